@@ -1,0 +1,55 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// SDKs of the hosted services and devices stay behind our own adapters in src/platform.
+const sdkPackages = [
+  'react-native-maps',
+  'leaflet',
+  'world-atlas',
+  'topojson-client',
+  '@react-native-community/geolocation',
+  '@react-native-async-storage/async-storage',
+  '@segment/analytics-react-native',
+  '@react-native-firebase/*',
+  'react-native-onesignal',
+  'react-native-google-mobile-ads',
+  'react-native-device-info',
+  'expo-store-review',
+  'expo-web-browser',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: sdkPackages,
+              message: 'Use the adapter in src/platform instead of the SDK.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'devserver/**', 'bench/**', '*.config.js', 'e2e/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

@@ -1,0 +1,39 @@
+// Unit and component tests run twice, once as iOS and once as Android, so every platform branch
+// is exercised on both.
+const transformPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  '@segment',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'd3-.*',
+  'internmap',
+  'react-native-svg',
+  'react-native-maps',
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  'react-native-device-info',
+];
+
+const shared = {
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+  ],
+};

@@ -1,0 +1,29 @@
+// Builds the web app for the port the local services will use, then runs Playwright on it.
+//   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build; extra args go to
+//   `playwright test` (a spec file, --grep …).
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const port = process.env.E2E_PORT || '8080';
+const dist = process.env.E2E_DIST || 'dist';
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run(bin('expo'), ['export', '-p', 'web', '--output-dir', dist], {
+    LOCAL_SERVICES_URL: `http://localhost:${port}`,
+  });
+}
+run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  E2E_PORT: port,
+  DIST_DIR: path.resolve(root, dist),
+});

@@ -1,0 +1,43 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { LegendRow } from '../components/legendRows';
+import type { IndexRanges } from '../data/bands';
+import type { StationCatalogue } from '../data/catalogue';
+import type { FeedClient } from '../data/feedClient';
+import type { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import type { AdRequest } from '../platform/ads/types';
+import type { Performance } from '../platform/perf/types';
+import type { UsageTracker } from '../tracking/types';
+import type { Translations } from '../translations';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** The long-lived parts that start-up prepares once and hands to every screen. */
+export interface AppParts {
+  translations: Translations;
+  adRequest: AdRequest;
+  indexRanges: IndexRanges;
+  legendRows: readonly LegendRow[];
+  tracker: UsageTracker;
+  perf: Performance;
+  /** The window's size as read once at start-up; rotation does not change it. */
+  windowSize: WindowSize;
+  catalogue: StationCatalogue;
+  feed: FeedClient;
+  deviceTags: DeviceTagCopy;
+}
+
+const AppPartsContext = createContext<AppParts | null>(null);
+
+export function AppPartsProvider({ parts, children }: { parts: AppParts; children: ReactNode }) {
+  return <AppPartsContext.Provider value={parts}>{children}</AppPartsContext.Provider>;
+}
+
+export function useAppParts(): AppParts {
+  const parts = useContext(AppPartsContext);
+  if (!parts) throw new Error('useAppParts outside AppPartsProvider');
+  return parts;
+}

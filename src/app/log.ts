@@ -1,0 +1,24 @@
+// The three log channels. Start-up switches the debug channel off once the app's parts are
+// prepared; warnings and errors always go out.
+
+type Line = (...args: unknown[]) => void;
+
+const drop: Line = () => undefined;
+
+let debugLine: Line = (...args) => console.log(...args);
+
+export const log = {
+  debug: (...args: unknown[]): void => debugLine(...args),
+  warn: (...args: unknown[]): void => console.warn(...args),
+  error: (...args: unknown[]): void => console.error(...args),
+};
+
+/** Replaces the debug channel by one that drops every message, for the rest of the run. */
+export function silenceDebug(): void {
+  debugLine = drop;
+}
+
+/** Tests only: turns the debug channel back on. */
+export function resetDebugForTests(): void {
+  debugLine = (...args) => console.log(...args);
+}

@@ -1,0 +1,33 @@
+import { getLocales } from 'expo-localization';
+import { AppRegistry, Platform } from 'react-native';
+
+import { AppPartsProvider } from './AppParts';
+import { composeApp } from './compose';
+import { silenceDebug } from './log';
+import { manifest } from './manifest';
+import { RootView } from './RootView';
+
+function deviceLanguageTag(): string | undefined {
+  return getLocales()[0]?.languageTag;
+}
+
+/** Start-up, once per load: parts, silence, shell, registration, in that order. */
+export function startApp(): void {
+  const parts = composeApp({
+    languageTag: deviceLanguageTag(),
+    fetch: globalThis.fetch.bind(globalThis),
+  });
+  silenceDebug();
+  const App = () => (
+    <AppPartsProvider parts={parts}>
+      <RootView />
+    </AppPartsProvider>
+  );
+  AppRegistry.registerComponent(manifest.name, () => App);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
+  } else {
+    // Expo's native host starts the component registered as "main".
+    AppRegistry.registerComponent('main', () => App);
+  }
+}

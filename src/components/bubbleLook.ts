@@ -1,0 +1,52 @@
+import type { IndexRanges } from '../data/bands';
+import { findBand } from '../data/bands';
+import { isIndexKey } from '../data/indexTypes';
+import { isMissingForBubble } from '../data/missing';
+
+export interface BubbleLook {
+  text: string;
+  background: string;
+  color: string;
+}
+
+export interface BubbleInputs {
+  amount: unknown;
+  index: string;
+  isStatusShow: boolean;
+  isNumericShow: boolean;
+}
+
+const missingLook = { shown: '-', background: 'gray', color: 'white' } as const;
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * What a bubble shows for its inputs: a missing value is a grey "-"; a value in no band (or of
+ * an index without a table) is shown unchanged on grey in black. The status word, when asked
+ * for and known, comes before the value.
+ */
+export function bubbleLook(inputs: BubbleInputs, ranges: IndexRanges): BubbleLook {
+  const { amount, index, isStatusShow, isNumericShow } = inputs;
+  if (isMissingForBubble(amount)) {
+    return {
+      text: isNumericShow ? missingLook.shown : '',
+      background: missingLook.background,
+      color: missingLook.color,
+    };
+  }
+  const band = isIndexKey(index) ? findBand(ranges[index], amount) : undefined;
+  const value = shownText(amount);
+  const status = isStatusShow ? band?.status : undefined;
+  const parts: string[] = [];
+  if (status) parts.push(status);
+  if (isNumericShow) parts.push(value);
+  return {
+    text: parts.join(' '),
+    background: band ? band.color : 'gray',
+    color: band ? band.fontColor : 'black',
+  };
+}

@@ -1,0 +1,116 @@
+import type { TranslationKey } from '../translations/en';
+import type { IndexKey } from './indexTypes';
+import { isIndexKey } from './indexTypes';
+
+export interface Band {
+  /** Place of the band in its table, 0 (cleanest) to 5. */
+  readonly key: number;
+  /** The translated band name; AQI bands only. */
+  readonly status?: string;
+  readonly color: string;
+  /** Colour of text drawn on `color`. */
+  readonly fontColor: 'white' | 'black';
+  /** The band holds every v with min ≤ v ≤ max. */
+  readonly min: number;
+  readonly max: number;
+}
+
+export type IndexRanges = Readonly<Record<IndexKey, readonly Band[]>>;
+
+/** What `getColor` gives for a value that no band holds. */
+export interface NoBand {
+  readonly color: '#212121';
+}
+
+const noBand: NoBand = Object.freeze({ color: '#212121' });
+
+// Colours and status words belong to the band's place, and are the same in every table.
+const looks: readonly {
+  color: string;
+  fontColor: 'white' | 'black';
+  status: TranslationKey;
+}[] = [
+  { color: '#009866', fontColor: 'white', status: 'status_good' },
+  { color: '#FEDE33', fontColor: 'black', status: 'status_moderate' },
+  { color: '#FE9833', fontColor: 'black', status: 'status_unhealthy_for_sensitive_groups' },
+  { color: '#CC0033', fontColor: 'white', status: 'status_unhealthy' },
+  { color: '#660098', fontColor: 'white', status: 'status_very_unhealthy' },
+  { color: '#7E2200', fontColor: 'white', status: 'status_hazardous' },
+];
+
+// Neighbouring bands leave gaps (50 to 51 for the AQI) in which a value has no band. O3's
+// bands 1 and 2 both hold 125; the first match wins, so 125 is band 1.
+// One row per index keeps the table checkable against the published band limits at a glance.
+// prettier-ignore
+const limits: Readonly<Record<IndexKey, readonly (readonly [number, number])[]>> = {
+  AQI: [[0, 50], [51, 100], [101, 150], [151, 200], [201, 300], [301, 500]],
+  PM25: [[0, 15.4], [15.5, 35.4], [35.5, 54.4], [54.5, 150.4], [150.5, 250.4], [250.5, 500.4]],
+  PM10: [[0, 54], [55, 125], [126, 254], [255, 354], [355, 424], [425, 604]],
+  O3: [[0, 54], [55, 125], [125, 164], [165, 204], [205, 404], [405, 604]],
+  CO: [[0, 4.4], [4.5, 9.4], [9.5, 12.4], [12.5, 15.4], [15.5, 30.4], [30.5, 50.4]],
+  NO2: [[0, 53], [54, 100], [101, 360], [361, 649], [650, 1249], [1250, 2049]],
+  SO2: [[0, 35], [36, 75], [76, 185], [186, 304], [305, 604], [605, 1004]],
+};
+
+/**
+ * Builds the band tables. The AQI status words are looked up here, once, in the language of the
+ * run; the tables never change afterwards.
+ */
+export function createIndexRanges(t: (key: TranslationKey) => string): IndexRanges {
+  const tableOf = (indexKey: IndexKey): readonly Band[] =>
+    Object.freeze(
+      limits[indexKey].map(([min, max], place): Band => {
+        const look = looks[place];
+        if (!look) throw new Error(`no band look for place ${place}`);
+        const { color, fontColor } = look;
+        const band: Band =
+          indexKey === 'AQI'
+            ? { key: place, status: t(look.status), color, fontColor, min, max }
+            : { key: place, color, fontColor, min, max };
+        return Object.freeze(band);
+      }),
+    );
+  return Object.freeze({
+    AQI: tableOf('AQI'),
+    PM10: tableOf('PM10'),
+    PM25: tableOf('PM25'),
+    O3: tableOf('O3'),
+    CO: tableOf('CO'),
+    NO2: tableOf('NO2'),
+    SO2: tableOf('SO2'),
+  });
+}
+
+// A whole decimal numeral: an optional sign, digits with an optional fraction. Exponents
+// ("1e3"), hexadecimal ("0x10") and words such as "Infinity" are not readings the feed sends,
+// so they read as no number rather than as whatever the language's number parser makes of them.
+const decimalNumeral = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * The number a reading stands for: a finite number as given, or a text that is a decimal numeral
+ * as a whole, blanks around it aside. Anything else (NaN, infinities, "12abc", the empty text,
+ * null, booleans, objects) is no number.
+ */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!decimalNumeral.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** The first band, in table order, that holds the value; none when the value is no number. */
+export function findBand(table: readonly Band[], value: unknown): Band | undefined {
+  const number = readDecimal(value);
+  if (number === undefined) return undefined;
+  return table.find((band) => band.min <= number && number <= band.max);
+}
+
+/**
+ * The band of a value under an index, or a record with only the dark fallback colour when no band
+ * holds it (or the key names no index), so a chart always has a fill to draw with.
+ */
+export function getColor(ranges: IndexRanges, key: string, value: unknown): Band | NoBand {
+  return (isIndexKey(key) ? findBand(ranges[key], value) : undefined) ?? noBand;
+}

@@ -1,0 +1,109 @@
+import { createFeedClient } from './feedClient';
+
+const aqiUrl = 'https://feed.example/services/getNewAQI_JSON.php';
+const aqiHistoryUrl = 'https://history.example/api/tha/aqi/history';
+
+function setUp(answer: () => Promise<Response> = () => Promise.resolve(new Response('{}'))) {
+  const fetch = jest.fn<Promise<Response>, Parameters<typeof globalThis.fetch>>(answer);
+  const debug = jest.fn();
+  const draws = [0.25, 0.8125, 0.5];
+  const random = jest.fn(() => draws.shift() ?? 0.125);
+  const client = createFeedClient({ aqiUrl, aqiHistoryUrl, fetch, random, debug });
+  return { client, fetch, debug };
+}
+
+const requested = (fetch: jest.Mock, call: number) => new URL(String(fetch.mock.calls[call]?.[0]));
+
+describe('request addresses', () => {
+  it('asks for the feed with a fresh "t" each time, with nothing but the address', async () => {
+    const { client, fetch } = setUp();
+    await client.aqi();
+    await client.aqi();
+    expect(fetch.mock.calls).toEqual([[`${aqiUrl}?t=0.25`], [`${aqiUrl}?t=0.8125`]]);
+  });
+
+  it('asks for a station history by station, limit 24 and a fresh "t", in that order', async () => {
+    const { client, fetch } = setUp();
+    await client.history('m8');
+    await client.history('m8');
+    expect(fetch.mock.calls).toEqual([
+      [`${aqiHistoryUrl}?station=m8&limit=24&t=0.25`],
+      [`${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`],
+    ]);
+  });
+
+  it('escapes a station id as a query value', async () => {
+    const { client, fetch } = setUp();
+    await client.history('a b&c');
+    const url = requested(fetch, 0);
+    expect([...url.searchParams.keys()]).toEqual(['station', 'limit', 't']);
+    expect(url.searchParams.get('station')).toBe('a b&c');
+  });
+
+  it('draws "t" from Math.random when no source is given', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
+    const fetch = jest.fn((_: Parameters<typeof globalThis.fetch>[0]) =>
+      Promise.resolve(new Response('{}')),
+    );
+    const client = createFeedClient({ aqiUrl, aqiHistoryUrl, fetch, debug: jest.fn() });
+    await client.aqi();
+    await client.history('03t');
+    expect(fetch.mock.calls.map(([url]) => new URL(String(url)).searchParams.get('t'))).toEqual([
+      '0.1',
+      '0.2',
+    ]);
+    random.mockRestore();
+  });
+});
+
+describe('answers', () => {
+  it('returns any JSON object, whatever the status', async () => {
+    const { client, debug } = setUp(() =>
+      Promise.resolve(new Response('{"error":"busy"}', { status: 503 })),
+    );
+    await expect(client.aqi()).resolves.toEqual({ error: 'busy' });
+    await expect(client.history('m8')).resolves.toEqual({ error: 'busy' });
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a web page', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['a JSON list', '[{"stationID":"03t"}]'],
+    ['a JSON number', '5'],
+    ['a JSON text', '"x"'],
+    ['JSON null', 'null'],
+  ])('yields nothing for %s and writes the debug line', async (_, body) => {
+    const { client, debug } = setUp(() => Promise.resolve(new Response(body, { status: 502 })));
+    await expect(client.aqi()).resolves.toBeUndefined();
+    await expect(client.history('m8')).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([
+      ['Request for aqi failed', expect.any(Error)],
+      ['Request for aqi history failed', expect.any(Error)],
+    ]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new TypeError('Network request failed'))],
+    [
+      'throws',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('yields nothing, once, when fetch %s', async (_, answer) => {
+    const { client, fetch, debug } = setUp(answer);
+    await expect(client.aqi()).resolves.toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledWith(
+      'Request for aqi failed',
+      new TypeError('Network request failed'),
+    );
+    await expect(client.history('m8')).resolves.toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(debug).toHaveBeenLastCalledWith(
+      'Request for aqi history failed',
+      new TypeError('Network request failed'),
+    );
+  });
+});

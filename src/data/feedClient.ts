@@ -1,0 +1,58 @@
+import type { FeedDocument, HistoryDocument } from './records';
+
+/** The two services the app reads. Neither call ever fails towards its caller: a failure is nothing. */
+export interface FeedClient {
+  /** The current readings of every station. */
+  aqi(): Promise<FeedDocument | undefined>;
+  /** Up to 24 recent readings of one station. */
+  history(stationId: string): Promise<HistoryDocument | undefined>;
+}
+
+export interface FeedClientDeps {
+  aqiUrl: string;
+  aqiHistoryUrl: string;
+  fetch: typeof fetch;
+  /** Draws the cache-busting "t" of each request; 0 ≤ r < 1. */
+  random?: () => number;
+  debug: (...args: unknown[]) => void;
+}
+
+/** A JSON answer that is not an object (a list, a number, null) cannot be either document. */
+class NotADocumentError extends Error {
+  constructor() {
+    super('answer is not a JSON object');
+    this.name = 'NotADocumentError';
+  }
+}
+
+function isDocument(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function createFeedClient(deps: FeedClientDeps): FeedClient {
+  const random = deps.random ?? Math.random;
+
+  // No headers, no time-out and no status check: an error answer with a JSON body is an answer,
+  // and callers test the document's keys before they use it. No retry: the next regular call is
+  // the next try.
+  async function getDocument(url: string, failureLine: string) {
+    try {
+      const response = await deps.fetch(url);
+      const parsed: unknown = JSON.parse(await response.text());
+      if (!isDocument(parsed)) throw new NotADocumentError();
+      return parsed;
+    } catch (error) {
+      deps.debug(failureLine, error);
+      return undefined;
+    }
+  }
+
+  return {
+    aqi: () => getDocument(`${deps.aqiUrl}?t=${String(random())}`, 'Request for aqi failed'),
+    history: (stationId) =>
+      getDocument(
+        `${deps.aqiHistoryUrl}?station=${encodeURIComponent(stationId)}&limit=24&t=${String(random())}`,
+        'Request for aqi history failed',
+      ),
+  };
+}

@@ -1,0 +1,32 @@
+import { indexTypes, isIndexKey } from './indexTypes';
+
+describe('indexTypes', () => {
+  it('lists the seven indices in display order, each named by its key, with its unit', () => {
+    expect(indexTypes.map(({ key, name, unit }) => [key, name, unit])).toEqual([
+      ['AQI', 'AQI', ''],
+      ['PM10', 'PM10', 'µg/m³'],
+      ['PM25', 'PM25', 'µg/m³'],
+      ['O3', 'O3', 'ppb'],
+      ['CO', 'CO', 'ppm'],
+      ['NO2', 'NO2', 'ppb'],
+      ['SO2', 'SO2', 'ppb'],
+    ]);
+    expect(Object.isFrozen(indexTypes)).toBe(true);
+  });
+});
+
+describe('isIndexKey', () => {
+  it.each([
+    ['AQI', true],
+    ['SO2', true],
+    ['aqi', false],
+    ['PM2.5', false],
+    ['', false],
+    ['constructor', false],
+    [5, false],
+    [null, false],
+    [undefined, false],
+  ])('%p → %p', (value, expected) => {
+    expect(isIndexKey(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,36 @@
+// The seven indices the app shows, in the order every list of them is drawn.
+
+export type IndexKey = 'AQI' | 'PM10' | 'PM25' | 'O3' | 'CO' | 'NO2' | 'SO2';
+
+export interface IndexType {
+  /** Key of the index in `LastUpdate`, in history points and in the band tables. */
+  readonly key: IndexKey;
+  /**
+   * Shown to the user. Always the same text as `key`: the index selector stores the name and the
+   * details screen hands it on as a key, so both rely on the equality.
+   */
+  readonly name: IndexKey;
+  /** Shown under the name; empty for the AQI, which has no unit. */
+  readonly unit: string;
+}
+
+function indexType(key: IndexKey, unit: string): IndexType {
+  return Object.freeze({ key, name: key, unit });
+}
+
+export const indexTypes: readonly IndexType[] = Object.freeze([
+  indexType('AQI', ''),
+  indexType('PM10', 'µg/m³'),
+  indexType('PM25', 'µg/m³'),
+  indexType('O3', 'ppb'),
+  indexType('CO', 'ppm'),
+  indexType('NO2', 'ppb'),
+  indexType('SO2', 'ppb'),
+]);
+
+const indexKeys: readonly string[] = indexTypes.map((type) => type.key);
+
+/** True for the seven keys only; a stored or routed text is checked with this before use. */
+export function isIndexKey(x: unknown): x is IndexKey {
+  return typeof x === 'string' && indexKeys.includes(x);
+}

@@ -1,0 +1,174 @@
+import { indexTypes, type IndexKey } from './indexTypes';
+import {
+  hasMembers,
+  markerAmount,
+  positionOf,
+  readingOf,
+  refreshPillText,
+  stationsOf,
+} from './readings';
+
+const station = {
+  stationID: '03t',
+  lat: '13.636514',
+  long: '100.414262',
+  LastUpdate: {
+    date: '2019-01-15',
+    time: '20:00',
+    AQI: { aqi: '152', Level: '4' },
+    PM25: { value: '71', unit: 'µg/m³' },
+    CO: { value: '1.76', unit: 'ppm' },
+    O3: { value: 'N/A', unit: 'ppb' },
+  },
+};
+
+describe('readingOf', () => {
+  it.each<[IndexKey, unknown]>([
+    ['AQI', '152'],
+    ['PM25', '71'],
+    ['CO', '1.76'],
+    ['O3', 'N/A'],
+    ['PM10', undefined],
+  ])('%s of a feed record → %p', (key, expected) => {
+    expect(readingOf(station, key)).toBe(expected);
+  });
+
+  it.each<[string, unknown, IndexKey]>([
+    ['null', null, 'AQI'],
+    ['a list', [station], 'AQI'],
+    ['a number', 5, 'AQI'],
+    ['a text', 'x', 'AQI'],
+    ['no LastUpdate', { stationID: 'a' }, 'AQI'],
+    ['LastUpdate null', { LastUpdate: null }, 'AQI'],
+    ['LastUpdate a text', { LastUpdate: 'x' }, 'PM25'],
+    ['LastUpdate a list', { LastUpdate: [] }, 'PM25'],
+    ['entry a text', { LastUpdate: { PM25: '71' } }, 'PM25'],
+    ['value null', { LastUpdate: { PM25: { value: null } } }, 'PM25'],
+    ['AQI with only a value', { LastUpdate: { AQI: { value: '5' } } }, 'AQI'],
+  ])('is undefined for %s', (_, record, key) => {
+    expect(readingOf(record, key)).toBeUndefined();
+  });
+});
+
+describe('markerAmount', () => {
+  it('equals the reading of every index for a feed record', () => {
+    for (const { key } of indexTypes) {
+      expect(markerAmount(station, key)).toBe(readingOf(station, key));
+    }
+  });
+
+  it.each<[string, unknown, string, unknown]>([
+    ['an empty value falls back to aqi', { PM25: { value: '', aqi: '60' } }, 'PM25', '60'],
+    ['a null value falls back to aqi', { PM25: { value: null, aqi: '60' } }, 'PM25', '60'],
+    ['a number value is given unchanged', { PM25: { value: 5, aqi: '60' } }, 'PM25', 5],
+    ['an entry with neither', { PM25: { unit: 'ppm' } }, 'PM25', undefined],
+    ['an index without an entry', { PM25: { value: '1' } }, 'XYZ', undefined],
+    ['an inherited member', {}, 'constructor', undefined],
+  ])('%s', (_, lastUpdate, selectedIndex, expected) => {
+    expect(markerAmount({ LastUpdate: lastUpdate }, selectedIndex)).toBe(expected);
+  });
+
+  it.each([null, 5, 'x', [], { LastUpdate: 7 }])('is undefined for the record %p', (record) => {
+    expect(markerAmount(record, 'AQI')).toBeUndefined();
+  });
+});
+
+const at = (date: unknown, time: unknown) => ({ stationID: 's', LastUpdate: { date, time } });
+
+describe('refreshPillText', () => {
+  it.each<[string, unknown, string]>([
+    ['no document', undefined, ''],
+    ['no stations', { error: 'x' }, ''],
+    ['stations not a list', { stations: { 0: at('2019-01-15', '20:00') } }, ''],
+    ['an empty list', { stations: [] }, ''],
+    [
+      'the fourth station only',
+      {
+        stations: [
+          at('2019-01-01', '01:00'),
+          at('2019-01-02', '02:00'),
+          at('2019-01-03', '03:00'),
+          at('2019-01-15', '20:00'),
+          at('2019-01-20', '23:00'),
+        ],
+      },
+      '2019-01-15 20:00',
+    ],
+    [
+      'the last of fewer than four',
+      { stations: [at('a', 'b'), at('2019-01-15', '20:00')] },
+      '2019-01-15 20:00',
+    ],
+    ['a date that is no text', { stations: [at(20190115, '20:00')] }, '20:00'],
+    ['a missing time', { stations: [at('2019-01-15', undefined)] }, '2019-01-15'],
+    ['neither', { stations: [at(null, {})] }, ''],
+    ['a station without LastUpdate', { stations: [{ stationID: 's' }] }, ''],
+    ['a station that is null', { stations: [null] }, ''],
+  ])('%s', (_, doc, expected) => {
+    expect(refreshPillText(doc)).toBe(expected);
+  });
+});
+
+describe('stationsOf', () => {
+  it('keeps the objects with a text stationID, in feed order', () => {
+    const doc = {
+      stations: [
+        { stationID: 'b' },
+        null,
+        5,
+        'c',
+        [],
+        { stationID: 3 },
+        { nameEN: 'x' },
+        { stationID: 'a' },
+      ],
+    };
+    expect(stationsOf(doc).map((s) => s.stationID)).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    undefined,
+    null,
+    [],
+    'x',
+    {},
+    { stations: 'x' },
+    { stations: { 0: { stationID: 'a' } } },
+  ])('gives no stations for %p', (doc) => {
+    expect(stationsOf(doc)).toEqual([]);
+  });
+});
+
+describe('hasMembers', () => {
+  it.each<[unknown, boolean]>([
+    [{ stations: [] }, true],
+    [{ data: null }, true],
+    [{}, false],
+    [[1], false],
+    [null, false],
+    [undefined, false],
+    ['x', false],
+  ])('%p → %p', (doc, expected) => {
+    expect(hasMembers(doc)).toBe(expected);
+  });
+});
+
+describe('positionOf', () => {
+  it.each<[unknown, { latitude: number; longitude: number } | undefined]>([
+    [station, { latitude: 13.636514, longitude: 100.414262 }],
+    [
+      { lat: ' 13.5 ', long: 100 },
+      { latitude: 13.5, longitude: 100 },
+    ],
+    [{ lat: '13.5' }, undefined],
+    [{ lat: '', long: '100' }, undefined],
+    [{ lat: '13.5abc', long: '100' }, undefined],
+    [{ lat: 'NaN', long: '100' }, undefined],
+    [{ lat: '95', long: '100' }, undefined],
+    [{ lat: '13', long: '-181' }, undefined],
+    [null, undefined],
+    ['13,100', undefined],
+  ])('%p → %p', (record, expected) => {
+    expect(positionOf(record)).toEqual(expected);
+  });
+});

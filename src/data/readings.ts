@@ -1,0 +1,88 @@
+import type { StationRecord } from './records';
+import { readDecimal } from './bands';
+import type { IndexKey } from './indexTypes';
+
+// Readers of the feed's documents. The feed is untrusted: every step checks the shape it walks
+// through, so a hostile document yields "nothing here" rather than an exception.
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The value under a key of an object, own fields only: a key that comes from outside (a stored
+ * index name) must not reach inherited members such as "constructor". JSON null counts as absent.
+ */
+function fieldOf(value: unknown, key: string): unknown {
+  if (!isFields(value) || !Object.prototype.hasOwnProperty.call(value, key)) return undefined;
+  return value[key] ?? undefined;
+}
+
+/** The reading of an index in a station record: the AQI entry's `aqi`, or a pollutant's `value`. */
+export function readingOf(record: unknown, key: IndexKey): unknown {
+  const entry = fieldOf(fieldOf(record, 'LastUpdate'), key);
+  return fieldOf(entry, key === 'AQI' ? 'aqi' : 'value');
+}
+
+/**
+ * What a station's marker shows for the selected index: the entry's `value` unless it is absent
+ * or empty, else its `aqi`. For the feed's shapes this equals `readingOf`.
+ */
+export function markerAmount(record: unknown, selectedIndex: string): unknown {
+  const entry = fieldOf(fieldOf(record, 'LastUpdate'), selectedIndex);
+  const value = fieldOf(entry, 'value');
+  if (value !== undefined && value !== '') return value;
+  return fieldOf(entry, 'aqi');
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The time of the readings on the refresh pill: the date and time of the fourth station, or of the
+ * last one when the feed lists fewer, so a small feed still shows when it was measured. Parts that
+ * are not texts are left out; empty while there is no station list.
+ */
+export function refreshPillText(doc: unknown): string {
+  const stations = fieldOf(doc, 'stations');
+  if (!Array.isArray(stations) || stations.length === 0) return '';
+  const station: unknown = stations[Math.min(3, stations.length - 1)];
+  const lastUpdate = fieldOf(station, 'LastUpdate');
+  const parts = [textOf(fieldOf(lastUpdate, 'date')), textOf(fieldOf(lastUpdate, 'time'))];
+  return parts.filter((part): part is string => part !== undefined).join(' ');
+}
+
+function isStationRecord(value: unknown): value is StationRecord {
+  return isFields(value) && typeof value.stationID === 'string';
+}
+
+/** The feed's stations in its order; entries without a text `stationID` cannot be keyed and are dropped. */
+export function stationsOf(doc: unknown): StationRecord[] {
+  const stations = fieldOf(doc, 'stations');
+  return Array.isArray(stations) ? stations.filter(isStationRecord) : [];
+}
+
+/** True for an object with at least one field: the test a caller makes before using an answer. */
+export function hasMembers(doc: unknown): boolean {
+  return isFields(doc) && Object.keys(doc).length > 0;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * Where a station stands, from its `lat` and `long` texts. Positions outside the globe are refused
+ * as well, since the map cannot place them.
+ */
+export function positionOf(record: unknown): Position | undefined {
+  const latitude = readDecimal(fieldOf(record, 'lat'));
+  const longitude = readDecimal(fieldOf(record, 'long'));
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
+}

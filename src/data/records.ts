@@ -1,0 +1,68 @@
+// Shapes of the two services' answers as they really arrive: every scalar of the feed is a text,
+// and any field may be missing. Nothing here is trusted; readers check before they use a value.
+
+/** One value of a feed or history field before it is checked. */
+export type FeedScalar = string | number | boolean | null | undefined;
+
+export interface AqiReading {
+  aqi?: unknown;
+  Level?: unknown;
+  [key: string]: unknown;
+}
+
+export interface PollutantReading {
+  value?: unknown;
+  unit?: unknown;
+  /** Some feeds put the AQI text on a pollutant entry; the marker falls back to it. */
+  aqi?: unknown;
+  [key: string]: unknown;
+}
+
+export interface LastUpdate {
+  date?: unknown;
+  time?: unknown;
+  AQI?: AqiReading | null;
+  PM10?: PollutantReading | null;
+  PM25?: PollutantReading | null;
+  O3?: PollutantReading | null;
+  CO?: PollutantReading | null;
+  NO2?: PollutantReading | null;
+  SO2?: PollutantReading | null;
+  [key: string]: unknown;
+}
+
+export interface StationRecord {
+  stationID: string;
+  nameTH?: unknown;
+  nameEN?: unknown;
+  areaTH?: unknown;
+  areaEN?: unknown;
+  stationType?: unknown;
+  lat?: unknown;
+  long?: unknown;
+  ImageUrl?: unknown;
+  LastUpdate?: LastUpdate | null;
+  [key: string]: unknown;
+}
+
+export interface FeedDocument {
+  stations?: unknown;
+  [key: string]: unknown;
+}
+
+export interface HistoryPoint {
+  publish_time?: unknown;
+  AQI?: unknown;
+  PM10?: unknown;
+  PM25?: unknown;
+  O3?: unknown;
+  CO?: unknown;
+  NO2?: unknown;
+  SO2?: unknown;
+  [key: string]: unknown;
+}
+
+export interface HistoryDocument {
+  data?: unknown;
+  [key: string]: unknown;
+}

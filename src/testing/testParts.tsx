@@ -1,0 +1,72 @@
+// Parts for component tests: the real tables in a chosen language, with fakes for everything
+// that reaches outside.
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { type AppParts, AppPartsProvider } from '../app/AppParts';
+import { createLegendRows } from '../components/legendRows';
+import { createIndexRanges } from '../data/bands';
+import { createStationCatalogue } from '../data/catalogue';
+import { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import { createTranslations } from '../translations';
+
+export interface FakeTracker {
+  logEvent: jest.Mock;
+  view: jest.Mock;
+}
+
+export interface FakePerf {
+  newTrace: jest.Mock;
+  /** Every trace made, in order, with its name and the calls it saw. */
+  traces: { name: string; start: jest.Mock; stop: jest.Mock }[];
+}
+
+export interface TestParts extends AppParts {
+  tracker: FakeTracker;
+  perf: FakePerf;
+  feed: { aqi: jest.Mock; history: jest.Mock };
+}
+
+function fakePerf(): FakePerf {
+  const traces: FakePerf['traces'] = [];
+  const newTrace = jest.fn((name: string) => {
+    const trace = { name, start: jest.fn(), stop: jest.fn() };
+    traces.push(trace);
+    return trace;
+  });
+  return { newTrace, traces };
+}
+
+export function createTestParts(
+  overrides: Partial<TestParts> & { languageTag?: string } = {},
+): TestParts {
+  const { languageTag = 'en-US', ...rest } = overrides;
+  const translations = createTranslations(languageTag);
+  const indexRanges = createIndexRanges(translations.t);
+  return {
+    translations,
+    adRequest: {},
+    indexRanges,
+    legendRows: createLegendRows(indexRanges),
+    tracker: { logEvent: jest.fn(), view: jest.fn() },
+    perf: fakePerf(),
+    windowSize: { width: 360, height: 640 },
+    catalogue: createStationCatalogue(),
+    feed: {
+      aqi: jest.fn(() => Promise.resolve(undefined)),
+      history: jest.fn(() => Promise.resolve(undefined)),
+    },
+    deviceTags: new DeviceTagCopy(),
+    ...rest,
+  };
+}
+
+export function renderWithParts(
+  ui: ReactElement,
+  { parts = createTestParts(), ...options }: { parts?: AppParts } & RenderOptions = {},
+) {
+  const wrapper = ({ children }: { children: ReactElement }) => (
+    <AppPartsProvider parts={parts}>{children}</AppPartsProvider>
+  );
+  return { parts, ...render(ui, { wrapper, ...options }) };
+}

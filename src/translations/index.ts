@@ -1,0 +1,61 @@
+import { createInstance } from 'i18next';
+
+import { en, type TranslationKey, type TranslationTable } from './en';
+import { th } from './th';
+
+export type { TranslationKey } from './en';
+
+export type Language = 'th' | 'en';
+
+export interface Translations {
+  /** The text of the run's language; English when the Thai table lacks the key. */
+  t(key: TranslationKey): string;
+  /** Selects the Thai fields of data records (station names and areas, region names). */
+  isTh: boolean;
+  language: Language;
+}
+
+/** Tables as the lookup takes them; a table may lack keys, the lookup then falls back. */
+export interface TranslationTables {
+  en: Partial<TranslationTable>;
+  th: Partial<TranslationTable>;
+}
+
+/**
+ * Thai is "th" alone or "th" with a region or script after a "-" or "_" ("th-TH", "th_TH",
+ * "th-US"). Any case is accepted. Longer codes that merely start with "th" (such as "thl") are
+ * other languages.
+ */
+export function isThaiLanguageTag(tag: string | null | undefined): boolean {
+  return typeof tag === 'string' && /^th(?:$|[-_])/i.test(tag);
+}
+
+/** The lookup over the given tables, in the language of the device's preferred language tag. */
+export function createTranslationsFromTables(
+  tables: TranslationTables,
+  languageTag: string | null | undefined,
+): Translations {
+  const language: Language = isThaiLanguageTag(languageTag) ? 'th' : 'en';
+  const i18n = createInstance();
+  // Synchronous init: the resources are in memory, and start-up looks texts up right after.
+  void i18n.init({
+    resources: { en: { translation: tables.en }, th: { translation: tables.th } },
+    lng: language,
+    fallbackLng: 'en',
+    initAsync: false,
+    // Keys hold "." (location_permission.title); none of them names a namespace or a path.
+    keySeparator: false,
+    nsSeparator: false,
+    // Texts have no placeholders and are drawn as plain text, never as markup.
+    interpolation: { escapeValue: false },
+    showSupportNotice: false,
+  });
+  const fixed = i18n.getFixedT(language);
+  // A key that neither table holds comes back as the key itself, which makes it visible on screen.
+  const t = (key: TranslationKey): string => String(fixed(key));
+  return Object.freeze({ t, isTh: language === 'th', language });
+}
+
+export function createTranslations(languageTag: string | null | undefined): Translations {
+  return createTranslationsFromTables({ en, th }, languageTag);
+}
