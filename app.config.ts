@@ -1,13 +1,22 @@
 // Build-time app manifest. The deployment settings come from the environment (see README).
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 
-import { buildConfig } from './src/app/configValues.js';
+import { buildConfig, productionFaults } from './src/app/configValues.js';
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
 const appConfig = buildConfig(process.env);
+const isProduction = process.env.APP_ENV === 'production';
 
-const config: ExpoConfig = {
+if (isProduction) {
+  const faults = productionFaults(appConfig);
+  if (faults.length > 0) {
+    throw new Error(`Production configuration refused:\n  ${faults.join('\n  ')}`);
+  }
+}
+
+const baseConfig: ExpoConfig = {
   name: registeredName,
   slug: 'vorla',
   scheme: 'vorla',
@@ -19,6 +28,11 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: true,
     infoPlist: {
+      // Production keeps App Transport Security's defaults; development builds may also reach
+      // the local services on the developer's network.
+      NSAppTransportSecurity: isProduction
+        ? { NSAllowsArbitraryLoads: false }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       NSLocationWhenInUseUsageDescription:
         'VORLA uses your location to centre the map on the monitoring stations around you.',
     },
@@ -32,5 +46,12 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: registeredName },
   extra: { config: appConfig, registeredName },
 };
+
+// Cleartext HTTP is for development builds that talk to the local services; never in production.
+const config = withAndroidManifest(baseConfig, (modConfig) => {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+  application.$['android:usesCleartextTraffic'] = isProduction ? 'false' : 'true';
+  return modConfig;
+});
 
 export default config;

@@ -1,4 +1,4 @@
-import { buildConfig, localDefaults, placementKeys } from './configValues.js';
+import { buildConfig, localDefaults, placementKeys, productionFaults } from './configValues.js';
 import { config } from './config';
 import { manifest } from './manifest';
 
@@ -50,5 +50,50 @@ describe('config', () => {
     expect(manifest).toEqual({ name: 'VORLA', displayName: 'VORLA' });
     expect(appConfig.name).toBe(manifest.displayName);
     expect(appConfig.extra.registeredName).toBe(manifest.name);
+  });
+
+  describe('a production build', () => {
+    const ready: Record<string, string> = {
+      APP_STORE_URL: 'itms-apps://itunes.apple.com/app/id1234567890',
+      GOOGLE_PLAY_URL: 'market://details?id=th.vorla.app.release',
+      AQI_URL: 'https://air.example/services/getNewAQI_JSON.php',
+      AQI_HISTORY_URL: 'https://air.example/api/tha/aqi/history',
+      FEEDBACK_URL_TH: 'https://forms.example/th',
+      FEEDBACK_URL_EN: 'https://forms.example/en',
+      SEGMENT_WRITE_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
+      ONESIGNAL_APP_ID: '12345678-1234-1234-1234-123456789012',
+      IP_ECHO_URL: 'https://ip.example/',
+      DEV_SERVICES_URL: '',
+      GOOGLE_MAPS_API_KEY: 'maps-key',
+    };
+    for (const os of ['IOS', 'ANDROID'])
+      for (const place of ['MAIN', 'DETAILS', 'SETTINGS', 'HELP'])
+        ready[`ADMOB_${os}_${place}_FOOTER`] =
+          `ca-app-pub-1111/${os === 'IOS' ? 1 : 2}00000000${place.length}`;
+
+    it('accepts a configuration with every setting made', () => {
+      expect(productionFaults(buildConfig(ready))).toEqual([]);
+    });
+
+    it.each([
+      [
+        'AQI_URL',
+        'http://air.example/services/getNewAQI_JSON.php',
+        /^aqiUrl \(AQI_URL\): .*https:/,
+      ],
+      ['FEEDBACK_URL_EN', 'http://forms.example/en', /^feedbackUrl\.en \(FEEDBACK_URL_EN\)/],
+      ['SEGMENT_WRITE_KEY', undefined, /^segment \(SEGMENT_WRITE_KEY\): still the local default/],
+      [
+        'ADMOB_IOS_HELP_FOOTER',
+        undefined,
+        /^admob\.ios\.vorla-help-footer \(ADMOB_IOS_HELP_FOOTER\)/,
+      ],
+      ['DEV_SERVICES_URL', undefined, /^devServicesUrl \(DEV_SERVICES_URL\)/],
+      ['MAP_TILE_URL', 'http://tiles.example/{z}/{x}/{y}.png', /^mapTileUrl \(MAP_TILE_URL\)/],
+    ])('refuses %s = %p, naming the key', (name, value, message) => {
+      const faults = productionFaults(buildConfig({ ...ready, [name]: value }));
+      expect(faults).toHaveLength(1);
+      expect(faults[0]).toMatch(message);
+    });
   });
 });

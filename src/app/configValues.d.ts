@@ -32,4 +32,5 @@ export declare function localDefaults(base?: string): AppConfig;
 export declare const envNames: Readonly<Record<string, string>>;
 export declare function admobEnvName(os: 'ios' | 'android', key: PlacementKey): string;
 export declare function buildConfig(env: Env): AppConfig;
+export declare function productionFaults(config: AppConfig): string[];
 export declare function deepFreeze<T>(value: T): Readonly<T>;

@@ -100,4 +100,60 @@ function deepFreeze(value) {
   return value;
 }
 
-module.exports = { placementKeys, localDefaults, envNames, admobEnvName, buildConfig, deepFreeze };
+// Settings that are service addresses: a production build reaches them over https only.
+const addressKeys = [
+  'aqiUrl',
+  'aqiHistoryUrl',
+  'ipEchoUrl',
+  'feedbackUrl.th',
+  'feedbackUrl.en',
+  'mapTileUrl',
+];
+
+function flatten(record, prefix = '') {
+  return Object.entries(record).flatMap(([key, value]) =>
+    value && typeof value === 'object'
+      ? flatten(value, `${prefix}${key}.`)
+      : [[`${prefix}${key}`, value]],
+  );
+}
+
+/**
+ * The faults that make a configuration unfit for a production build: a service address that is
+ * not https, or a setting left at its local default (the local services, test ad units, the
+ * placeholder keys). The web stand-ins' recorder and the tile address may be empty.
+ */
+function envNameOf(key) {
+  const [head, inner, placement] = key.split('.');
+  if (head === 'admob') return admobEnvName(inner, placement);
+  if (head === 'feedbackUrl') return inner === 'th' ? envNames.feedbackTh : envNames.feedbackEn;
+  return envNames[head];
+}
+
+function productionFaults(config) {
+  const defaults = new Map(flatten(localDefaults()));
+  const faults = [];
+  for (const [path, value] of flatten(config)) {
+    const key = `${path} (${envNameOf(path)})`;
+    const optional = path === 'devServicesUrl' || path === 'mapTileUrl';
+    if (optional && value === '') continue;
+    if (path === 'devServicesUrl') {
+      faults.push(`${key}: the local services recorder must be empty in production`);
+    } else if (addressKeys.includes(path) && !String(value).startsWith('https:')) {
+      faults.push(`${key}: a production service address must be https: (is "${value}")`);
+    } else if (defaults.get(path) === value) {
+      faults.push(`${key}: still the local default; set it for production`);
+    }
+  }
+  return faults;
+}
+
+module.exports = {
+  placementKeys,
+  localDefaults,
+  envNames,
+  admobEnvName,
+  buildConfig,
+  productionFaults,
+  deepFreeze,
+};
