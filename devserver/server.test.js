@@ -1,0 +1,526 @@
+'use strict';
+
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+const zlib = require('node:zlib');
+
+const { start } = require('./server');
+
+const stationsFile = path.join(__dirname, 'sample-stations.json');
+const sampleStations = JSON.parse(fs.readFileSync(stationsFile, 'utf8'));
+
+// The band limits the app colours by; every band must be on show in the sample feed. One row
+// per index reads as the table it is, so the formatter leaves it alone.
+// prettier-ignore
+const limits = {
+  AQI: [[0, 50], [51, 100], [101, 150], [151, 200], [201, 300], [301, 500]],
+  PM25: [[0, 15.4], [15.5, 35.4], [35.5, 54.4], [54.5, 150.4], [150.5, 250.4], [250.5, 500.4]],
+  PM10: [[0, 54], [55, 125], [126, 254], [255, 354], [355, 424], [425, 604]],
+  O3: [[0, 54], [55, 125], [125, 164], [165, 204], [205, 404], [405, 604]],
+  CO: [[0, 4.4], [4.5, 9.4], [9.5, 12.4], [12.5, 15.4], [15.5, 30.4], [30.5, 50.4]],
+  NO2: [[0, 53], [54, 100], [101, 360], [361, 649], [650, 1249], [1250, 2049]],
+  SO2: [[0, 35], [36, 75], [76, 185], [186, 304], [305, 604], [605, 1004]],
+};
+const indexKeys = Object.keys(limits);
+const pollutantKeys = indexKeys.slice(1);
+const units = { PM25: 'µg/m³', PM10: 'µg/m³', O3: 'ppb', CO: 'ppm', NO2: 'ppb', SO2: 'ppb' };
+const markers = ['-', 'N/A', 'ND', '-1'];
+
+const bandOf = (key, text) =>
+  limits[key].findIndex(([min, max]) => min <= Number(text) && Number(text) <= max);
+const readingOf = (record, key) =>
+  key === 'AQI' ? record.LastUpdate.AQI.aqi : record.LastUpdate[key].value;
+
+/** "YYYY-MM-DD" and "HH:00" of the hour of `ms` on the Bangkok clock. */
+function bangkok(ms) {
+  const iso = new Date(ms + 7 * 3600e3).toISOString();
+  return { date: iso.slice(0, 10), time: `${iso.slice(11, 13)}:00` };
+}
+
+function request(port, method, target, { headers = {}, body } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path: target, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const text = () => raw.toString('utf8');
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          raw,
+          text,
+          json: () => JSON.parse(text()),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const postJson = (port, target, value) =>
+  request(port, 'POST', target, {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value),
+  });
+
+let running;
+let port;
+let tmp;
+let distDir;
+let nowMs = Date.UTC(2026, 11, 22, 13, 25); // 20:25 in Bangkok
+const files = {
+  'index.html': '<!doctype html><title>VORLA</title><div id="root"></div>'.repeat(40),
+  'app.js': 'console.log("bundle");\n'.repeat(200),
+  'app.js.map': JSON.stringify({ version: 3, mappings: 'A'.repeat(3000) }),
+  'style.css': 'body { margin: 0; }\n'.repeat(100),
+  'data.json': JSON.stringify({ list: Array.from({ length: 300 }, (_, i) => i) }),
+  'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(300)}</svg>`,
+  'robots.txt': 'User-agent: *\n'.repeat(100),
+  'image.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+  'favicon.ico': Buffer.alloc(2000, 7),
+  'font.ttf': Buffer.alloc(3000, 1),
+  'font.woff2': Buffer.alloc(3000, 2),
+};
+
+before(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-devserver-'));
+  distDir = path.join(tmp, 'dist');
+  fs.mkdirSync(distDir);
+  for (const [name, content] of Object.entries(files))
+    fs.writeFileSync(path.join(distDir, name), content);
+  fs.writeFileSync(path.join(tmp, 'secret.txt'), 'TOP-SECRET');
+  running = await start({
+    port: 0,
+    distDir,
+    now: () => nowMs,
+    adFill: 'fill',
+    stationsFile,
+    quiet: true,
+  });
+  port = running.port;
+});
+
+after(async () => {
+  await running.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+async function feedAt(ms) {
+  nowMs = ms;
+  const res = await request(port, 'GET', `/services/getNewAQI_JSON.php?t=${Math.random()}`);
+  assert.equal(res.status, 200);
+  return res;
+}
+
+describe('current-readings feed', () => {
+  const clocks = [
+    Date.UTC(2026, 11, 22, 13, 25),
+    Date.UTC(2027, 2, 10, 2, 0),
+    Date.UTC(2026, 6, 1, 16, 59, 59),
+  ];
+
+  for (const clock of clocks) {
+    it(`lists every sample station in the agency's format at ${new Date(clock).toISOString()}`, async () => {
+      const res = await feedAt(clock);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-store');
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+      const doc = res.json();
+      assert.match(doc.sample, /sample/i);
+      assert.deepEqual(
+        doc.stations.map((s) => s.stationID),
+        sampleStations.map((s) => String(s.stationID)),
+      );
+
+      const walk = (value, where) => {
+        if (value !== null && typeof value === 'object') {
+          for (const [k, v] of Object.entries(value)) walk(v, `${where}.${k}`);
+        } else assert.equal(typeof value, 'string', `${where} is a text`);
+      };
+      walk(doc.stations, 'stations');
+
+      const now = bangkok(clock);
+      const hourEarlier = bangkok(clock - 3600e3);
+      let lagging = 0;
+      const bands = Object.fromEntries(indexKeys.map((k) => [k, new Set()]));
+      let missing = 0;
+      doc.stations.forEach((record, i) => {
+        const listed = sampleStations[i];
+        for (const field of [
+          'nameTH',
+          'nameEN',
+          'areaTH',
+          'areaEN',
+          'stationType',
+          'lat',
+          'long',
+        ]) {
+          assert.equal(record[field], String(listed[field]));
+        }
+        const { date, time, AQI } = record.LastUpdate;
+        if (date !== now.date || time !== now.time) {
+          assert.deepEqual(
+            { date, time },
+            hourEarlier,
+            `${record.stationID} is current or one hour late`,
+          );
+          lagging += 1;
+        }
+        assert.match(AQI.aqi, /^\d+$/);
+        assert.match(AQI.Level, /^[1-5]$/);
+        bands.AQI.add(bandOf('AQI', AQI.aqi));
+        let missingHere = 0;
+        for (const key of pollutantKeys) {
+          const { value, unit } = record.LastUpdate[key];
+          assert.equal(unit, units[key]);
+          if (markers.includes(value)) {
+            missingHere += 1;
+            continue;
+          }
+          assert.match(value, /^\d+(\.\d+)?$/);
+          // A value between two bands would show grey on the map for no reason.
+          assert.notEqual(
+            bandOf(key, value),
+            -1,
+            `${record.stationID} ${key} ${value} lies in a band`,
+          );
+          bands[key].add(bandOf(key, value));
+        }
+        assert.ok(missingHere < pollutantKeys.length, `${record.stationID} has some reading`);
+        missing += missingHere;
+      });
+      for (const key of indexKeys)
+        assert.deepEqual([...bands[key]].sort(), [0, 1, 2, 3, 4, 5], key);
+      assert.ok(missing > 0, 'some readings are missing');
+      assert.ok(
+        lagging > 0 && lagging < doc.stations.length / 4,
+        `a few stations lag (${lagging})`,
+      );
+      assert.equal(
+        doc.stations[3].LastUpdate.time,
+        now.time,
+        'the station the map shows the time of',
+      );
+    });
+  }
+
+  it('gives some stations a photograph that the server itself serves', async () => {
+    const { stations } = (await feedAt(nowMs)).json();
+    const withPhoto = stations.filter((s) => s.ImageUrl);
+    assert.ok(withPhoto.length > 0 && withPhoto.length < stations.length);
+    const photo = new URL(withPhoto[0].ImageUrl);
+    assert.equal(photo.host, `127.0.0.1:${port}`);
+    const res = await request(port, 'GET', photo.pathname);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-type'], 'image/png');
+    assert.deepEqual([...res.raw.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('stays the same within an hour and changes with the next hour', async () => {
+    const at = (ms) => feedAt(ms).then((res) => res.json().stations);
+    const early = await at(Date.UTC(2026, 11, 22, 13, 1));
+    assert.deepEqual(await at(Date.UTC(2026, 11, 22, 13, 58)), early);
+    const next = await at(Date.UTC(2026, 11, 22, 14, 1));
+    const changed = next.filter(
+      (s, i) => JSON.stringify(s.LastUpdate) !== JSON.stringify(early[i].LastUpdate),
+    );
+    assert.ok(changed.length > next.length / 2, `${changed.length} stations changed`);
+  });
+});
+
+describe('station history', () => {
+  const historyKeys = ['publish_time', ...indexKeys].sort();
+
+  it('gives 24 hourly points ending at the current reading, for current and late stations', async () => {
+    nowMs = Date.UTC(2026, 11, 22, 13, 25);
+    const { stations } = (await feedAt(nowMs)).json();
+    const late = stations.find((s) => s.LastUpdate.time !== bangkok(nowMs).time);
+    const withGap = stations.find((s) =>
+      pollutantKeys.some((k) => markers.includes(s.LastUpdate[k].value)),
+    );
+    for (const station of [stations[0], late, withGap]) {
+      const res = await request(
+        port,
+        'GET',
+        `/api/tha/aqi/history?station=${station.stationID}&limit=24&t=0.5`,
+      );
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-store');
+      const doc = res.json();
+      assert.equal(doc.stationID, station.stationID);
+      assert.match(doc.sample, /sample/i);
+      assert.equal(doc.data.length, 24);
+      const times = doc.data.map((p) => Date.parse(p.publish_time));
+      times.forEach(
+        (t, i) => i > 0 && assert.equal(t - times[i - 1], 3600e3, 'hourly, oldest first'),
+      );
+      const { date, time } = station.LastUpdate;
+      assert.equal(
+        times[23],
+        Date.parse(`${date}T${time}:00+07:00`),
+        'ends at the current reading',
+      );
+      for (const point of doc.data) {
+        assert.deepEqual(Object.keys(point).sort(), historyKeys);
+        for (const key of indexKeys)
+          assert.ok(typeof point[key] === 'number' || point[key] === '-');
+      }
+      const last = doc.data[23];
+      for (const key of indexKeys) {
+        const reading = readingOf(station, key);
+        assert.equal(last[key], markers.includes(reading) ? '-' : Number(reading), key);
+      }
+    }
+  });
+
+  it('caps the count by limit', async () => {
+    const cases = [
+      ['&limit=5', 5],
+      ['&limit=0', 1],
+      ['&limit=99999999999999999999', 24],
+      ['&limit=abc', 24],
+      ['', 24],
+      ['&limit=3&limit=9', 3],
+    ];
+    const id = String(sampleStations[0].stationID);
+    for (const [query, count] of cases) {
+      const res = await request(port, 'GET', `/api/tha/aqi/history?station=${id}${query}`);
+      assert.equal(res.json().data.length, count, query);
+    }
+  });
+
+  it('answers JSON errors for a missing or unknown station', async () => {
+    const cases = [
+      ['/api/tha/aqi/history', 400],
+      ['/api/tha/aqi/history?station=&limit=24', 400],
+      ['/api/tha/aqi/history?station=nope', 404],
+      ['/api/tha/aqi/history?station=%E0%A4%A&station=x', 404],
+      [`/api/tha/aqi/history?station=${'x'.repeat(8000)}`, 404],
+    ];
+    for (const [target, status] of cases) {
+      const res = await request(port, 'GET', target);
+      assert.equal(res.status, status, target.slice(0, 60));
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(typeof res.json().error, 'string');
+    }
+  });
+});
+
+it('echoes the caller address as text with a line break', async () => {
+  const res = await request(port, 'GET', '/ip');
+  assert.equal(res.text(), '127.0.0.1\n');
+  assert.equal(res.headers['content-type'], 'text/plain; charset=utf-8');
+});
+
+describe('web build', () => {
+  it('serves files with their content types, gzipped where that helps', async () => {
+    const cases = [
+      ['/', 'index.html', 'text/html; charset=utf-8', true],
+      ['/app.js', 'app.js', 'text/javascript; charset=utf-8', true],
+      ['/app.js.map', 'app.js.map', 'application/json; charset=utf-8', true],
+      ['/style.css', 'style.css', 'text/css; charset=utf-8', true],
+      ['/data.json', 'data.json', 'application/json; charset=utf-8', true],
+      ['/icon.svg', 'icon.svg', 'image/svg+xml', true],
+      ['/robots.txt', 'robots.txt', 'text/plain; charset=utf-8', true],
+      ['/font.ttf', 'font.ttf', 'font/ttf', true],
+      ['/favicon.ico', 'favicon.ico', 'image/x-icon', true],
+      ['/image.png', 'image.png', 'image/png', false],
+      ['/font.woff2', 'font.woff2', 'font/woff2', false],
+    ];
+    for (const [target, file, type, zipped] of cases) {
+      const expected = Buffer.from(files[file]);
+      const res = await request(port, 'GET', target, {
+        headers: { 'Accept-Encoding': 'gzip, deflate' },
+      });
+      assert.equal(res.status, 200, target);
+      assert.equal(res.headers['content-type'], type, target);
+      assert.equal(res.headers['content-encoding'], zipped ? 'gzip' : undefined, target);
+      assert.deepEqual(zipped ? zlib.gunzipSync(res.raw) : res.raw, expected, target);
+      const plain = await request(port, 'GET', target);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.deepEqual(plain.raw, expected, target);
+    }
+  });
+
+  it('answers app routes with the app page and unknown files with 404', async () => {
+    const route = await request(port, 'GET', '/settings/region?x=1');
+    assert.equal(route.status, 200);
+    assert.equal(route.text(), files['index.html']);
+    assert.equal((await request(port, 'GET', '/missing.js')).status, 404);
+  });
+
+  it('refuses paths that lead out of the build', async () => {
+    const targets = [
+      '/../secret.txt',
+      '/a/../../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/%2E%2E%2Fsecret.txt',
+      '/..%5csecret.txt',
+      '/%252e%252e/secret.txt',
+      '/%c0%ae%c0%ae/secret.txt',
+      '/secret.txt%00.js',
+    ];
+    for (const target of targets) {
+      const res = await request(port, 'GET', target);
+      assert.ok([400, 404].includes(res.status), `${target}: ${res.status}`);
+      assert.doesNotMatch(res.text(), /TOP-SECRET/);
+    }
+  });
+
+  it('says how to build the app when the build is missing', async () => {
+    const other = await start({ port: 0, distDir: path.join(tmp, 'none'), quiet: true });
+    try {
+      const res = await request(other.port, 'GET', '/');
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+      assert.match(res.text(), /npm run build:web/);
+      assert.equal((await request(other.port, 'GET', '/ip')).status, 200);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('hosted-service recorder', () => {
+  it('records calls in order, filters them and clears them', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const track = { userId: 'u1', event: 'fetch-latest-data', properties: null };
+    assert.deepEqual((await postJson(port, '/__dev/segment/track', track)).json(), { ok: true });
+    await postJson(port, '/__dev/firebase/logEvent', { name: 'fetch_latest_data' });
+    await postJson(port, '/__dev/perf/start', { trace: 'api_get_aqi' });
+
+    const calls = (await request(port, 'GET', '/__dev/calls')).json();
+    assert.deepEqual(
+      calls.map(({ service, op, body }) => ({ service, op, body })),
+      [
+        { service: 'segment', op: 'track', body: track },
+        { service: 'firebase', op: 'logEvent', body: { name: 'fetch_latest_data' } },
+        { service: 'perf', op: 'start', body: { trace: 'api_get_aqi' } },
+      ],
+    );
+    for (const call of calls) assert.equal(new Date(call.at).toISOString(), call.at);
+    const firebase = (await request(port, 'GET', '/__dev/calls?service=firebase')).json();
+    assert.deepEqual(
+      firebase.map((c) => c.op),
+      ['logEvent'],
+    );
+
+    assert.deepEqual((await request(port, 'DELETE', '/__dev/calls')).json(), { ok: true });
+    assert.deepEqual((await request(port, 'GET', '/__dev/calls')).json(), []);
+  });
+
+  it('answers bad requests with JSON errors and records nothing', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const cases = [
+      [{ method: 'POST', target: '/__dev/segment/track', body: '{"userId":' }, 400],
+      [{ method: 'POST', target: '/__dev/segment/track', body: 'x'.repeat(1024 * 1024 + 1) }, 413],
+      [{ method: 'POST', target: '/__dev/nothing/track', body: '{}' }, 404],
+      [{ method: 'POST', target: '/__dev/segment', body: '{}' }, 404],
+      [{ method: 'GET', target: '/__dev/segment/track' }, 405],
+    ];
+    for (const [{ method, target, body }, status] of cases) {
+      const res = await request(port, method, target, { body });
+      assert.equal(res.status, status, `${method} ${target}`);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(typeof res.json().error, 'string');
+    }
+    assert.deepEqual((await request(port, 'GET', '/__dev/calls')).json(), []);
+  });
+
+  it('allows calls from another origin', async () => {
+    const res = await request(port, 'OPTIONS', '/__dev/segment/track', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.match(res.headers['access-control-allow-methods'], /POST/);
+    assert.match(res.headers['access-control-allow-headers'], /content-type/i);
+  });
+
+  it('keeps each device its own push tags, as texts, merged across sends', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const send = (deviceId, tags) =>
+      postJson(port, '/__dev/onesignal/sendTags', { deviceId, tags });
+    const tagsOf = async (deviceId) =>
+      (await postJson(port, '/__dev/onesignal/getTags', { deviceId })).json();
+
+    assert.deepEqual((await send('d1', { '03t': true, '03t_pollution_therhold': 120 })).json(), {
+      ok: true,
+    });
+    await send('d1', { '03t_cleanliness_therhold': 30, m8: false });
+    await send('d1', { '03t_pollution_therhold': 95 });
+    await send('d2', { m8: true });
+
+    assert.deepEqual(await tagsOf('d1'), {
+      tags: {
+        '03t': 'true',
+        '03t_pollution_therhold': '95',
+        '03t_cleanliness_therhold': '30',
+        m8: 'false',
+      },
+    });
+    assert.deepEqual(await tagsOf('d2'), { tags: { m8: 'true' } });
+    assert.deepEqual(await tagsOf('d3'), { tags: {} });
+    const ops = (await request(port, 'GET', '/__dev/calls?service=onesignal'))
+      .json()
+      .map((c) => c.op);
+    assert.deepEqual(ops, [
+      'sendTags',
+      'sendTags',
+      'sendTags',
+      'sendTags',
+      'getTags',
+      'getTags',
+      'getTags',
+    ]);
+    assert.equal((await send(undefined, { m8: true })).status, 400);
+
+    await postJson(port, '/__dev/reset', {});
+    assert.deepEqual(await tagsOf('d1'), { tags: {} });
+  });
+
+  it('fills ad loads until told to fail, and a reset restores the start setting', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const load = async () =>
+      (
+        await postJson(port, '/__dev/admob/load', {
+          unitId: 'unit',
+          placement: 'vorla-main-footer',
+        })
+      ).json();
+    assert.deepEqual(await load(), { fill: true });
+    assert.equal((await postJson(port, '/__dev/admob/config', { fill: 'sometimes' })).status, 400);
+    assert.equal((await postJson(port, '/__dev/admob/config', { fill: 'fail' })).status, 200);
+    assert.deepEqual(await load(), { fill: false, error: 'No fill' });
+    const loads = (await request(port, 'GET', '/__dev/calls?service=admob')).json();
+    assert.deepEqual(
+      loads.map((c) => c.op),
+      ['load', 'load'],
+    );
+    assert.deepEqual(loads[0].body, { unitId: 'unit', placement: 'vorla-main-footer' });
+    await postJson(port, '/__dev/reset', {});
+    assert.deepEqual(await load(), { fill: true });
+
+    const failing = await start({ port: 0, distDir, adFill: 'fail', quiet: true });
+    try {
+      const res = await postJson(failing.port, '/__dev/admob/load', {
+        unitId: 'unit',
+        placement: 'x',
+      });
+      assert.deepEqual(res.json(), { fill: false, error: 'No fill' });
+    } finally {
+      await failing.close();
+    }
+  });
+});
