@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
@@ -6,8 +6,13 @@ import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
 import { DeviceTagCopy } from '../notifications/deviceTagCopy';
 import type { AdRequest } from '../platform/ads/types';
-import type { Performance } from '../platform/perf/types';
+import { createAnswers } from '../platform/answers';
+import { readDeviceValues } from '../platform/device';
+import { createFirebaseAnalytics } from '../platform/firebase';
+import { createPerformance } from '../platform/perf';
+import { createSegmentClient } from '../platform/segment';
 import type { UsageTracker } from '../tracking/types';
+import { createUsageTracker } from '../tracking/usageTracker';
 import { createTranslations } from '../translations';
 import type { AppParts } from './AppParts';
 import { config } from './config';
@@ -18,24 +23,42 @@ export interface ComposeInputs {
   fetch: typeof fetch;
 }
 
-// Stand-ins until the hosted services are wired: they keep the call sites honest.
-const debugTracker: UsageTracker = {
-  logEvent: (name, properties) => log.debug('event', name, properties),
-  view: (screen, properties) => log.debug('view', screen, properties),
-};
-const noPerf: Performance = { newTrace: () => ({ start: () => undefined, stop: () => undefined }) };
+let usageTracker: UsageTracker | undefined;
+
+/**
+ * The run's one usage tracker, created the first time a part of the app asks for it. Creating
+ * it builds the context and starts identifying the device, without waiting for the lookup.
+ */
+export function getUsageTracker(): UsageTracker {
+  if (usageTracker === undefined) {
+    const segment = createSegmentClient(config.segment);
+    const { width, height } = Dimensions.get('window');
+    usageTracker = createUsageTracker({
+      segment,
+      firebase: createFirebaseAnalytics(),
+      answers: createAnswers(),
+      device: readDeviceValues(),
+      screen: { width, height, density: PixelRatio.get() },
+      fetch: (input, init) => globalThis.fetch(input, init),
+      ipEchoUrl: config.ipEchoUrl,
+      debug: log.debug,
+    });
+  }
+  return usageTracker;
+}
 
 /**
  * Builds the long-lived parts in the order start-up needs them: the language first, so every
- * text looked up while the parts are built is in the language of the run.
+ * text looked up while the parts are built is in the language of the run; then the ad request,
+ * the band tables and legend rows, the tracker, what the screens read once, and the catalogue.
  */
 export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
   const adRequest: AdRequest = Object.freeze({});
   const indexRanges = createIndexRanges(translations.t);
   const legendRows = createLegendRows(indexRanges);
-  const tracker = debugTracker;
-  const perf = noPerf;
+  const tracker = getUsageTracker();
+  const perf = createPerformance();
   const { width, height } = Dimensions.get('window');
   const windowSize = Object.freeze({ width, height });
   const catalogue = createStationCatalogue();

@@ -5,7 +5,7 @@ import { AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
 import { silenceDebug } from './log';
 import { manifest } from './manifest';
-import { RootView } from './RootView';
+import { RootNavigator } from './RootNavigator';
 
 function deviceLanguageTag(): string | undefined {
   return getLocales()[0]?.languageTag;
@@ -17,10 +17,12 @@ export function startApp(): void {
     languageTag: deviceLanguageTag(),
     fetch: globalThis.fetch.bind(globalThis),
   });
+  // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.
+  // Debug lines written so far went out; from here on they are dropped.
   silenceDebug();
   const App = () => (
     <AppPartsProvider parts={parts}>
-      <RootView />
+      <RootNavigator />
     </AppPartsProvider>
   );
   AppRegistry.registerComponent(manifest.name, () => App);

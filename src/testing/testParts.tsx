@@ -63,7 +63,7 @@ export function createTestParts(
 
 export function renderWithParts(
   ui: ReactElement,
-  { parts = createTestParts(), ...options }: { parts?: AppParts } & RenderOptions = {},
+  { parts = createTestParts(), ...options }: { parts?: TestParts } & RenderOptions = {},
 ) {
   const wrapper = ({ children }: { children: ReactElement }) => (
     <AppPartsProvider parts={parts}>{children}</AppPartsProvider>

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createTestParts, renderWithParts } from '../testing/testParts';
+import { th } from '../translations/th';
+import { RootNavigator } from './RootNavigator';
+
+// Stand-in screens with just the controls that move between them.
+type MockNavigation = {
+  navigate(name: string, params: object): void;
+  goBack(): void;
+  setParams(params: object): void;
+};
+jest.mock('../screens/map/MapScreen', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  return {
+    MapScreen: function MapScreen() {
+      const navigation = useNavigation<MockNavigation>();
+      return createElement(
+        Fragment,
+        null,
+        createElement(
+          Text,
+          { onPress: () => navigation.navigate('MainDetails', { item: { stationID: '05t' } }) },
+          'open station',
+        ),
+        createElement(Text, { onPress: () => navigation.setParams({ at: 1 }) }, 'map params'),
+      );
+    },
+  };
+});
+jest.mock('../screens/details/StationDetailsScreen', () => {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  return {
+    StationDetailsScreen: function StationDetailsScreen() {
+      const navigation = useNavigation<MockNavigation>();
+      return createElement(
+        Fragment,
+        null,
+        createElement(Text, { onPress: () => navigation.goBack() }, 'back'),
+        createElement(
+          Text,
+          { onPress: () => navigation.setParams({ item: { stationID: '10t' } }) },
+          'other station',
+        ),
+      );
+    },
+  };
+});
+jest.mock('../screens/settings/NotificationSettingsScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { NotificationSettingsScreen: () => createElement(Text, null, 'settings screen') };
+});
+jest.mock('../screens/help/HelpScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { HelpScreen: () => createElement(Text, null, 'help screen') };
+});
+
+const steps = {
+  open: () => fireEvent.press(screen.getByText('open station')),
+  back: () => fireEvent.press(screen.getByText('back')),
+  mapParams: () => fireEvent.press(screen.getByText('map params')),
+  otherStation: () => fireEvent.press(screen.getByText('other station')),
+  main: () => fireEvent.press(screen.getByTestId('tab-main')),
+  settings: () => fireEvent.press(screen.getByTestId('tab-settings')),
+  help: () => fireEvent.press(screen.getByTestId('tab-help')),
+};
+type Step = keyof typeof steps;
+
+async function run(path: Step[]) {
+  const parts = createTestParts();
+  renderWithParts(<RootNavigator />, { parts });
+  await screen.findByText('open station');
+  for (const step of path) {
+    await act(async () => steps[step]());
+  }
+  return parts.tracker.view.mock.calls;
+}
+
+describe('RootNavigator screen views', () => {
+  it.each<[string, Step[], string[]]>([
+    ['nothing for the first screen', [], []],
+    ['a station tap reports MainDetails', ['open'], ['MainDetails']],
+    ['going back from the details reports Main', ['open', 'back'], ['MainDetails', 'Main']],
+    ['each tab reports its screen, not its tab name', ['settings', 'help'], ['Settings', 'Help']],
+    [
+      'coming back to main with the details on top reports MainDetails',
+      ['open', 'settings', 'main'],
+      ['MainDetails', 'Settings', 'MainDetails'],
+    ],
+    [
+      'a change that keeps the top screen reports nothing',
+      ['open', 'otherStation'],
+      ['MainDetails'],
+    ],
+    ['a first change that keeps the map on top reports nothing', ['mapParams'], []],
+    ['pressing the shown tab again reports nothing', ['settings', 'settings'], ['Settings']],
+    ['the map is reported once the user comes back to it', ['help', 'main'], ['Help', 'Main']],
+  ])('%s', async (_, path, views) => {
+    const calls = await run(path);
+    expect(calls).toEqual(views.map((name) => [name]));
+  });
+
+  it('keeps a tab alive and its stack as it was while another tab is shown', async () => {
+    renderWithParts(<RootNavigator />);
+    await screen.findByText('open station');
+    await act(async () => steps.open());
+    await act(async () => steps.settings());
+    await act(async () => steps.main());
+    expect(screen.getByText('back')).toBeOnTheScreen();
+    expect(screen.getByText('settings screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('labels the tabs main, settings, help in that order, in the run language', async () => {
+    renderWithParts(<RootNavigator />, { parts: createTestParts({ languageTag: 'th-TH' }) });
+    await screen.findByText('open station');
+    const tabs = screen.getAllByTestId(/^tab-/);
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['tab-main', 'tab-settings', 'tab-help']);
+    const labels = [th.main, th.settings, th.help];
+    tabs.forEach((tab, i) => expect(within(tab).getByText(labels[i] ?? '')).toBeOnTheScreen());
+  });
+});

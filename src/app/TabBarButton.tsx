@@ -1,0 +1,53 @@
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { useState } from 'react';
+import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
+
+import { palette } from './palette';
+
+export const tabPressColor = '#E0E0E0';
+
+/** The line under the active tab: white, and so unseen on the white bar, on iOS. */
+const indicatorColor = Platform.select({ ios: palette.white, default: palette.tealBlue });
+
+// Android draws the press colour as its ripple; elsewhere the button takes it as its background
+// while it is held.
+const ripples = Platform.OS === 'android';
+
+export function TabBarButton({
+  style,
+  children,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: BottomTabBarButtonProps) {
+  const [held, setHeld] = useState(false);
+  const selected = rest['aria-selected'] === true;
+  return (
+    <PlatformPressable
+      {...rest}
+      pressColor={tabPressColor}
+      onPressIn={(event: GestureResponderEvent) => {
+        setHeld(true);
+        onPressIn?.(event);
+      }}
+      onPressOut={(event: GestureResponderEvent) => {
+        setHeld(false);
+        onPressOut?.(event);
+      }}
+      style={[style, held && !ripples ? styles.held : null]}
+    >
+      {children}
+      <View
+        pointerEvents="none"
+        style={[styles.indicator, selected ? styles.indicatorShown : null]}
+      />
+    </PlatformPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  held: { backgroundColor: tabPressColor },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  indicatorShown: { backgroundColor: indicatorColor },
+});

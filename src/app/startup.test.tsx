@@ -1,0 +1,76 @@
+import { AppRegistry } from 'react-native';
+
+import { log, resetDebugForTests } from './log';
+import { startApp } from './startup';
+
+// Start-up with every outside service replaced: only the order of its steps is under test.
+jest.mock('../platform/segment', () => ({
+  createSegmentClient: () => ({ identify: jest.fn(), track: jest.fn(), screen: jest.fn() }),
+}));
+jest.mock('../platform/firebase', () => ({
+  createFirebaseAnalytics: () => ({
+    setAnalyticsCollectionEnabled: jest.fn(),
+    setUserId: jest.fn(),
+    setUserProperties: jest.fn(),
+    logEvent: jest.fn(),
+    setCurrentScreen: jest.fn(),
+  }),
+}));
+jest.mock('../platform/answers', () => ({
+  createAnswers: () => ({ logCustom: jest.fn(), logContentView: jest.fn() }),
+}));
+jest.mock('../platform/perf', () => ({
+  createPerformance: () => ({ newTrace: () => ({ start: jest.fn(), stop: jest.fn() }) }),
+}));
+jest.mock('../platform/device', () => ({
+  readDeviceValues: () => ({
+    uniqueId: 'uid-1',
+    packageId: 'th.vorla.app',
+    buildNumber: '1',
+    version: '1.0.0',
+    manufacturer: 'm',
+    model: 'm',
+    deviceId: 'd',
+    deviceName: 'n',
+    brand: 'b',
+    locale: 'en-US',
+    country: 'US',
+    systemName: 'iOS',
+    systemVersion: '17',
+    timezone: 'Asia/Bangkok',
+    userAgent: 'ua',
+    instanceId: 'i',
+    isEmulator: false,
+    isTablet: false,
+  }),
+}));
+jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
+
+afterEach(() => resetDebugForTests());
+
+it('lets the tracker prepare its context line, then drops debug lines while warnings go out', async () => {
+  const consoleLog = console.log as jest.Mock;
+  const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
+  // No network: identification completes after start-up, without an address.
+  const fetch = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+
+  startApp();
+
+  expect(consoleLog).toHaveBeenCalledWith(
+    'firebaseContext',
+    expect.objectContaining({ deviceId: 'uid-1' }),
+  );
+  expect(register).toHaveBeenCalledWith('VORLA', expect.any(Function));
+  consoleLog.mockClear();
+
+  log.debug('a line after start-up');
+  log.warn('a warning after start-up');
+  // The failed IP lookup settles after start-up: its debug line is dropped too.
+  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  expect(fetch).toHaveBeenCalled();
+  expect(consoleLog).not.toHaveBeenCalled();
+  expect(consoleWarn).toHaveBeenCalledWith('a warning after start-up');
+});

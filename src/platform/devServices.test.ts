@@ -1,0 +1,42 @@
+import { createDevCaller } from './devServices';
+
+function answering(response: Response | Error) {
+  return jest.fn<Promise<Response>, Parameters<typeof fetch>>(() =>
+    response instanceof Error ? Promise.reject(response) : Promise.resolve(response),
+  );
+}
+
+describe('createDevCaller', () => {
+  it('posts the call as JSON to <url>/<service>/<op> and resolves the JSON answer', async () => {
+    const fetch = answering(new Response('{"tags":{"a":"1"}}'));
+    const call = createDevCaller({ url: 'http://local/__dev', fetch, debug: jest.fn() });
+    await expect(call('onesignal', 'getTags', { deviceId: 'd' })).resolves.toEqual({
+      tags: { a: '1' },
+    });
+    expect(fetch).toHaveBeenCalledWith('http://local/__dev/onesignal/getTags', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"deviceId":"d"}',
+    });
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch')],
+    ['an error status', new Response('{"error":"x"}', { status: 500 })],
+    ['a body that is not JSON', new Response('<html>')],
+  ])('resolves undefined and writes a debug line after %s', async (_, response) => {
+    const debug = jest.fn();
+    const call = createDevCaller({ url: 'http://local/__dev', fetch: answering(response), debug });
+    await expect(call('segment', 'track', {})).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('Dev call segment/track failed', expect.anything());
+  });
+
+  it('with no address only writes the call to the debug channel', async () => {
+    const fetch = answering(new Response('{}'));
+    const debug = jest.fn();
+    const call = createDevCaller({ url: '', fetch, debug });
+    await expect(call('answers', 'logCustom', { name: 'give-rating' })).resolves.toBeUndefined();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('answers.logCustom', { name: 'give-rating' });
+  });
+});

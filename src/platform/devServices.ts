@@ -1,0 +1,47 @@
+// The web stand-ins of the hosted services post each call to the local services, which record it
+// for the end-to-end tests; with no address configured the call only goes to the debug channel.
+import { config } from '../app/config';
+import { log } from '../app/log';
+
+export interface DevCallerDeps {
+  /** Base address of the recorder; empty: calls are only logged. */
+  url: string;
+  fetch: typeof fetch;
+  debug: (...args: unknown[]) => void;
+}
+
+export type DevCall = (service: string, op: string, body: unknown) => Promise<unknown>;
+
+export function createDevCaller({ url, fetch, debug }: DevCallerDeps): DevCall {
+  return async (service, op, body) => {
+    if (url === '') {
+      debug(`${service}.${op}`, body);
+      return undefined;
+    }
+    try {
+      const response = await fetch(`${url}/${service}/${op}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? null),
+      });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const text = await response.text();
+      return text === '' ? undefined : (JSON.parse(text) as unknown);
+    } catch (error) {
+      debug(`Dev call ${service}/${op} failed`, error);
+      return undefined;
+    }
+  };
+}
+
+/**
+ * Posts one call of a hosted service's web stand-in. Resolves the recorder's JSON answer, or
+ * undefined when there is none or the post failed; it never rejects.
+ */
+export const postDevCall: DevCall = (service, op, body) =>
+  createDevCaller({
+    url: config.devServicesUrl,
+    // Read at call time: tests and the browser may swap the global after this module loads.
+    fetch: (input, init) => globalThis.fetch(input, init),
+    debug: log.debug,
+  })(service, op, body);

@@ -1,0 +1,48 @@
+// The browser knows little of the device: values without meaning there carry a fixed text, and
+// the unique id is a random one kept in the browser's local store.
+import Constants from 'expo-constants';
+import { getLocales } from 'expo-localization';
+
+import type { DeviceValues } from './types';
+import { createDeviceIdSource, type IdStore } from './webDeviceId';
+
+export type * from './types';
+
+export const notOnTheWeb = 'not available on the web';
+
+const deviceId = createDeviceIdSource((): IdStore | undefined =>
+  typeof localStorage === 'undefined' ? undefined : localStorage,
+);
+
+function timeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || notOnTheWeb;
+  } catch {
+    return notOnTheWeb;
+  }
+}
+
+export function readDeviceValues(): DeviceValues {
+  const locale = getLocales()[0];
+  return {
+    uniqueId: deviceId(),
+    packageId: notOnTheWeb,
+    buildNumber: notOnTheWeb,
+    // The readable version is the same for every build of a release, the web one included.
+    version: Constants.expoConfig?.version ?? notOnTheWeb,
+    manufacturer: notOnTheWeb,
+    model: notOnTheWeb,
+    deviceId: notOnTheWeb,
+    deviceName: notOnTheWeb,
+    brand: notOnTheWeb,
+    locale: locale?.languageTag ?? notOnTheWeb,
+    country: locale?.regionCode ?? notOnTheWeb,
+    systemName: 'web',
+    systemVersion: notOnTheWeb,
+    timezone: timeZone(),
+    userAgent: typeof navigator === 'undefined' ? notOnTheWeb : navigator.userAgent,
+    instanceId: notOnTheWeb,
+    isEmulator: false,
+    isTablet: false,
+  };
+}

@@ -1,0 +1,41 @@
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+  setUserId,
+  setUserProperties,
+} from '@react-native-firebase/analytics';
+
+import { log } from '../../app/log';
+import type { FirebaseAnalytics } from './types';
+
+export type * from './types';
+
+/** The SDK may throw at once (a bad name) or reject later; either way tracking goes on. */
+function settle(call: string, send: () => Promise<void> | void): void {
+  const failed = (error: unknown) => log.debug(`Firebase Analytics ${call} failed`, error);
+  try {
+    void Promise.resolve(send()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+export function createFirebaseAnalytics(): FirebaseAnalytics {
+  const analytics = getAnalytics();
+  return {
+    setAnalyticsCollectionEnabled: (enabled) =>
+      settle('setAnalyticsCollectionEnabled', () =>
+        setAnalyticsCollectionEnabled(analytics, enabled),
+      ),
+    setUserId: (userId) => settle('setUserId', () => setUserId(analytics, userId)),
+    setUserProperties: (properties) =>
+      settle('setUserProperties', () => setUserProperties(analytics, { ...properties })),
+    logEvent: (name, params) => settle('logEvent', () => logEvent(analytics, name, params)),
+    setCurrentScreen: (screenName, screenClass) =>
+      settle('logScreenView', () =>
+        logScreenView(analytics, { screen_name: screenName, screen_class: screenClass }),
+      ),
+  };
+}
