@@ -1,5 +1,5 @@
 // Documents shaped like the feed and the history whose fields take any type, for property tests.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { indexTypes } from '../data/indexTypes';
 
