@@ -17,26 +17,35 @@ for (const locale of ['th-TH', 'en-US']) {
   test.describe(`with a ${locale} browser`, () => {
     test.use({ locale });
 
-    test('lists the stations of the feed with bubbles coloured by band', async ({ page }) => {
+    test('draws the stations of the feed as markers with bubbles coloured by band', async ({
+      page,
+    }) => {
       await page.goto('/');
-      const rows = page.locator('[data-testid^="station-"]:not([data-testid="station-list"])');
-      await expect(rows.first()).toBeVisible();
-      expect(await rows.count()).toBeGreaterThanOrEqual(62);
+      const markers = page.locator('[data-testid^="marker-"]');
+      await expect(markers.first()).toBeVisible();
+      expect(await markers.count()).toBeGreaterThanOrEqual(62);
 
-      const bubbles = await page.locator('[data-testid="index-bubble"]').evaluateAll((nodes) =>
-        nodes.map((node) => ({
-          text: node.textContent ?? '',
-          background: getComputedStyle(node).backgroundColor,
-        })),
+      const bubbles = await markers.evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const bubble = node.querySelector('[data-testid="index-bubble"]');
+          return {
+            text: bubble?.textContent ?? '',
+            background: bubble ? getComputedStyle(bubble).backgroundColor : '',
+          };
+        }),
       );
+      // Every marker carries its bubble.
+      expect(bubbles.every((b) => b.background !== '')).toBe(true);
       for (const bubble of bubbles) expect(bubble.background).toBe(expectedBackground(bubble.text));
       // Several bands are on show, not one colour for all.
       expect(new Set(bubbles.map((b) => b.background)).size).toBeGreaterThanOrEqual(3);
 
+      // The map's words are in the browser's language: the legend's band names.
       const thai = /[\u0E00-\u0E7F]/;
-      const names = await rows.allTextContents();
-      if (locale.startsWith('th')) expect(names.some((n) => thai.test(n))).toBe(true);
-      else expect(names.every((n) => !thai.test(n))).toBe(true);
+      const words = await page.getByTestId('map-legend').allTextContents();
+      expect(words.join('')).not.toBe('');
+      if (locale.startsWith('th')) expect(words.some((w) => thai.test(w))).toBe(true);
+      else expect(words.every((w) => !thai.test(w))).toBe(true);
     });
   });
 }
@@ -54,7 +63,9 @@ test('a feed that answers an HTML error page leaves a standing page with no erro
     }),
   );
   await page.goto('/');
-  await expect(page.getByTestId('station-list')).toBeAttached();
+  await expect(page.getByTestId('map-view')).toBeAttached();
+  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
+  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(page.locator('body')).not.toContainText(/error|undefined|NaN/i);
   expect(errors).toEqual([]);

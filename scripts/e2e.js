@@ -19,7 +19,8 @@ function run(command, args, env) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run(bin('expo'), ['export', '-p', 'web', '--output-dir', dist], {
+  // --clear: Metro's cache does not see the environment, and the settings are baked into the bundle.
+  run(bin('expo'), ['export', '-p', 'web', '--output-dir', dist, '--clear'], {
     LOCAL_SERVICES_URL: `http://localhost:${port}`,
   });
 }

@@ -1,56 +1,135 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
-import { IndexBubble } from '../../components/IndexBubble';
-import { readingOf, stationsOf } from '../../data/readings';
+import type { MainStackParams } from '../../app/navigation';
+import { palette } from '../../app/palette';
+import { AdBanner } from '../../components/AdBanner';
+import { MapLegend } from '../../components/MapLegend';
+import { RatingPrompt } from '../../components/RatingPrompt';
+import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
+import { type MapHandle, MapView } from '../../platform/map';
+import { IndexRow } from './IndexRow';
+import { placedStations } from './placedStations';
+import { RefreshPill } from './RefreshPill';
+import { StationMarker } from './StationMarker';
+import { useMapScreen } from './useMapScreen';
 
-function nameOf(station: StationRecord, isTh: boolean): string {
-  const name = isTh ? station.nameTH : station.nameEN;
-  return typeof name === 'string' ? name : station.stationID;
+type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
+
+function MapButton({
+  glyph,
+  bottom,
+  onPress,
+  testID,
+}: {
+  glyph: 'crop-free' | 'near-me';
+  bottom: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity style={[styles.mapButton, { bottom }]} onPress={onPress} testID={testID}>
+      <MaterialIcons name={glyph} size={28} color={palette.grey} />
+    </TouchableOpacity>
+  );
 }
 
-/** Interim `Main`: the stations of the current feed, each with its AQI bubble. */
+/** Route `Main`: the stations on a map, coloured by the chosen index. */
 export function MapScreen() {
-  const { feed, translations } = useAppParts();
-  const [stations, setStations] = useState<StationRecord[]>([]);
+  const { tracker } = useAppParts();
+  const navigation = useNavigation<MainNavigation>();
+  const map = useRef<MapHandle>(null);
+  const { state, controller } = useMapScreen(map);
+  const { aqiResult, selectedIndex, isLoading, gpsEnabled } = state;
+  // The map reads its first view once; later changes of the location do not move it.
+  const [initialRegion] = useState(() => controller.getCurrentLocation());
 
-  useEffect(() => {
-    let live = true;
-    void feed.aqi().then((doc) => {
-      const loaded = stationsOf(doc);
-      // A failed or empty load keeps what the list shows.
-      if (live && loaded.length > 0) setStations(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [feed]);
+  const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
+  const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
+
+  const openStation = useCallback(
+    (item: StationRecord) => {
+      tracker.logEvent('check-main-details', item);
+      navigation.navigate('MainDetails', { item });
+    },
+    [tracker, navigation],
+  );
 
   return (
-    <ScrollView testID="station-list">
-      {stations.map((item) => (
-        <View key={item.stationID} style={styles.row} testID={`station-${item.stationID}`}>
-          <View style={styles.bubble}>
-            <IndexBubble amount={readingOf(item, 'AQI')} index="AQI" isNumericShow />
-          </View>
-          <Text style={styles.name}>{nameOf(item, translations.isTh)}</Text>
+    <View style={styles.screen}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        onMapReady={controller.loadMapContent}
+        showsUserLocation
+        testID="map-view"
+      >
+        {stations.map(({ station, coordinate }) => (
+          <StationMarker
+            key={station.stationID}
+            station={station}
+            coordinate={coordinate}
+            selectedIndex={selectedIndex}
+            onOpen={openStation}
+          />
+        ))}
+      </MapView>
+      {/* One column over the map: the pill at the top, the bottom group at the foot, the rating
+          card between them. The legend and the buttons stand at fixed places of their own, in
+          this column's drawing order. */}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
+        <MapLegend />
+        <RatingPrompt />
+        <MapButton
+          glyph="crop-free"
+          bottom={162}
+          onPress={controller.moveToDefaultLocation}
+          testID="button-default-location"
+        />
+        {gpsEnabled && (
+          <MapButton
+            glyph="near-me"
+            bottom={104}
+            onPress={controller.moveToCurrentLocation}
+            testID="button-current-location"
+          />
+        )}
+        <View style={styles.bottomGroup} pointerEvents="box-none">
+          <IndexRow selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
+          <AdBanner placement="vorla-main-footer" />
         </View>
-      ))}
-    </ScrollView>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
+  screen: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    justifyContent: 'space-between',
   },
-  bubble: { width: 64 },
-  name: { flex: 1, fontSize: 14 },
+  mapButton: {
+    position: 'absolute',
+    right: 12,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+  },
+  bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -1,0 +1,247 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+import { palette } from '../src/app/palette';
+import { bubbleLook } from '../src/components/bubbleLook';
+import { createIndexRanges } from '../src/data/bands';
+import { markerAmount, refreshPillText } from '../src/data/readings';
+import type { FeedDocument } from '../src/data/records';
+import { placedStations } from '../src/screens/map/placedStations';
+import { en } from '../src/translations/en';
+import { resetDevServices, rgbOf } from './helpers';
+
+const ranges = createIndexRanges((key) => en[key]);
+const feedPath = '**/services/getNewAQI_JSON.php*';
+
+interface ShownBubble {
+  id: string;
+  text: string;
+  background: string;
+  color: string;
+}
+
+function cssColour(name: string): string {
+  if (name === 'gray') return 'rgb(128, 128, 128)';
+  if (name === 'white') return 'rgb(255, 255, 255)';
+  if (name === 'black') return 'rgb(0, 0, 0)';
+  return rgbOf(name);
+}
+
+/** What every marker of a feed should show for an index, in feed order. */
+function expectedBubbles(doc: FeedDocument, index: string): ShownBubble[] {
+  return placedStations(doc).map(({ station }) => {
+    const look = bubbleLook(
+      { amount: markerAmount(station, index), index, isStatusShow: false, isNumericShow: true },
+      ranges,
+    );
+    return {
+      id: station.stationID,
+      text: look.text,
+      background: cssColour(look.background),
+      color: cssColour(look.color),
+    };
+  });
+}
+
+async function shownBubbles(page: Page): Promise<ShownBubble[]> {
+  return page.locator('[data-testid^="marker-"]').evaluateAll((markers) =>
+    markers.map((marker) => {
+      const bubble = marker.querySelector('[data-testid="index-bubble"]');
+      const text = bubble?.querySelector('div') ?? bubble;
+      return {
+        id: (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, ''),
+        text: bubble?.textContent ?? '',
+        background: bubble ? getComputedStyle(bubble).backgroundColor : '',
+        color: text ? getComputedStyle(text).color : '',
+      };
+    }),
+  );
+}
+
+function byId(bubbles: ShownBubble[]): ShownBubble[] {
+  return [...bubbles].sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/** The next feed document the app receives. */
+async function nextFeed(page: Page): Promise<FeedDocument> {
+  const response = await page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
+  return (await response.json()) as FeedDocument;
+}
+
+interface SegmentRequest {
+  op: string;
+  event?: string;
+  screen?: string;
+  properties?: unknown;
+}
+
+/** Segment calls in the order the app made them (the recorder sees them as they arrive). */
+function recordSegment(page: Page): SegmentRequest[] {
+  const seen: SegmentRequest[] = [];
+  page.on('request', (request: Request) => {
+    const match = /\/__dev\/segment\/(\w+)$/.exec(request.url());
+    if (!match?.[1]) return;
+    const body = (request.postDataJSON() ?? {}) as Omit<SegmentRequest, 'op'>;
+    seen.push({
+      op: match[1],
+      event: body.event,
+      screen: body.screen,
+      properties: body.properties,
+    });
+  });
+  return seen;
+}
+
+function events(seen: SegmentRequest[], name: string): SegmentRequest[] {
+  return seen.filter((call) => call.op === 'track' && call.event === name);
+}
+
+function countFeedRequests(page: Page): { count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('getNewAQI_JSON.php')) counter.count += 1;
+  });
+  return counter;
+}
+
+async function mapCentre(page: Page): Promise<string | null> {
+  return page.getByTestId('map-view').getAttribute('data-center');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDevServices(page);
+});
+
+test('markers show the selected index in band colours, and the pill the fourth station time', async ({
+  page,
+}) => {
+  const feed = nextFeed(page);
+  await page.goto('/');
+  const doc = await feed;
+  const expected = expectedBubbles(doc, 'AQI');
+  expect(expected.length).toBeGreaterThanOrEqual(62);
+
+  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(expected.length);
+  expect(byId(await shownBubbles(page))).toEqual(byId(expected));
+  expect(new Set(expected.map((b) => b.background)).size).toBeGreaterThanOrEqual(3);
+
+  await expect(page.getByTestId('refresh-time')).toHaveText(refreshPillText(doc));
+  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
+  await expect(page.getByTestId('map-legend')).toBeVisible();
+});
+
+test('"PM25" chosen redraws every marker and survives a reload', async ({ page }) => {
+  const feed = nextFeed(page);
+  await page.goto('/');
+  const doc = await feed;
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+
+  await page.getByTestId('index-button-PM25').click();
+  await expect
+    .poll(async () => byId(await shownBubbles(page)))
+    .toEqual(byId(expectedBubbles(doc, 'PM25')));
+
+  const reloaded = nextFeed(page);
+  await page.reload();
+  const second = await reloaded;
+  await expect
+    .poll(async () => byId(await shownBubbles(page)))
+    .toEqual(byId(expectedBubbles(second, 'PM25')));
+  await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
+    'border-top-color',
+    rgbOf(palette.tealBlue),
+  );
+  await expect(page.getByTestId('index-button-AQI')).toHaveCSS(
+    'border-top-color',
+    rgbOf(palette.lightGrey),
+  );
+});
+
+test('a tap on the pill and each 600000 ms tick load again and log their events', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const segment = recordSegment(page);
+  const feedRequests = countFeedRequests(page);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  expect(feedRequests.count).toBe(1);
+
+  await page.getByTestId('refresh-pill').click();
+  await expect.poll(() => feedRequests.count).toBe(2);
+  await expect.poll(() => events(segment, 'fetch-latest-data').length).toBe(1);
+
+  for (const ticks of [1, 2]) {
+    await page.clock.runFor(600000);
+    await expect.poll(() => feedRequests.count).toBe(2 + ticks);
+    await expect.poll(() => events(segment, 'reload-fetch-latest-data').length).toBe(ticks);
+  }
+  expect(events(segment, 'fetch-latest-data')).toHaveLength(1);
+  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
+});
+
+test('a tap on a marker logs "check-main-details" with the record before MainDetails shows', async ({
+  page,
+}) => {
+  const segment = recordSegment(page);
+  const feed = nextFeed(page);
+  await page.goto('/');
+  const doc = await feed;
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+
+  // A marker that no other marker or control covers, so the tap lands on it.
+  const id = await page.locator('[data-testid^="marker-"]').evaluateAll((markers) => {
+    for (const marker of markers) {
+      const box = marker.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && marker.contains(hit)) return marker.getAttribute('data-testid');
+    }
+    return null;
+  });
+  expect(id).not.toBeNull();
+  await page.getByTestId(id ?? '').click();
+
+  await expect
+    .poll(() => segment.some((c) => c.op === 'screen' && c.screen === 'MainDetails'))
+    .toBe(true);
+  const tapped = placedStations(doc).find(({ station }) => `marker-${station.stationID}` === id);
+  const logged = segment.findIndex((c) => c.op === 'track' && c.event === 'check-main-details');
+  const shown = segment.findIndex((c) => c.op === 'screen' && c.screen === 'MainDetails');
+  expect(logged).toBeGreaterThanOrEqual(0);
+  expect(logged).toBeLessThan(shown);
+  expect(segment[logged]?.properties).toEqual(tapped?.station);
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: { latitude: 13.75, longitude: 100.5 }, permissions: ['geolocation'] });
+
+  test('the map moves to the position and the current-location button shows', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('button-current-location')).toBeVisible();
+    await expect.poll(() => mapCentre(page)).toBe('13.7500,100.5000');
+  });
+});
+
+test('with the position denied the map stays on the default region without the button', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  expect(await mapCentre(page)).toBe('12.4000,101.5000');
+  // Past the fallback move to the default region.
+  await page.waitForTimeout(3000);
+  expect(await mapCentre(page)).toBe('12.4000,101.5000');
+  await expect(page.getByTestId('button-current-location')).toHaveCount(0);
+  await expect(page.getByTestId('button-default-location')).toBeVisible();
+});
+
+test('an answer with no members keeps the markers and hides the spinner', async ({ page }) => {
+  const feed = nextFeed(page);
+  await page.goto('/');
+  const count = expectedBubbles(await feed, 'AQI').length;
+  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+
+  await page.route(feedPath, (route) => route.fulfill({ json: {} }));
+  await page.getByTestId('refresh-pill').click();
+  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
+  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+});

@@ -1,0 +1,229 @@
+// The map on the web, where react-native-maps has no build: our own map view on Leaflet. With no
+// tile address configured it draws Natural Earth's country outlines from the bundle, so it works
+// with no network at all.
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { countryOutlines } from './countryOutlines';
+import type { MapHandle, MapRegion, MapViewProps, MarkerProps } from './types';
+
+export type { MapCoordinate, MapHandle, MapRegion, MapViewProps, MarkerProps } from './types';
+
+const MapContext = createContext<L.Map | null>(null);
+
+const defaultMoveMs = 500;
+const sea = '#D6E6F0';
+const fill: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+
+function boundsOf(region: MapRegion): L.LatLngBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return L.latLngBounds(
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  );
+}
+
+// The region's centre is the map's centre, as on the native maps; the spans only set the zoom.
+function centreOf(region: MapRegion): L.LatLngTuple {
+  return [region.latitude, region.longitude];
+}
+
+function isShowable(region: MapRegion): boolean {
+  return (
+    [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(
+      Number.isFinite,
+    ) &&
+    region.latitudeDelta > 0 &&
+    region.longitudeDelta > 0
+  );
+}
+
+function addBackground(map: L.Map): void {
+  if (config.mapTileUrl !== '') {
+    L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    return;
+  }
+  L.geoJSON(countryOutlines(), {
+    interactive: false,
+    style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
+  }).addTo(map);
+}
+
+/** Tests read where the map stands from its element; only the numbers a test compares. */
+function recordView(map: L.Map, element: HTMLElement): void {
+  const centre = map.getCenter();
+  element.dataset.center = `${centre.lat.toFixed(4)},${centre.lng.toFixed(4)}`;
+  element.dataset.zoom = map.getZoom().toFixed(2);
+}
+
+/** Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. */
+function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): void {
+  useEffect(() => {
+    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!map || !enabled || !geolocation) return;
+    let dot: L.CircleMarker | undefined;
+    const watchId = geolocation.watchPosition(
+      ({ coords }) => {
+        const at = L.latLng(coords.latitude, coords.longitude);
+        if (dot) dot.setLatLng(at);
+        else
+          dot = L.circleMarker(at, {
+            radius: 7,
+            color: 'white',
+            weight: 2,
+            fillColor: '#1A73E8',
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+      },
+      // No position, no dot: the map works without one.
+      () => undefined,
+    );
+    return () => {
+      geolocation.clearWatch(watchId);
+      dot?.remove();
+    };
+  }, [map, enabled]);
+}
+
+export function MapView({
+  ref,
+  initialRegion,
+  onMapReady,
+  showsUserLocation,
+  style,
+  testID,
+  children,
+}: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // The live map, or null once it has been taken down; a move asked of a map that is gone fails.
+  const current = useRef<L.Map | null>(null);
+  const firstRegion = useRef(initialRegion);
+  const ready = useRef(onMapReady);
+
+  useEffect(() => {
+    ready.current = onMapReady;
+  }, [onMapReady]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true });
+    created.on('moveend', () => recordView(created, element));
+    const first = firstRegion.current;
+    created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
+    addBackground(created);
+    const resize = new ResizeObserver(() => created.invalidateSize());
+    resize.observe(element);
+    current.current = created;
+    setMap(created);
+    created.whenReady(() => ready.current?.());
+    return () => {
+      resize.disconnect();
+      current.current = null;
+      created.remove();
+      setMap(null);
+    };
+  }, []);
+
+  useUserLocationDot(map, showsUserLocation);
+
+  useImperativeHandle(
+    ref,
+    (): MapHandle => ({
+      animateToRegion(region, duration = defaultMoveMs) {
+        const live = current.current;
+        if (!live) return Promise.reject(new Error('The map has gone'));
+        if (!isShowable(region)) return Promise.reject(new Error('The region cannot be shown'));
+        try {
+          live.flyTo(centreOf(region), live.getBoundsZoom(boundsOf(region)), {
+            duration: duration / 1000,
+          });
+          return Promise.resolve();
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.map, style]}>
+      <div ref={container} data-testid={testID} style={{ ...fill, background: sea }} />
+      <MapContext.Provider value={map}>{children}</MapContext.Provider>
+    </View>
+  );
+}
+
+// The marker's element stands with its centre on the station; the icon itself has no size.
+const markerElementStyle: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  transform: 'translate(-50%, -50%)',
+  whiteSpace: 'nowrap',
+};
+
+/**
+ * A Leaflet marker whose look is the React view of `children`, drawn into the marker's element
+ * through a portal. The Leaflet marker lives as long as this component: a redraw only moves it or
+ * redraws the view inside, so the parent must key markers by `identifier`.
+ */
+export function Marker({ identifier, coordinate, onPress, testID, children }: MarkerProps) {
+  const map = useContext(MapContext);
+  const [element] = useState(() => {
+    const div = document.createElement('div');
+    Object.assign(div.style, markerElementStyle);
+    return div;
+  });
+  const marker = useRef<L.Marker | null>(null);
+  const position = useRef<L.LatLngTuple>([coordinate.latitude, coordinate.longitude]);
+  const press = useRef(onPress);
+  const { latitude, longitude } = coordinate;
+
+  useEffect(() => {
+    press.current = onPress;
+  }, [onPress]);
+
+  useEffect(() => {
+    element.setAttribute('data-testid', testID ?? `marker-${identifier}`);
+  }, [element, testID, identifier]);
+
+  useEffect(() => {
+    position.current = [latitude, longitude];
+    marker.current?.setLatLng(position.current);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    if (!map) return;
+    const icon = L.divIcon({ html: element, className: 'vorla-marker', iconSize: [0, 0] });
+    const created = L.marker(position.current, { icon, keyboard: false })
+      .on('click', () => press.current?.())
+      .addTo(map);
+    marker.current = created;
+    return () => {
+      marker.current = null;
+      created.remove();
+    };
+  }, [map, element]);
+
+  return createPortal(children, element);
+}
+
+const styles = StyleSheet.create({ map: { overflow: 'hidden' } });

@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { palette } from '../../app/palette';
+import { type IndexKey, indexTypes } from '../../data/indexTypes';
+
+export interface IndexRowProps {
+  selectedIndex: string;
+  onSelect: (name: IndexKey) => void;
+}
+
+/** One button per index type; the border of the selected one is the only sign of the choice. */
+export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {indexTypes.map(({ name }) => (
+        <TouchableOpacity
+          key={name}
+          style={[styles.button, name === selectedIndex && styles.selected]}
+          onPress={() => onSelect(name)}
+          testID={`index-button-${name}`}
+        >
+          <Text style={styles.label}>{name}</Text>
+        </TouchableOpacity>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 42, flexGrow: 0, alignSelf: 'stretch' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  button: {
+    width: 56,
+    height: 40,
+    marginHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: palette.lightGrey,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  selected: { borderColor: palette.tealBlue },
+  label: { fontSize: 13, color: palette.black },
+});

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { palette } from '../../app/palette';
+
+export interface RefreshPillProps {
+  text: string;
+  isLoading: boolean;
+  onPress: () => void;
+}
+
+/** The time of the readings; a tap loads them again, even while a load is under way. */
+export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
+  return (
+    <TouchableOpacity style={styles.pill} onPress={onPress} testID="refresh-pill">
+      <Text style={styles.time} testID="refresh-time">
+        {text}
+      </Text>
+      {isLoading ? (
+        <ActivityIndicator style={styles.mark} size="small" testID="refresh-spinner" />
+      ) : (
+        <MaterialIcons
+          style={styles.mark}
+          name="refresh"
+          size={20}
+          color="#616161"
+          testID="refresh-glyph"
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    marginTop: Platform.OS === 'ios' ? 35 : 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.lightGrey,
+  },
+  time: { fontSize: 12, color: palette.black },
+  mark: { marginLeft: 4, width: 20, height: 20 },
+});

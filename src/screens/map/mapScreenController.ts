@@ -1,0 +1,284 @@
+import { log } from '../../app/log';
+import type { FeedClient } from '../../data/feedClient';
+import { type IndexKey, isIndexKey } from '../../data/indexTypes';
+import { hasMembers } from '../../data/readings';
+import type { FeedDocument } from '../../data/records';
+import type { Location, WatchId } from '../../platform/location';
+import type { MapHandle, MapRegion } from '../../platform/map';
+import type { Performance } from '../../platform/perf/types';
+import type { KeyValueStore } from '../../platform/store';
+import type { UsageTracker } from '../../tracking/types';
+import type { TranslationKey } from '../../translations';
+import {
+  type Coordinates,
+  defaultCentre,
+  fallbackDelayMs,
+  fixOptions,
+  isOutOfBound,
+  type MapRegions,
+  refreshPeriodMs,
+} from './mapRegions';
+
+export const selectedIndexKey = 'selectedIndex';
+
+/**
+ * How often, on Android, a failed fix may ask for the permission again. A granted request leads
+ * straight to a new fix, so without a limit a fix that keeps failing would ask for ever.
+ */
+export const maxRenewedPermissionRequests = 2;
+
+export interface MapScreenState {
+  location: Coordinates;
+  selectedIndex: IndexKey;
+  isLoading: boolean;
+  gpsEnabled: boolean;
+  /** The last loaded document that had members; absent until the first such load. */
+  aqiResult: FeedDocument | undefined;
+}
+
+export interface MapScreenDeps {
+  os: string;
+  feed: FeedClient;
+  perf: Performance;
+  tracker: UsageTracker;
+  t: (key: TranslationKey) => string;
+  location: Location;
+  store: KeyValueStore;
+  regions: MapRegions;
+  /** The map view while it is attached. */
+  map: () => MapHandle | null;
+}
+
+const initialState: MapScreenState = Object.freeze({
+  location: defaultCentre,
+  selectedIndex: 'AQI',
+  isLoading: false,
+  gpsEnabled: false,
+  aqiResult: undefined,
+});
+
+/** An error as JSON text; an `Error`'s name and message are not own enumerable fields. */
+export function errorJson(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      return JSON.stringify({ ...error, name: error.name, message: error.message });
+    }
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/**
+ * Everything the map screen does apart from drawing: location, loading, refresh and the index
+ * choice. It owns the screen's timers and watch; after `stop` nothing that completes changes the
+ * state any more.
+ */
+export class MapScreenController {
+  private state: MapScreenState = initialState;
+  private readonly listeners = new Set<() => void>();
+  private live = true;
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+  private watchId: WatchId | undefined;
+  private isLocationMovedToDefault = false;
+  private renewedPermissionRequests = 0;
+  /** Set at the user's first choice of index, which the stored choice must not overwrite. */
+  private hasUserChosenIndex = false;
+
+  constructor(private readonly deps: MapScreenDeps) {}
+
+  readonly getState = (): MapScreenState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private setState(change: Partial<MapScreenState>): void {
+    if (!this.live) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private get isAndroid(): boolean {
+    return this.deps.os === 'android';
+  }
+
+  /** Called when the screen is shown again after `stop` (React may mount twice in development). */
+  start(): void {
+    this.live = true;
+  }
+
+  stop(): void {
+    this.live = false;
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
+    if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
+    this.refreshTimer = undefined;
+    this.fallbackTimer = undefined;
+    this.watchId = undefined;
+  }
+
+  getDefaultLocation(): MapRegion {
+    return this.deps.regions.getDefaultLocation();
+  }
+
+  getCurrentLocation(): MapRegion {
+    return this.deps.regions.getCurrentLocation(this.state.location, this.state.gpsEnabled);
+  }
+
+  /** The map's ready report. */
+  readonly loadMapContent = (): void => {
+    if (!this.live) return;
+    this.restoreSelectedIndex();
+    if (!this.isAndroid) {
+      this.checkLocation();
+      this.startLoading();
+      return;
+    }
+    this.deps.location.checkFineLocation().then(
+      (granted) => {
+        if (!this.live) return;
+        if (granted) this.checkLocation();
+        else this.requestLocationPermission();
+        this.startLoading();
+      },
+      (error: unknown) => {
+        // The readings do not depend on the location: load them even without an answer.
+        log.debug('Location permission check failed', error);
+        if (this.live) this.startLoading();
+      },
+    );
+  };
+
+  private restoreSelectedIndex(): void {
+    this.deps.store.getItem(selectedIndexKey).then(
+      (stored) => {
+        // A stored text that names no index would leave every marker without a band.
+        if (!this.hasUserChosenIndex && isIndexKey(stored))
+          this.setState({ selectedIndex: stored });
+      },
+      (error: unknown) => log.debug('Reading the selected index failed', error),
+    );
+  }
+
+  private startLoading(): void {
+    this.prepareData();
+    // A second ready report loads again but keeps the one refresh timer.
+    if (this.refreshTimer !== undefined) return;
+    this.refreshTimer = setInterval(() => {
+      this.prepareData();
+      this.deps.tracker.logEvent('reload-fetch-latest-data');
+    }, refreshPeriodMs);
+  }
+
+  requestLocationPermission(): void {
+    if (!this.isAndroid) {
+      this.deps.location.requestAuthorization();
+      return;
+    }
+    const { t } = this.deps;
+    this.deps.location
+      .requestFineLocation({
+        title: t('location_permission.title'),
+        message: t('location_permission.description'),
+      })
+      .then(
+        (answer) => {
+          if (!this.live || answer !== 'granted') return;
+          this.setState({ gpsEnabled: true });
+          this.checkLocation();
+        },
+        (error: unknown) => log.warn('Location permission request failed', error),
+      );
+  }
+
+  checkLocation(): void {
+    this.deps.location.getCurrentPosition(
+      (fix) => this.onFix(fix),
+      (failure) => this.onFixFailure(failure),
+      fixOptions,
+    );
+    if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
+    this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true }),
+    );
+  }
+
+  private onFix({ latitude, longitude }: Coordinates): void {
+    if (!this.live) return;
+    this.setState({ location: { latitude, longitude }, gpsEnabled: true });
+    this.moveMap(
+      isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
+    );
+  }
+
+  private onFixFailure(failure: unknown): void {
+    if (!this.live) return;
+    log.debug('Location fix failed', failure);
+    if (!this.isAndroid || this.renewedPermissionRequests < maxRenewedPermissionRequests) {
+      if (this.isAndroid) this.renewedPermissionRequests += 1;
+      this.requestLocationPermission();
+    }
+    if (this.isLocationMovedToDefault) return;
+    this.isLocationMovedToDefault = true;
+    this.fallbackTimer = setTimeout(() => {
+      this.fallbackTimer = undefined;
+      this.moveMap(this.getDefaultLocation());
+    }, fallbackDelayMs);
+  }
+
+  private moveMap(region: MapRegion): void {
+    const map = this.deps.map();
+    let moved: Promise<void>;
+    try {
+      moved = map
+        ? map.animateToRegion(region)
+        : Promise.reject(new Error('The map view is not attached'));
+    } catch (error) {
+      moved = Promise.reject(error);
+    }
+    moved.catch((error: unknown) => log.error(`Map animateToRegion failed: ${errorJson(error)}`));
+  }
+
+  /** Loads the current readings; a failed or empty answer keeps what the map shows. */
+  readonly prepareData = (): void => {
+    if (!this.live) return;
+    this.setState({ isLoading: true });
+    const trace = this.deps.perf.newTrace('api_get_aqi');
+    trace.start();
+    this.deps.feed
+      .aqi()
+      .catch(() => undefined)
+      .then((doc) => {
+        if (hasMembers(doc)) this.setState({ aqiResult: doc });
+        this.setState({ isLoading: false });
+        trace.stop();
+      });
+  };
+
+  readonly refresh = (): void => {
+    this.prepareData();
+    this.deps.tracker.logEvent('fetch-latest-data');
+  };
+
+  readonly moveToDefaultLocation = (): void => {
+    this.moveMap(this.getDefaultLocation());
+    this.deps.tracker.logEvent('move-to-default-location');
+  };
+
+  readonly moveToCurrentLocation = (): void => {
+    this.moveMap(this.getCurrentLocation());
+    this.deps.tracker.logEvent('move-to-current-location');
+  };
+
+  readonly selectIndex = (name: IndexKey): void => {
+    this.hasUserChosenIndex = true;
+    this.setState({ selectedIndex: name });
+    this.deps.store
+      .setItem(selectedIndexKey, name)
+      .catch((error: unknown) => log.debug('Saving the selected index failed', error));
+    this.deps.tracker.logEvent('select-index', { label: name });
+  };
+}
