@@ -2,31 +2,37 @@ import type { TagSet, TagValues } from '../platform/push/types';
 
 /**
  * The app's copy of the device's tag set. Every send of tags updates it and every notification
- * control is created from it, so a control created again shows what was last written.
+ * control is created from it, so a control created again shows what was last written rather than
+ * the tags of an earlier read.
  */
 export class DeviceTagCopy {
-  private tags: TagSet = {};
+  private read: TagSet = {};
+  /** Everything sent in this run, as text; the app is the only writer of these tags. */
+  private written: TagSet = {};
   private known = false;
 
-  /** Whether a read of the device's tags, or a send, has filled the copy. */
+  /** Whether a read of the device's tags has filled the copy. */
   get isKnown(): boolean {
     return this.known;
   }
 
   get(): TagSet {
-    return this.tags;
+    return { ...this.read, ...this.written };
   }
 
-  /** Takes the tag set read from the service; entries that are not texts are kept as text. */
+  /**
+   * Takes the tag set read from the service. Sends of this run stay on top: a read that was under
+   * way while a send went out may not hold it yet.
+   */
   replace(tags: TagSet): void {
-    this.tags = { ...tags };
+    this.read = { ...tags };
     this.known = true;
   }
 
   /** Applies a send, with the values as the service keeps them (text). */
   merge(values: TagValues): void {
-    const next: TagSet = { ...this.tags };
+    const next: TagSet = { ...this.written };
     for (const [key, value] of Object.entries(values)) next[key] = String(value);
-    this.tags = next;
+    this.written = next;
   }
 }

@@ -1,15 +1,125 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Interim `MainDetails`: its title only. */
+import { useAppParts } from '../../app/AppParts';
+import type { MainStackParams } from '../../app/navigation';
+import { palette } from '../../app/palette';
+import { AdBanner } from '../../components/AdBanner';
+import { LegendBar } from '../../components/LegendBar';
+import { indexTypes } from '../../data/indexTypes';
+import { readingOf } from '../../data/readings';
+import type { HistoryPoint } from '../../data/records';
+import { StationNotificationControl } from '../../notifications/StationNotificationControl';
+import { useKnownDeviceTags } from '../../notifications/useKnownDeviceTags';
+import { IndexHistoryRow } from './IndexHistoryRow';
+import { formatPublishTime } from './publishTime';
+import { usePhotoRatio } from './usePhotoRatio';
+import { useStationHistory } from './useStationHistory';
+import { WebRefreshButton } from './WebRefreshButton';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function valueOf(point: HistoryPoint, key: string): unknown {
+  return typeof point === 'object' && point !== null ? point[key] : undefined;
+}
+
+/** Route `MainDetails`: one station's latest values beside its recent history. */
 export function StationDetailsScreen() {
+  const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
+  const navigation = useNavigation();
+  const { translations, windowSize } = useAppParts();
+  const { t, isTh } = translations;
+  const { item } = params;
+
+  const { refreshing, result, prepareData } = useStationHistory(item.stationID);
+  const imageUrl = textOf(item.ImageUrl) || undefined;
+  const ratio = usePhotoRatio(imageUrl);
+  // The control is created from the device's tags, so it waits until they are known.
+  const tags = useKnownDeviceTags();
+
+  const times = useMemo(() => {
+    const first = result?.[0];
+    const last = result?.[result.length - 1];
+    return {
+      first: first ? formatPublishTime(valueOf(first, 'publish_time')) : '',
+      last: last ? formatPublishTime(valueOf(last, 'publish_time')) : '',
+    };
+  }, [result]);
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>MainDetails</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.titleRow}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          testID="details-back"
+        >
+          <MaterialIcons name="chevron-left" size={40} color={palette.grey} />
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={2} testID="details-title">
+          {textOf(isTh ? item.nameTH : item.nameEN)}
+        </Text>
+        <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={prepareData}
+            testID="details-refresh-control"
+          />
+        }
+      >
+        {imageUrl && ratio !== undefined ? (
+          <Image
+            source={{ uri: imageUrl }}
+            style={{ width: windowSize.width, height: ratio * windowSize.width }}
+            testID="details-photo"
+          />
+        ) : null}
+        {tags !== undefined ? (
+          <StationNotificationControl item={item} text={t('notify_title')} tags={tags} />
+        ) : null}
+        <Text style={styles.area} testID="details-area">
+          {textOf(isTh ? item.areaTH : item.areaEN)}
+        </Text>
+        <LegendBar />
+        {!refreshing && result
+          ? indexTypes.map((type) => (
+              <IndexHistoryRow
+                key={type.key}
+                type={type}
+                amount={readingOf(item, type.key)}
+                values={result.map((point) => valueOf(point, type.key))}
+                firstTime={times.first}
+                lastTime={times.last}
+              />
+            ))
+          : null}
+      </ScrollView>
+      <AdBanner placement="vorla-details-footer" />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', padding: 16 },
-  title: { fontSize: 24 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingRight: 8 },
+  title: { flex: 1, fontSize: 20 },
+  scroll: { flex: 1 },
+  area: { fontSize: 12, color: palette.grey, paddingHorizontal: 12, paddingBottom: 12 },
 });

@@ -1,0 +1,243 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { format, parseISO } from 'date-fns';
+
+import { bubbleLook } from '../src/components/bubbleLook';
+import { createIndexRanges } from '../src/data/bands';
+import { indexTypes } from '../src/data/indexTypes';
+import { readingOf } from '../src/data/readings';
+import type { StationRecord } from '../src/data/records';
+import { en } from '../src/translations/en';
+import { devCalls, resetDevServices } from './helpers';
+
+const ranges = createIndexRanges((key) => en[key]);
+
+interface HistoryPoint {
+  publish_time: string;
+  [key: string]: unknown;
+}
+
+// The sample history gives its times with the Bangkok offset; the browser reads them there too.
+test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US' });
+
+test.beforeEach(async ({ page }) => {
+  await resetDevServices(page);
+});
+
+/** The time as the details screen writes it, from the wall-clock part of an ISO text. */
+function shownTime(iso: string): string {
+  return format(parseISO(iso.slice(0, 19)), 'MMM d, yyyy h:mm a');
+}
+
+/** Opens the app and waits for the feed; resolves the feed's stations. */
+async function openMap(page: Page): Promise<StationRecord[]> {
+  const feed = page.waitForResponse((r) => r.url().includes('/services/getNewAQI_JSON.php'));
+  await page.goto('/');
+  const doc = (await (await feed).json()) as { stations: StationRecord[] };
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  return doc.stations;
+}
+
+/** A station whose marker no other marker or control covers, so a tap lands on it. */
+async function tappableStation(page: Page): Promise<string> {
+  const id = await page.locator('[data-testid^="marker-"]').evaluateAll((markers) => {
+    for (const marker of markers) {
+      const box = marker.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && marker.contains(hit)) {
+        return (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, '');
+      }
+    }
+    return null;
+  });
+  expect(id, 'a marker free to tap').not.toBeNull();
+  return id ?? '';
+}
+
+async function openDetails(page: Page, id: string): Promise<void> {
+  await page.getByTestId(`marker-${id}`).click();
+  await expect(page.getByTestId('details-title')).toBeVisible();
+}
+
+function row(page: Page, key: string): Locator {
+  return page.getByTestId(`index-row-${key}`);
+}
+
+/** The bar labels of a chart, left to right (empty labels are not drawn). */
+function chartLabels(page: Page, key: string): Promise<string[]> {
+  return page.getByTestId(`history-chart-${key}`).locator('text').allTextContents();
+}
+
+function chartBars(page: Page, key: string): Locator {
+  return page.getByTestId(`history-chart-${key}`).locator('rect');
+}
+
+async function sentTags(page: Page): Promise<unknown[]> {
+  return (await devCalls(page, 'onesignal'))
+    .filter((call) => call.op === 'sendTags')
+    .map((call) => (call.body as { tags: unknown }).tags);
+}
+
+test('a station opened from the map shows seven rows with its values, charts and times', async ({
+  page,
+}) => {
+  const stations = await openMap(page);
+  const id = await tappableStation(page);
+  const record = stations.find((s) => s.stationID === id);
+  const history = page.waitForResponse((r) => r.url().includes('/api/tha/aqi/history'));
+  await openDetails(page, id);
+  const { data } = (await (await history).json()) as { data: HistoryPoint[] };
+
+  await expect(page.getByTestId('details-title')).toHaveText(String(record?.nameEN));
+  await expect(page.getByTestId('details-area')).toHaveText(String(record?.areaEN));
+  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
+  const keys = await page
+    .locator('[data-testid^="index-row-"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  expect(keys).toEqual(indexTypes.map((type) => `index-row-${type.key}`));
+
+  for (const { key } of indexTypes) {
+    const look = bubbleLook(
+      { amount: readingOf(record, key), index: key, isNumericShow: true, isStatusShow: false },
+      ranges,
+    );
+    await expect(row(page, key).getByTestId('index-bubble')).toHaveText(look.text);
+    await expect(chartBars(page, key)).toHaveCount(data.length);
+    await expect(row(page, key).getByTestId('history-time-first')).toHaveText(
+      shownTime(data[0]?.publish_time ?? ''),
+    );
+    await expect(row(page, key).getByTestId('history-time-last')).toHaveText(
+      shownTime(data[data.length - 1]?.publish_time ?? ''),
+    );
+  }
+  await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
+
+  await page.getByTestId('details-back').click();
+  await expect(page.getByTestId('map-view')).toBeVisible();
+  await expect(page.getByTestId('details-title')).toHaveCount(0);
+});
+
+test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => {
+  await openMap(page);
+  const id = await tappableStation(page);
+  await openDetails(page, id);
+  await expect(chartBars(page, 'AQI')).toHaveCount(24);
+  const bubbles = page.locator('[data-testid^="index-row-"] [data-testid="index-bubble"]');
+  const before = await bubbles.allTextContents();
+  const perfStarts = async () =>
+    (await devCalls(page, 'perf')).filter(
+      (c) => c.op === 'start' && (c.body as { name: string }).name === 'api_get_aqi_history',
+    ).length;
+  expect(await perfStarts()).toBe(1);
+
+  const reloaded = {
+    data: [
+      { publish_time: '2019-01-15T20:00:00+07:00', AQI: 42, PM25: 12.34, PM10: 40 },
+      { publish_time: '2019-01-15T21:00:00+07:00', AQI: '-', PM25: 20, PM10: 50 },
+      { publish_time: '2019-01-15T22:00:00+07:00', AQI: 160, PM25: 30, PM10: 60 },
+    ],
+  };
+  await page.route('**/api/tha/aqi/history*', (route) => route.fulfill({ json: reloaded }));
+  await page.getByTestId('details-refresh').click();
+
+  await expect(chartBars(page, 'AQI')).toHaveCount(3);
+  expect(await chartLabels(page, 'AQI')).toEqual(['42', '160']);
+  expect(await chartLabels(page, 'PM25')).toEqual(['12.3', '30']);
+  await expect(row(page, 'SO2').getByTestId('history-time-first')).toHaveText(
+    'Jan 15, 2019 8:00 PM',
+  );
+  await expect(row(page, 'SO2').getByTestId('history-time-last')).toHaveText(
+    'Jan 15, 2019 10:00 PM',
+  );
+  expect(await bubbles.allTextContents()).toEqual(before);
+  expect(await perfStarts()).toBe(2);
+});
+
+test('with the history failing the rows stay hidden and the spinner stops', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/tha/aqi/history*', async (route) => {
+    await held;
+    await route.abort();
+  });
+  await openMap(page);
+  await openDetails(page, await tappableStation(page));
+
+  await expect(page.getByTestId('details-refresh-spinner')).toBeVisible();
+  await expect(page.getByTestId('legend-bar')).toBeVisible();
+  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(0);
+  release();
+
+  await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(0);
+  await expect(page.getByTestId('details-area')).toBeVisible();
+});
+
+test('switching on, moving a threshold and switching off write three sends of the three tags', async ({
+  page,
+}) => {
+  await openMap(page);
+  const id = await tappableStation(page);
+  await openDetails(page, id);
+  const control = page.getByTestId(`notify-${id}`);
+  await expect(control).toContainText('Notification');
+  const toggle = page.getByTestId(`notify-switch-${id}`).getByRole('switch');
+
+  await toggle.click();
+  await expect(page.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('120');
+  await expect(page.getByTestId(`notify-cleanliness-input-${id}`)).toHaveValue('30');
+
+  // A touch on the pollution slider at three quarters of its track.
+  const slider = page.getByTestId(`notify-pollution-slider-${id}`);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the slider has no box');
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect(page.getByTestId(`notify-pollution-input-${id}`)).not.toHaveValue('120');
+  const moved = Number(await page.getByTestId(`notify-pollution-input-${id}`).inputValue());
+  expect(moved).toBeGreaterThan(300);
+  expect(moved).toBeLessThanOrEqual(500);
+  await expect(page.getByTestId(`notify-pollution-warning-${id}`)).toHaveCount(0);
+
+  await toggle.click();
+  await expect(page.getByTestId(`notify-pollution-input-${id}`)).toHaveCount(0);
+
+  await expect.poll(() => sentTags(page)).toHaveLength(3);
+  const p = `${id}_pollution_therhold`;
+  const c = `${id}_cleanliness_therhold`;
+  expect(await sentTags(page)).toEqual([
+    { [id]: true, [p]: 120, [c]: 30 },
+    { [id]: true, [p]: moved, [c]: 30 },
+    { [id]: false, [p]: false, [c]: false },
+  ]);
+});
+
+test('after a reload the details screen shows the saved state', async ({ page }) => {
+  await openMap(page);
+  const id = await tappableStation(page);
+  await openDetails(page, id);
+  await page.getByTestId(`notify-switch-${id}`).getByRole('switch').click();
+
+  // The band dialog: Good sets the pollution threshold to its lower bound, 0.
+  await page.getByTestId(`notify-pollution-bubble-${id}`).click();
+  const dialog = page.getByTestId('choice-dialog');
+  await expect(dialog).toContainText('Notice me when AQI is above');
+  await expect(page.getByTestId('choice-dialog-button-0')).toHaveText('Cancel');
+  await dialog.getByText('Good (0)', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('0');
+  await expect(page.getByTestId(`notify-pollution-warning-${id}`)).toBeVisible();
+
+  await page.getByTestId(`notify-cleanliness-input-${id}`).fill('45');
+  await expect(page.getByTestId(`notify-cleanliness-warning-${id}`)).toBeVisible();
+  await expect.poll(async () => (await sentTags(page)).length).toBe(3);
+
+  await page.reload();
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  await openDetails(page, id);
+  await expect(page.getByTestId(`notify-switch-${id}`).getByRole('switch')).toBeChecked();
+  await expect(page.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('0');
+  await expect(page.getByTestId(`notify-cleanliness-input-${id}`)).toHaveValue('45');
+  // Reading the saved state wrote nothing.
+  expect(await sentTags(page)).toHaveLength(3);
+});

@@ -1,0 +1,104 @@
+import type { TagSet, TagValues } from '../platform/push/types';
+
+// The three push tags of a station S: S (the switch), S_pollution_therhold and
+// S_cleanliness_therhold. The outside sender of alerts reads them with exactly these keys.
+
+export const defaultPollutionTherhold = 120;
+export const defaultCleanlinessTherhold = 30;
+export const lowestTherhold = 0;
+export const highestTherhold = 500;
+
+export interface PushTagKeys {
+  station: string;
+  pollution: string;
+  cleanliness: string;
+}
+
+export function pushTagKeys(stationID: string): PushTagKeys {
+  return {
+    station: stationID,
+    pollution: `${stationID}_pollution_therhold`,
+    cleanliness: `${stationID}_cleanliness_therhold`,
+  };
+}
+
+export interface NotificationState {
+  isEnabled: boolean;
+  pollutionTherhold: number;
+  cleanlinessTherhold: number;
+}
+
+/** A tag of the set, own entries only: station ids come from outside and may be any text. */
+function tagOf(tags: TagSet, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(tags, key) ? tags[key] : undefined;
+}
+
+function clampTherhold(value: number): number {
+  return Math.min(highestTherhold, Math.max(lowestTherhold, value));
+}
+
+/** The base-10 whole number a text begins with (after blanks, with an optional sign). */
+function leadingWholeNumber(text: string): number | undefined {
+  const number = Number.parseInt(text, 10);
+  return Number.isNaN(number) ? undefined : number;
+}
+
+/**
+ * A stored threshold. A tag the app wrote while on holds a whole number from 0 to 500; after
+ * switching off it holds "false". A text that begins with no whole number ("false", "abc") reads
+ * as the default, and a number outside 0–500 ("9999", "-5") is clamped, so the control never
+ * shows, or writes back, a threshold the alert sender cannot use.
+ */
+function readStoredTherhold(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const number = leadingWholeNumber(text);
+  return number === undefined ? fallback : clampTherhold(number);
+}
+
+/** The control's state from the device's tags: on exactly when the station tag is "true". */
+export function readNotificationState(tags: TagSet, stationID: string): NotificationState {
+  const keys = pushTagKeys(stationID);
+  return {
+    isEnabled: tagOf(tags, keys.station) === 'true',
+    pollutionTherhold: readStoredTherhold(tagOf(tags, keys.pollution), defaultPollutionTherhold),
+    cleanlinessTherhold: readStoredTherhold(
+      tagOf(tags, keys.cleanliness),
+      defaultCleanlinessTherhold,
+    ),
+  };
+}
+
+/** The station's three tags as one send writes them; both thresholds are false while off. */
+export function buildPushTags(stationID: string, state: NotificationState): TagValues {
+  const keys = pushTagKeys(stationID);
+  const on = state.isEnabled;
+  return {
+    [keys.station]: on,
+    [keys.pollution]: on ? state.pollutionTherhold : false,
+    [keys.cleanliness]: on ? state.cleanlinessTherhold : false,
+  };
+}
+
+/**
+ * A threshold from a field's text or a slider's or band's number: the whole number the input
+ * begins with (a number by its whole part), 0 when there is none, clamped to 0–500.
+ */
+export function readTherholdInput(input: string | number): number {
+  const number = typeof input === 'number' ? Math.trunc(input) : leadingWholeNumber(input);
+  if (number === undefined || Number.isNaN(number)) return lowestTherhold;
+  return clampTherhold(number);
+}
+
+/**
+ * A tag set as the app keeps it, from whatever the service delivered: absent reads as empty, and
+ * only entries the service could have kept as text are taken.
+ */
+export function readTagSet(delivered: unknown): TagSet {
+  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) return {};
+  const tags: TagSet = {};
+  for (const [key, value] of Object.entries(delivered)) {
+    if (typeof value === 'string') tags[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') tags[key] = String(value);
+  }
+  return tags;
+}

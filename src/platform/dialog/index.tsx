@@ -1,0 +1,82 @@
+// react-native-web's Alert does nothing, so the web build draws its choice dialogs in the app.
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../app/palette';
+import type { ChoiceButton, ChoiceDialog, ChoiceDialogs } from './types';
+
+export type * from './types';
+
+function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () => void }) {
+  const press = (button: ChoiceButton) => {
+    onClose();
+    button.onPress();
+  };
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="choice-dialog-backdrop">
+        {/* A touch on the card itself is not a touch beside it. */}
+        <Pressable style={styles.card} onPress={() => undefined} testID="choice-dialog">
+          <Text style={styles.title}>{dialog.title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          {dialog.buttons.map((button, place) => (
+            <Pressable
+              key={`${place}-${button.text}`}
+              style={styles.button}
+              onPress={() => press(button)}
+              testID={`choice-dialog-button-${place}`}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export function useChoiceDialog(): ChoiceDialogs {
+  const [dialog, setDialog] = useState<ChoiceDialog | undefined>(undefined);
+  const close = useCallback(() => setDialog(undefined), []);
+  // `show` is the state setter, so it stays the same function for the caller's whole life.
+  return {
+    show: setDialog,
+    element: dialog ? <ChoiceSheet dialog={dialog} onClose={close} /> : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    paddingTop: 16,
+    width: '100%',
+    maxWidth: 320,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: {
+    fontSize: 13,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  button: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.midGrey,
+    paddingVertical: 12,
+  },
+  buttonText: { fontSize: 16, color: '#007AFF', textAlign: 'center' },
+  cancelText: { fontWeight: '600' },
+});

@@ -1,0 +1,297 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+import Svg from 'react-native-svg';
+
+import { HistoryBarChart } from '../../components/HistoryBarChart';
+import type { HistoryDocument, StationRecord } from '../../data/records';
+import { OneSignalGetTags } from '../../notifications/oneSignalGetTags';
+import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
+import { StationDetailsScreen } from './StationDetailsScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useRoute: jest.fn(),
+  useNavigation: jest.fn(),
+}));
+jest.mock('../../platform/push', () => ({
+  push: {
+    init: jest.fn(),
+    sendTags: jest.fn(),
+    getTags: jest.fn(),
+    requestPermissions: jest.fn(),
+    registerForPushNotifications: jest.fn(),
+    getPermissions: jest.fn(),
+  },
+}));
+jest.mock('../../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
+jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
+
+const record: StationRecord = {
+  stationID: '03t',
+  nameEN: 'Bang Khun Thian ',
+  nameTH: 'บางขุนเทียน',
+  areaEN: 'Kanchanaphisek Rd, Bang Khun Thian, Bangkok',
+  areaTH: 'ริมถนนกาญจนาภิเษก เขตบางขุนเทียน, กรุงเทพฯ',
+  LastUpdate: {
+    AQI: { aqi: '152', Level: '4' },
+    PM25: { value: '71', unit: 'µg/m³' },
+    PM10: { value: '88', unit: 'µg/m³' },
+    O3: { value: '-', unit: 'ppb' },
+    CO: { value: '1.76', unit: 'ppm' },
+    NO2: { value: '12', unit: 'ppb' },
+  },
+};
+
+function historyOf(
+  aqi: number[],
+  times: string[] = ['2019-01-15 20:00:00', '2019-01-16 07:00:00'],
+) {
+  return {
+    data: aqi.map((value, i) => ({
+      publish_time: i === 0 ? times[0] : i === aqi.length - 1 ? times[1] : '2019-01-15 21:00:00',
+      AQI: value,
+      PM25: value / 2,
+    })),
+  };
+}
+
+interface Pending<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function pending<T>(): Pending<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const goBack = jest.fn();
+const settle = () => act(async () => undefined);
+
+function renderDetails(
+  item: StationRecord = record,
+  {
+    languageTag,
+    parts = createTestParts({ languageTag }),
+  }: { languageTag?: string; parts?: TestParts } = {},
+) {
+  jest
+    .mocked(useRoute)
+    .mockReturnValue({ key: 'MainDetails-1', name: 'MainDetails', params: { item } });
+  jest.mocked(useNavigation).mockReturnValue({ goBack } as never);
+  const view = renderWithParts(<StationDetailsScreen />, { parts });
+  return { ...view, parts };
+}
+
+const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+const rows = () => screen.queryAllByTestId(/^index-row-/).map((row) => row.props.testID as string);
+const chartValues = (key: string) =>
+  within(screen.getByTestId(`history-chart-${key}`)).UNSAFE_getByType(HistoryBarChart).props
+    .result as unknown[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(OneSignalGetTags).mockResolvedValue({});
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+});
+
+describe('StationDetailsScreen', () => {
+  it('while the first load runs shows all but the index rows, with the indicator on', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockReturnValue(new Promise(() => undefined));
+    renderDetails(record, { parts });
+    await settle();
+    expect(screen.getByTestId('details-title')).toHaveTextContent('Bang Khun Thian ');
+    expect(screen.getByTestId('details-area')).toHaveTextContent(record.areaEN as string);
+    expect(screen.getByTestId('legend-bar')).toBeTruthy();
+    expect(screen.getByTestId('notify-03t')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(isRefreshing()).toBe(true);
+    expect(parts.feed.history).toHaveBeenCalledWith('03t');
+    expect(parts.perf.traces.map((t) => t.name)).toEqual(['api_get_aqi_history']);
+    expect(parts.perf.traces[0]?.start).toHaveBeenCalled();
+    expect(parts.perf.traces[0]?.stop).not.toHaveBeenCalled();
+  });
+
+  it('shows seven rows with the record latest values, the history charts and two times', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValue(historyOf([40, 60, 80]));
+    renderDetails(record, { parts });
+    await settle();
+
+    expect(isRefreshing()).toBe(false);
+    expect(parts.perf.traces[0]?.stop).toHaveBeenCalled();
+    expect(rows()).toEqual(
+      ['AQI', 'PM10', 'PM25', 'O3', 'CO', 'NO2', 'SO2'].map((k) => `index-row-${k}`),
+    );
+    const bubbleOf = (key: string) =>
+      within(screen.getByTestId(`index-row-${key}`)).getByTestId('index-bubble');
+    expect(bubbleOf('AQI')).toHaveTextContent('152');
+    expect(bubbleOf('PM25')).toHaveTextContent('71');
+    expect(bubbleOf('O3')).toHaveTextContent('-');
+    // The record has no SO2 entry: a missing reading.
+    expect(bubbleOf('SO2')).toHaveTextContent('-');
+    expect(within(screen.getByTestId('index-row-CO')).getByText('ppm')).toBeTruthy();
+    expect(chartValues('AQI')).toEqual([40, 60, 80]);
+    expect(chartValues('PM25')).toEqual([20, 30, 40]);
+    expect(chartValues('SO2')).toEqual([undefined, undefined, undefined]);
+
+    const row = within(screen.getByTestId('index-row-NO2'));
+    expect(row.getByTestId('history-time-first')).toHaveTextContent('Jan 15, 2019 8:00 PM');
+    expect(row.getByTestId('history-time-last')).toHaveTextContent('Jan 16, 2019 7:00 AM');
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer without data', { error: 'no station' }],
+    ['data that is not a list', { data: 'none' }],
+  ])('after %s on the first load stops the indicator and shows no rows', async (_, doc) => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValue(doc);
+    renderDetails(record, { parts });
+    await settle();
+    expect(isRefreshing()).toBe(false);
+    expect(rows()).toEqual([]);
+    expect(parts.perf.traces[0]?.stop).toHaveBeenCalled();
+  });
+
+  it('a refresh keeps the rows while it runs, then replaces the charts and times, not the bubbles', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60, 80]));
+    renderDetails(record, { parts });
+    await settle();
+
+    const reload = pending<HistoryDocument | undefined>();
+    parts.feed.history.mockReturnValueOnce(reload.promise);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(parts.perf.traces).toHaveLength(2);
+    expect(isRefreshing()).toBe(false);
+    expect(rows()).toHaveLength(7);
+    expect(chartValues('AQI')).toEqual([40, 60, 80]);
+
+    await act(async () =>
+      reload.resolve(historyOf([90, 100], ['2019-01-17 09:00:00', '2019-01-17 10:00:00'])),
+    );
+    expect(chartValues('AQI')).toEqual([90, 100]);
+    const row = within(screen.getByTestId('index-row-AQI'));
+    expect(row.getByTestId('history-time-first')).toHaveTextContent('Jan 17, 2019 9:00 AM');
+    expect(row.getByTestId('index-bubble')).toHaveTextContent('152');
+
+    // A failed reload keeps what is shown.
+    parts.feed.history.mockResolvedValueOnce(undefined);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(chartValues('AQI')).toEqual([90, 100]);
+  });
+
+  it('leaves the time text empty for a publish_time that is no date, and draws no chart for an empty list', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60], ['soon', '']));
+    renderDetails(record, { parts });
+    await settle();
+    const row = within(screen.getByTestId('index-row-AQI'));
+    expect(row.getByTestId('history-time-first')).toHaveTextContent('');
+    expect(row.getByTestId('history-time-last')).toHaveTextContent('');
+    expect(screen.queryByText(/Invalid/)).toBeNull();
+    expect(within(screen.getByTestId('history-chart-AQI')).UNSAFE_queryByType(Svg)).not.toBeNull();
+
+    parts.feed.history.mockResolvedValueOnce({ data: [] });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(rows()).toHaveLength(7);
+    expect(within(screen.getByTestId('history-chart-AQI')).UNSAFE_queryByType(Svg)).toBeNull();
+  });
+
+  it('asks no image size and shows no photo without ImageUrl', async () => {
+    renderDetails({ ...record, ImageUrl: '' });
+    await settle();
+    expect(Image.getSize).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('details-photo')).toBeNull();
+  });
+
+  it('shows the photo as wide as the window once its size is known', async () => {
+    const url = 'https://example.org/03t.jpg';
+    renderDetails({ ...record, ImageUrl: url });
+    await settle();
+    expect(screen.queryByTestId('details-photo')).toBeNull();
+    const [asked, success] = jest.mocked(Image.getSize).mock.calls[0] ?? [];
+    expect(asked).toBe(url);
+    act(() => success?.(800, 600));
+    expect(screen.getByTestId('details-photo')).toHaveStyle({ width: 360, height: 270 });
+  });
+
+  it('shows the Thai name and area on a Thai device', async () => {
+    renderDetails(record, { languageTag: 'th-TH' });
+    await settle();
+    expect(screen.getByTestId('details-title')).toHaveTextContent('บางขุนเทียน');
+    expect(screen.getByTestId('details-area')).toHaveTextContent(record.areaTH as string);
+  });
+
+  it('stops the trace of a load that ends after leaving, and changes nothing then', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const parts = createTestParts();
+    const load = pending<HistoryDocument | undefined>();
+    parts.feed.history.mockReturnValue(load.promise);
+    const { unmount } = renderDetails(
+      { ...record, ImageUrl: 'https://example.org/p.jpg' },
+      { parts },
+    );
+    await settle();
+    const success = jest.mocked(Image.getSize).mock.calls[0]?.[1];
+    unmount();
+    await act(async () => load.resolve(historyOf([40])));
+    act(() => success?.(800, 600));
+    expect(parts.perf.traces[0]?.stop).toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('goes back with the chevron', async () => {
+    renderDetails();
+    await settle();
+    fireEvent.press(screen.getByTestId('details-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StationDetailsScreen, notification control', () => {
+  const saved = { '03t': 'true', '03t_pollution_therhold': '80', '03t_cleanliness_therhold': '45' };
+  const pollutionField = () => screen.getByTestId('notify-pollution-input-03t');
+
+  it('is created from the saved tags, once they are read, under the notify_title label', async () => {
+    const read = pending<unknown>();
+    jest.mocked(OneSignalGetTags).mockReturnValue(read.promise);
+    renderDetails();
+    await settle();
+    expect(screen.queryByTestId('notify-03t')).toBeNull();
+
+    await act(async () => read.resolve(saved));
+    expect(pollutionField().props.value).toBe('80');
+    expect(screen.getByTestId('notify-03t')).toHaveTextContent('Notification', { exact: false });
+  });
+
+  it('a control created again shows what was last written, without reading again', async () => {
+    jest.mocked(OneSignalGetTags).mockResolvedValue(saved);
+    const parts = createTestParts();
+    const first = renderDetails(record, { parts });
+    await settle();
+    fireEvent.changeText(pollutionField(), '150');
+    first.unmount();
+
+    renderDetails(record, { parts });
+    await settle();
+    expect(OneSignalGetTags).toHaveBeenCalledTimes(1);
+    expect(pollutionField().props.value).toBe('150');
+  });
+
+  it('after a failed read still offers the control, switched off', async () => {
+    jest.mocked(OneSignalGetTags).mockRejectedValue(new Error('no service'));
+    const parts = createTestParts();
+    renderDetails(record, { parts });
+    await settle();
+    expect(screen.getByTestId('notify-03t')).toBeTruthy();
+    expect(screen.queryByTestId('notify-pollution-input-03t')).toBeNull();
+    expect(parts.deviceTags.isKnown).toBe(false);
+  });
+});

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppParts } from '../../app/AppParts';
+import { log } from '../../app/log';
+import type { HistoryPoint } from '../../data/records';
+
+export interface StationHistory {
+  /** True until the first load has been handled; reloads never set it again. */
+  refreshing: boolean;
+  /** The last history list received; none until a load succeeds. */
+  result: readonly HistoryPoint[] | undefined;
+  prepareData: () => void;
+}
+
+function dataOf(doc: unknown): HistoryPoint[] | undefined {
+  if (typeof doc !== 'object' || doc === null || !('data' in doc)) return undefined;
+  const { data } = doc;
+  return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
+}
+
+/**
+ * The station's history, loaded when the screen is first shown and again on every refresh. A
+ * failed load, or an answer without a `data` list, keeps the list held before; either way the
+ * refreshing state ends. Answers that arrive after the screen has gone are dropped.
+ */
+export function useStationHistory(stationID: string): StationHistory {
+  const { feed, perf } = useAppParts();
+  const [refreshing, setRefreshing] = useState(true);
+  const [result, setResult] = useState<readonly HistoryPoint[] | undefined>(undefined);
+  const alive = useRef(true);
+
+  const prepareData = useCallback(() => {
+    const trace = perf.newTrace('api_get_aqi_history');
+    trace.start();
+    feed
+      .history(stationID)
+      .catch((error: unknown) => {
+        log.debug('History load failed', error);
+        return undefined;
+      })
+      .then((doc) => {
+        trace.stop();
+        if (!alive.current) return;
+        const data = dataOf(doc);
+        if (data) setResult(data);
+        setRefreshing(false);
+      });
+  }, [feed, perf, stationID]);
+
+  useEffect(() => {
+    alive.current = true;
+    prepareData();
+    return () => {
+      alive.current = false;
+    };
+    // The first load runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { refreshing, result, prepareData };
+}
