@@ -11,6 +11,10 @@ const isProduction = process.env.APP_ENV === 'production';
 
 if (isProduction) {
   const faults = productionFaults(appConfig);
+  for (const name of ['ADMOB_IOS_APP_ID', 'ADMOB_ANDROID_APP_ID']) {
+    if (!process.env[name])
+      faults.push(`${name}: still Google's sample app id; set it for production`);
+  }
   if (faults.length > 0) {
     throw new Error(`Production configuration refused:\n  ${faults.join('\n  ')}`);
   }
@@ -44,6 +48,16 @@ const baseConfig: ExpoConfig = {
     config: { googleMaps: { apiKey: appConfig.googleMapsApiKey } },
   },
   web: { bundler: 'metro', output: 'single', name: registeredName },
+  plugins: [
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's sample app ids serve test ads; production sets its own.
+        iosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+      },
+    ],
+  ],
   extra: { config: appConfig, registeredName },
 };
 

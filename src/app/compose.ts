@@ -5,7 +5,7 @@ import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
 import { DeviceTagCopy } from '../notifications/deviceTagCopy';
-import type { AdRequest } from '../platform/ads/types';
+import { createAdRequest } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
 import { readDeviceValues } from '../platform/device';
 import { createFirebaseAnalytics } from '../platform/firebase';
@@ -54,7 +54,7 @@ export function getUsageTracker(): UsageTracker {
  */
 export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
-  const adRequest: AdRequest = Object.freeze({});
+  const adRequest = createAdRequest();
   const indexRanges = createIndexRanges(translations.t);
   const legendRows = createLegendRows(indexRanges);
   const tracker = getUsageTracker();

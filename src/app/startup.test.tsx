@@ -19,6 +19,7 @@ jest.mock('../platform/firebase', () => ({
 jest.mock('../platform/answers', () => ({
   createAnswers: () => ({ logCustom: jest.fn(), logContentView: jest.fn() }),
 }));
+jest.mock('../platform/ads', () => ({ createAdRequest: () => ({}) }));
 jest.mock('../platform/perf', () => ({
   createPerformance: () => ({ newTrace: () => ({ start: jest.fn(), stop: jest.fn() }) }),
 }));

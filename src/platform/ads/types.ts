@@ -8,6 +8,8 @@ export interface AdRequest {
 export interface BannerViewProps {
   size: string;
   unitId: string;
+  /** The placement key of the screen, for the local services' record of web loads. */
+  placement: string;
   request: AdRequest;
   onAdLoaded: () => void;
   onAdFailedToLoad: (error: unknown) => void;

@@ -1,15 +1,73 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Interim `Help`: its title only. */
+import { useAppParts } from '../../app/AppParts';
+import { config } from '../../app/config';
+import { palette } from '../../app/palette';
+import { AdBanner } from '../../components/AdBanner';
+import { openURL } from '../../platform/links';
+import { helpBands } from './helpBands';
+
+/** `Help`: what the index means, its six bands, and the way to the feedback form. */
 export function HelpScreen() {
+  const { t, isTh } = useAppParts().translations;
+
+  function openFeedbackUrl(): void {
+    openURL(config.feedbackUrl[isTh ? 'th' : 'en']);
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Help</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{t('help_definition')}</Text>
+        <Pressable testID="help-feedback" hitSlop={8} onPress={openFeedbackUrl}>
+          <MaterialIcons name="mail-outline" size={30} color={palette.grey} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.meaning}>{t('aqi_meaning')}</Text>
+        {helpBands.map((band, n) => (
+          <View key={band.index} testID={`help-band-${n}`} style={styles.band}>
+            <View style={styles.bandLine}>
+              <View style={[styles.rangeBox, { backgroundColor: band.backgroundColor }]}>
+                <Text style={[styles.rangeText, { color: band.fontColor }]}>{band.index}</Text>
+              </View>
+              <Text style={styles.category}>{t(band.category)}</Text>
+            </View>
+            <Text style={styles.bandMeaning}>{t(band.meaning)}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <AdBanner placement="vorla-help-footer" />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', padding: 16 },
-  title: { fontSize: 24 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  meaning: { fontSize: 15, lineHeight: 22, marginBottom: 12 },
+  band: { marginVertical: 8 },
+  bandLine: { flexDirection: 'row', alignItems: 'center' },
+  rangeBox: {
+    width: 90,
+    paddingVertical: 4,
+    borderRadius: 4,
+    alignItems: 'center',
+    marginRight: 10,
+  },
+  rangeText: { fontSize: 14, fontWeight: 'bold' },
+  category: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  bandMeaning: { fontSize: 14, fontWeight: '300', marginTop: 4, color: palette.black },
 });

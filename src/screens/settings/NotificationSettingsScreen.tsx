@@ -1,15 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Interim `Settings`: its title only. */
+import { useAppParts } from '../../app/AppParts';
+import { palette } from '../../app/palette';
+import { AdBanner } from '../../components/AdBanner';
+import { RegionGroup } from './RegionGroup';
+import { useNotificationSettings } from './useNotificationSettings';
+
+/** `Settings`: alerts for every catalogued station, region by region. */
 export function NotificationSettingsScreen() {
+  const { translations, catalogue } = useAppParts();
+  const { isShowPermissionReminderBlock, listIdentity } = useNotificationSettings();
+  const { t } = translations;
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Settings</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Text testID="settings-title" style={styles.title}>
+        {t('notify_title')}
+      </Text>
+      {isShowPermissionReminderBlock ? (
+        <View testID="permission-reminder" style={styles.reminder}>
+          <Text style={styles.reminderText}>{t('permissions_required')}</Text>
+        </View>
+      ) : null}
+      <ScrollView style={styles.list}>
+        <View key={listIdentity}>
+          {catalogue.regions.map((region) => (
+            <RegionGroup key={region.id} item={region} />
+          ))}
+        </View>
+      </ScrollView>
+      <AdBanner placement="vorla-settings-footer" />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', padding: 16 },
-  title: { fontSize: 24 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  reminder: { backgroundColor: palette.tealBlue, paddingVertical: 8, paddingHorizontal: 16 },
+  reminderText: { color: palette.white, textAlign: 'center', fontSize: 14 },
+  list: { flex: 1 },
 });

@@ -1,0 +1,72 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppParts } from '../app/AppParts';
+import { palette } from '../app/palette';
+import { FadeIn } from './FadeIn';
+import { StarRating } from './StarRating';
+import { useRatingCard } from './useRatingCard';
+
+/**
+ * The card that asks for a star rating, five minutes after the map screen came up. Hidden, it
+ * draws nothing, so the map's column lays out as if it were not there.
+ */
+export function RatingPrompt() {
+  const { t } = useAppParts().translations;
+  const card = useRatingCard();
+  if (!card.isVisible) return null;
+  return (
+    <FadeIn style={styles.card} testID="rating-card">
+      <Pressable testID="rating-close" style={styles.close} hitSlop={8} onPress={card.close}>
+        <MaterialIcons name="clear" size={22} color={palette.grey} />
+      </Pressable>
+      <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} />
+      <Text style={styles.title}>{t('rating_title')}</Text>
+      <Text style={styles.description}>{t('rating_description')}</Text>
+      <StarRating rating={card.starCount} size={36} onChoose={card.onStarRatingPress} />
+      {card.isFeedbackShown ? (
+        <FadeIn style={styles.feedbackFrame}>
+          <Pressable
+            testID="rating-feedback"
+            style={styles.feedback}
+            onPress={card.openFeedbackUrl}
+          >
+            <Text style={styles.feedbackText}>{t('feedback_description')}</Text>
+          </Pressable>
+        </FadeIn>
+      ) : null}
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    width: '85%',
+    maxWidth: 420,
+    paddingTop: 20,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+    gap: 8,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  description: { fontSize: 14, textAlign: 'center' },
+  feedbackFrame: { alignSelf: 'stretch', marginTop: 4 },
+  feedback: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: palette.tealBlue,
+    alignItems: 'center',
+  },
+  feedbackText: { color: palette.white, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import * as StoreReviewSdk from 'expo-store-review';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+
+import { log } from '../../app/log';
+import { createOpenURL } from './openURL';
+import type { Links, StoreReview } from './types';
+
+export type * from './types';
+
+export const openOutside: Links['openOutside'] = (url) => {
+  Linking.openURL(url).catch((error: unknown) =>
+    log.debug('Opening by the system failed', url, error),
+  );
+};
+
+// expo-web-browser reports a missing browser as an UnavailabilityError of openBrowserAsync, so
+// asking for availability and opening are one step here.
+export const openURL: Links['openURL'] = createOpenURL({
+  os: Platform.OS,
+  openInApp: (url) => WebBrowser.openBrowserAsync(url),
+  openBySystem: openOutside,
+  debug: log.debug,
+});
+
+export const canOpenURL: Links['canOpenURL'] = async (url) => {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch (error) {
+    log.debug('canOpenURL failed', url, error);
+    return false;
+  }
+};
+
+// isAvailableAsync answers for the system's own prompt; hasAction would also count the SDK's
+// store-page fallback, which the rating card chooses by itself.
+export const isReviewAvailable: StoreReview['isReviewAvailable'] = async () => {
+  try {
+    return await StoreReviewSdk.isAvailableAsync();
+  } catch (error) {
+    log.debug('Store review availability failed', error);
+    return false;
+  }
+};
+
+export const requestReview: StoreReview['requestReview'] = () => {
+  StoreReviewSdk.requestReview().catch((error: unknown) =>
+    log.debug('Store review request failed', error),
+  );
+};
