@@ -5,8 +5,7 @@ import { createTranslations } from '../translations';
 import {
   feedDocument,
   hostileValue,
-  propertyRuns,
-  reportRuns,
+  checkProperty as check,
   stationRecord,
 } from '../testing/arbitraries';
 import { createIndexRanges, findBand, getColor, readDecimal } from './bands';
@@ -18,13 +17,6 @@ const ranges = createIndexRanges(createTranslations('en').t);
 const indexKey = fc.constantFrom(...indexTypes.map((type) => type.key));
 const anyIndexName = fc.oneof(indexKey, fc.string(), fc.constantFrom('constructor', '__proto__'));
 const colour = /^(#[0-9A-F]{6}|gray)$/i;
-
-function check<Ts extends unknown[]>(name: string, property: fc.IRawProperty<Ts>) {
-  it(name, () => {
-    fc.assert(property, { numRuns: propertyRuns });
-    reportRuns(name);
-  });
-}
 
 describe('readers of untrusted documents', () => {
   check(

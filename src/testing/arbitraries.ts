@@ -91,3 +91,27 @@ export const propertyRuns = Number(process.env.FUZZ_RUNS ?? 150);
 export function reportRuns(name: string): void {
   if (process.env.FUZZ_RUNS) process.stdout.write(`${name}: ${propertyRuns} runs, 0 failures\n`);
 }
+
+/** One test per property, run `propertyRuns` times. */
+export function checkProperty<Ts extends unknown[]>(name: string, property: fc.IRawProperty<Ts>) {
+  it(name, () => {
+    fc.assert(property, { numRuns: propertyRuns });
+    reportRuns(name);
+  });
+}
+
+/** Tag sets as a push service might deliver them, text values or not. */
+export const deliveredTags: fc.Arbitrary<unknown> = fc.oneof(
+  hostileValue,
+  fc.dictionary(
+    fc.oneof(
+      fc.constantFrom('03t', '03t_pollution_therhold', '03t_cleanliness_therhold'),
+      fc.string(),
+    ),
+    fc.oneof(
+      hostileValue,
+      fc.constantFrom('true', 'false', 'True', '1', '120', '9999', '-5', '12.9'),
+    ),
+    { maxKeys: 6 },
+  ),
+);
