@@ -29,6 +29,8 @@ const shared = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The first render of a screen loads much of React Native; give a loaded CI machine room.
+  testTimeout: 30000,
   // d3 ships its modules as .mjs files only, which the preset's transform does not match.
   transform: { '\\.mjs$': 'babel-jest' },
 };
