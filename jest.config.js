@@ -29,13 +29,13 @@ const shared = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // The first render of a screen loads much of React Native; give a loaded CI machine room.
-  testTimeout: 30000,
   // d3 ships its modules as .mjs files only, which the preset's transform does not match.
   transform: { '\\.mjs$': 'babel-jest' },
 };
 
 module.exports = {
+  // The first render of a screen loads much of React Native; give a loaded CI machine room.
+  testTimeout: 30000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
