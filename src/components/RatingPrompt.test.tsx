@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { config } from '../app/config';
 import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '../platform/links';
@@ -61,6 +61,24 @@ describe('RatingPrompt', () => {
     await settle();
     act(() => jest.advanceTimersByTime(600000));
     expect(screen.queryByTestId('rating-card')).toBeNull();
+  });
+
+  it('hides for good when the flag is found only after the card has shown', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    jest
+      .mocked(store.getItem)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderShown();
+    expect(screen.getByTestId('rating-card')).toBeTruthy();
+    await act(async () => answer('true'));
+    expect(screen.queryByTestId('rating-card')).toBeNull();
+  });
+
+  it('keeps its place among the map overlays instead of lifting itself above later ones', async () => {
+    await renderShown();
+    const style = StyleSheet.flatten(screen.getByTestId('rating-card').props.style as ViewStyle);
+    expect(style.elevation ?? 0).toBe(0);
+    expect(style.zIndex ?? 0).toBe(0);
   });
 
   it('5 stars with a review prompt asks for a review, keeps the flag and offers no feedback', async () => {

@@ -55,7 +55,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    // No `elevation`: on Android it would lift the card above the location buttons and the index
+    // row, which are laid over the map after it. The border gives the card its edge there.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.lightGrey,
   },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
