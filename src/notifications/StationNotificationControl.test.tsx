@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton, Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import type { StationRecord } from '../data/records';
 import { push } from '../platform/push';
@@ -78,6 +78,17 @@ describe('StationNotificationControl, read from the tags at creation', () => {
     expect(field('cleanliness').props.value).toBe(c);
     expect(warning('pollution') !== null).toBe(pWarns);
     expect(warning('cleanliness') !== null).toBe(cWarns);
+  });
+
+  it('titles each threshold with ": " and describes it in brackets', () => {
+    renderControl(savedOn);
+    const control = within(screen.getByTestId('notify-03t'));
+    [
+      'Notice me when AQI is above: ',
+      '(When the air quality gets significantly worse)',
+      'Notice me when AQI is below: ',
+      '(When the air gets clean)',
+    ].forEach((text) => expect(control.getByText(text)).toBeTruthy());
   });
 
   it('shows the bubbles with the status word and no number', () => {
@@ -183,6 +194,12 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(push.requestPermissions).toHaveBeenCalledTimes(times);
     expect(push.registerForPushNotifications).toHaveBeenCalledTimes(times);
     if (onIOS) {
+      // The tags go out first, then the request, then the registration.
+      const [sent] = jest.mocked(push.sendTags).mock.invocationCallOrder;
+      const [asked] = jest.mocked(push.requestPermissions).mock.invocationCallOrder;
+      const [registered] = jest.mocked(push.registerForPushNotifications).mock.invocationCallOrder;
+      expect(sent).toBeLessThan(asked!);
+      expect(asked).toBeLessThan(registered!);
       expect(push.requestPermissions).toHaveBeenCalledWith({
         alert: true,
         badge: true,
@@ -193,15 +210,49 @@ describe('StationNotificationControl, writing the tags', () => {
 });
 
 describe('StationNotificationControl, band dialogs', () => {
-  function openDialog(which: 'pollution' | 'cleanliness') {
+  interface OpenDialog {
+    title: unknown;
+    message: unknown;
+    buttons: { text?: string; style?: string }[];
+    press: (text: string) => void;
+  }
+
+  // iOS hands the dialog to the system's alert; Android, whose alert holds three buttons at
+  // most, draws it in the app.
+  function openDialog(which: 'pollution' | 'cleanliness'): OpenDialog {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId(`notify-${which}-bubble-03t`));
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons = []] = alert.mock.calls[0] ?? [];
-    const press = (text: string) =>
-      act(() => (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.());
-    return { title, message, buttons: buttons as AlertButton[], press };
+    if (Platform.OS === 'ios') {
+      expect(alert).toHaveBeenCalledTimes(1);
+      const [title, message, buttons = []] = alert.mock.calls[0] ?? [];
+      const press = (text: string) =>
+        act(() => (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.());
+      return { title, message, buttons: buttons as AlertButton[], press };
+    }
+    expect(alert).not.toHaveBeenCalled();
+    const sheet = screen.getByTestId('choice-dialog');
+    const [title, message] = within(sheet)
+      .getAllByText(/./)
+      .map((node) => node.props.children as unknown);
+    const buttons = screen.getAllByTestId(/^choice-dialog-button-/).map((button) => {
+      const label = within(button).getByText(/./);
+      const bold = StyleSheet.flatten(label.props.style).fontWeight === '600';
+      return { text: label.props.children as string, style: bold ? 'cancel' : undefined };
+    });
+    const press = (text: string) => fireEvent.press(screen.getByText(text));
+    return { title, message, buttons, press };
   }
+
+  it('closes without a choice when dismissed, changing and logging nothing', () => {
+    const parts = renderControl(savedOn);
+    openDialog('pollution');
+    if (Platform.OS !== 'ios') {
+      fireEvent.press(screen.getByTestId('choice-dialog-backdrop'));
+      expect(screen.queryByTestId('choice-dialog')).toBeNull();
+    }
+    expect(push.sendTags).not.toHaveBeenCalled();
+    expect(parts.tracker.logEvent).not.toHaveBeenCalled();
+  });
 
   it('offers cancel first, then every band with its lower bound, for the pollution threshold', () => {
     renderControl(savedOn);

@@ -1,11 +1,10 @@
-// react-native-web's Alert does nothing, so the web build draws its choice dialogs in the app.
+// A choice dialog drawn in the app, for where the system's alert cannot hold the buttons: the
+// browser (react-native-web's Alert does nothing) and Android (at most three buttons).
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../app/palette';
 import type { ChoiceButton, ChoiceDialog, ChoiceDialogs } from './types';
-
-export type * from './types';
 
 function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () => void }) {
   const press = (button: ChoiceButton) => {
@@ -38,7 +37,7 @@ function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () =>
   );
 }
 
-export function useChoiceDialog(): ChoiceDialogs {
+export function useChoiceSheet(): ChoiceDialogs {
   const [dialog, setDialog] = useState<ChoiceDialog | undefined>(undefined);
   const close = useCallback(() => setDialog(undefined), []);
   // `show` is the state setter, so it stays the same function for the caller's whole life.

@@ -1,5 +1,6 @@
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
+import { useChoiceSheet } from './ChoiceSheet';
 import type { ChoiceDialog, ChoiceDialogs } from './types';
 
 export type * from './types';
@@ -9,14 +10,17 @@ function show({ title, message, buttons }: ChoiceDialog): void {
     title,
     message,
     buttons.map(({ text, style, onPress }) => ({ text, style, onPress })),
-    // Android: a touch beside the dialog closes it without a choice, as on iOS.
-    { cancelable: true },
   );
 }
 
 const systemDialogs: ChoiceDialogs = { show, element: null };
 
-/** The system's alert draws the dialog; nothing is rendered in the app. */
-export function useChoiceDialog(): ChoiceDialogs {
+/** iOS: the system's alert draws the dialog; nothing is rendered in the app. */
+function useSystemDialog(): ChoiceDialogs {
   return systemDialogs;
 }
+
+// Android's alert shows at most three buttons and drops the rest, too few for cancel and the six
+// bands, so Android draws the dialog in the app.
+export const useChoiceDialog: () => ChoiceDialogs =
+  Platform.OS === 'android' ? useChoiceSheet : useSystemDialog;

@@ -10,14 +10,51 @@ function webPush(answer: unknown = { ok: true }) {
   return { push, post };
 }
 
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('the web push service', () => {
-  it('sends the tags as built, under the device id', () => {
-    const { push, post } = webPush();
-    push.sendTags({ '03t': true, '03t_pollution_therhold': 120 });
-    expect(post).toHaveBeenCalledWith('onesignal', 'sendTags', {
-      deviceId: 'device-1',
-      tags: { '03t': true, '03t_pollution_therhold': 120 },
+  it('sends the tags as built, under the device id, each after the one before has landed', async () => {
+    const answers: (() => void)[] = [];
+    const post = jest.fn(
+      (_service: string, _op: string, _body: unknown) =>
+        new Promise<unknown>((resolve) => answers.push(() => resolve({ ok: true }))),
+    );
+    const push = createWebPush({
+      post,
+      deviceId: () => 'device-1',
+      notificationPermission: () => 'default',
     });
+    push.sendTags({ '03t': true, '03t_pollution_therhold': 120 });
+    push.sendTags({ '03t': true, '03t_pollution_therhold': 121 });
+    await flush();
+    expect(post.mock.calls).toEqual([
+      [
+        'onesignal',
+        'sendTags',
+        { deviceId: 'device-1', tags: { '03t': true, '03t_pollution_therhold': 120 } },
+      ],
+    ]);
+    answers[0]?.();
+    await flush();
+    expect(post).toHaveBeenLastCalledWith('onesignal', 'sendTags', {
+      deviceId: 'device-1',
+      tags: { '03t': true, '03t_pollution_therhold': 121 },
+    });
+  });
+
+  it('keeps sending after a send that failed', async () => {
+    const post = jest
+      .fn((_service: string, _op: string, _body: unknown) => Promise.resolve<unknown>(undefined))
+      .mockRejectedValueOnce(new Error('offline'));
+    const push = createWebPush({
+      post,
+      deviceId: () => 'd',
+      notificationPermission: () => undefined,
+    });
+    push.sendTags({ m8: false });
+    push.sendTags({ m8: true });
+    await flush();
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   it('reads the device tag set from the answer', async () => {

@@ -23,12 +23,16 @@ export function createWebPush({
   deviceId,
   notificationPermission,
 }: WebPushDeps): PushService {
+  // Sends go out one after another: posts in flight together can reach the service in another
+  // order, and the last change the user made has to be the one kept.
+  let sending: Promise<unknown> = Promise.resolve();
   return {
     init(appId, options) {
       void post('onesignal', 'init', { deviceId: deviceId(), appId, ...options });
     },
     sendTags(tags) {
-      void post('onesignal', 'sendTags', { deviceId: deviceId(), tags });
+      const body = { deviceId: deviceId(), tags };
+      sending = sending.then(() => post('onesignal', 'sendTags', body)).catch(() => undefined);
     },
     // A post that fails answers nothing, which is a failed read here, not an empty tag set.
     getTags: () => post('onesignal', 'getTags', { deviceId: deviceId() }).then(tagsOf),
