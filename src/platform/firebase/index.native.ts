@@ -23,19 +23,22 @@ function settle(call: string, send: () => Promise<void> | void): void {
 }
 
 export function createFirebaseAnalytics(): FirebaseAnalytics {
-  const analytics = getAnalytics();
+  // Taken at the first call, inside its guard: a build without the Firebase app set up throws
+  // here, and that must not stop start-up.
+  let instance: ReturnType<typeof getAnalytics> | undefined;
+  const analytics = () => (instance ??= getAnalytics());
   return {
     setAnalyticsCollectionEnabled: (enabled) =>
       settle('setAnalyticsCollectionEnabled', () =>
-        setAnalyticsCollectionEnabled(analytics, enabled),
+        setAnalyticsCollectionEnabled(analytics(), enabled),
       ),
-    setUserId: (userId) => settle('setUserId', () => setUserId(analytics, userId)),
+    setUserId: (userId) => settle('setUserId', () => setUserId(analytics(), userId)),
     setUserProperties: (properties) =>
-      settle('setUserProperties', () => setUserProperties(analytics, { ...properties })),
-    logEvent: (name, params) => settle('logEvent', () => logEvent(analytics, name, params)),
+      settle('setUserProperties', () => setUserProperties(analytics(), { ...properties })),
+    logEvent: (name, params) => settle('logEvent', () => logEvent(analytics(), name, params)),
     setCurrentScreen: (screenName, screenClass) =>
       settle('logScreenView', () =>
-        logScreenView(analytics, { screen_name: screenName, screen_class: screenClass }),
+        logScreenView(analytics(), { screen_name: screenName, screen_class: screenClass }),
       ),
   };
 }

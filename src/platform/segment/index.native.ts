@@ -31,7 +31,14 @@ function settle(call: string, sent: Promise<void>): void {
 
 export const createSegmentClient: CreateSegmentClient = (writeKey) => {
   // App lifecycle and deep links are not events of this app; only the tracker's calls go out.
-  const client = createClient({ writeKey, trackAppLifecycleEvents: false, trackDeepLinks: false });
+  // The SDK's own logger stays off in every build: its lines carry whole events (user id,
+  // context) and would bypass the app's channels, which drop debug lines after start-up.
+  const client = createClient({
+    writeKey,
+    trackAppLifecycleEvents: false,
+    trackDeepLinks: false,
+    debug: false,
+  });
   return {
     identify: ({ userId, context }) =>
       settle('identify', client.identify(userId, undefined, carrying(userId, context))),
