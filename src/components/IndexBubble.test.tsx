@@ -8,7 +8,11 @@ describe('IndexBubble', () => {
     renderWithParts(<IndexBubble amount="152" isNumericShow />);
     const bubble = screen.getByTestId('index-bubble');
     expect(bubble).toHaveStyle({ backgroundColor: '#CC0033' });
-    expect(screen.getByText('152')).toHaveStyle({ color: 'white', fontSize: 15 });
+    expect(screen.getByText('152')).toHaveStyle({
+      color: 'white',
+      fontSize: 15,
+      fontWeight: '100',
+    });
   });
 
   it('defaults to a missing AQI value', () => {

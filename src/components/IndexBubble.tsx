@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     minHeight: 20,
     minWidth: 20,
   },
-  text: { fontWeight: '300' },
+  text: { fontWeight: '100' },
 });

@@ -20,10 +20,12 @@ export function LegendBar() {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 8 },
-  column: { flex: 1, alignItems: 'stretch', paddingHorizontal: 1 },
+  column: { flex: 1, alignItems: 'stretch' },
   bar: { height: 4, borderRadius: 2 },
   status: {
     marginTop: 10,
+    // Keeps neighbouring texts apart while the bars run edge to edge.
+    paddingHorizontal: 1,
     color: palette.black,
     fontSize: 8,
     fontWeight: '300',

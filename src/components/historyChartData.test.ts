@@ -77,6 +77,13 @@ describe('historyChartData', () => {
     expect(data.bars.map((b) => b.label)).toEqual(['12.3', '40']);
   });
 
+  it('draws a history far longer than asked for without overflowing', () => {
+    const values = Array.from({ length: 300_000 }, (_, i) => 10 + (i % 90));
+    const data = chart(values);
+    expect([data.minimum, data.maximum]).toEqual([10, 99]);
+    expect(data.bars).toHaveLength(300_000);
+  });
+
   it.each([
     [40, '40'],
     [12.34, '12.3'],

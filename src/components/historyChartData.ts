@@ -76,8 +76,9 @@ export function historyChartData(
   let minimum = 0;
   let maximum = 1;
   if (readable) {
-    minimum = Math.min(...values);
-    maximum = Math.max(...values);
+    // Folded rather than spread into Math.min: a long answer would overflow the call stack.
+    minimum = values.reduce((a, b) => Math.min(a, b));
+    maximum = values.reduce((a, b) => Math.max(a, b));
     if (maximum === 0) maximum = 1;
   }
 

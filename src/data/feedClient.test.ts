@@ -40,6 +40,28 @@ describe('request addresses', () => {
     expect(url.searchParams.get('station')).toBe('a b&c');
   });
 
+  it.each([
+    [1e-7, '0.0000001'],
+    [1.5e-7, '0.00000015'],
+    [2 ** -53, '0.00000000000000011102230246251565'],
+    [0, '0'],
+  ])('writes a draw of %p as the decimal %p, never with an exponent', async (draw, text) => {
+    const fetch = jest.fn((_: Parameters<typeof globalThis.fetch>[0]) =>
+      Promise.resolve(new Response('{}')),
+    );
+    const client = createFeedClient({
+      aqiUrl,
+      aqiHistoryUrl,
+      fetch,
+      random: () => draw,
+      debug: jest.fn(),
+    });
+    await client.aqi();
+    await client.history('m8');
+    const draws = fetch.mock.calls.map(([url]) => new URL(String(url)).searchParams.get('t'));
+    expect(draws).toEqual([text, text]);
+  });
+
   it('draws "t" from Math.random when no source is given', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.2);
     const fetch = jest.fn((_: Parameters<typeof globalThis.fetch>[0]) =>

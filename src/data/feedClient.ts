@@ -29,8 +29,19 @@ function isDocument(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A draw in plain decimal digits. String() writes numbers below 1e-6 with an exponent ("1e-7"),
+ * which is not a decimal numeral; those are spelled out ("0.0000001").
+ */
+function decimalText(r: number): string {
+  const text = String(r);
+  const [mantissa = '', exponent] = text.split('e-');
+  if (exponent === undefined) return text;
+  return `0.${'0'.repeat(Number(exponent) - 1)}${mantissa.replace('.', '')}`;
+}
+
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
-  const random = deps.random ?? Math.random;
+  const draw = () => decimalText((deps.random ?? Math.random)());
 
   // No headers, no time-out and no status check: an error answer with a JSON body is an answer,
   // and callers test the document's keys before they use it. No retry: the next regular call is
@@ -48,10 +59,10 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   }
 
   return {
-    aqi: () => getDocument(`${deps.aqiUrl}?t=${String(random())}`, 'Request for aqi failed'),
+    aqi: () => getDocument(`${deps.aqiUrl}?t=${draw()}`, 'Request for aqi failed'),
     history: (stationId) =>
       getDocument(
-        `${deps.aqiHistoryUrl}?station=${encodeURIComponent(stationId)}&limit=24&t=${String(random())}`,
+        `${deps.aqiHistoryUrl}?station=${encodeURIComponent(stationId)}&limit=24&t=${draw()}`,
         'Request for aqi history failed',
       ),
   };
