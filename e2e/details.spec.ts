@@ -7,7 +7,7 @@ import { indexTypes } from '../src/data/indexTypes';
 import { readingOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
 import { en } from '../src/translations/en';
-import { devCalls, resetDevServices } from './helpers';
+import { devCalls, freeMarker, resetDevServices } from './helpers';
 
 const ranges = createIndexRanges((key) => en[key]);
 
@@ -35,22 +35,6 @@ async function openMap(page: Page): Promise<StationRecord[]> {
   const doc = (await (await feed).json()) as { stations: StationRecord[] };
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
   return doc.stations;
-}
-
-/** A station whose marker no other marker or control covers, so a tap lands on it. */
-async function tappableStation(page: Page): Promise<string> {
-  const id = await page.locator('[data-testid^="marker-"]').evaluateAll((markers) => {
-    for (const marker of markers) {
-      const box = marker.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && marker.contains(hit)) {
-        return (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, '');
-      }
-    }
-    return null;
-  });
-  expect(id, 'a marker free to tap').not.toBeNull();
-  return id ?? '';
 }
 
 async function openDetails(page: Page, id: string): Promise<void> {
@@ -81,7 +65,7 @@ test('a station opened from the map shows seven rows with its values, charts and
   page,
 }) => {
   const stations = await openMap(page);
-  const id = await tappableStation(page);
+  const id = await freeMarker(page);
   const record = stations.find((s) => s.stationID === id);
   const history = page.waitForResponse((r) => r.url().includes('/api/tha/aqi/history'));
   await openDetails(page, id);
@@ -118,7 +102,7 @@ test('a station opened from the map shows seven rows with its values, charts and
 
 test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => {
   await openMap(page);
-  const id = await tappableStation(page);
+  const id = await freeMarker(page);
   await openDetails(page, id);
   await expect(chartBars(page, 'AQI')).toHaveCount(24);
   const bubbles = page.locator('[data-testid^="index-row-"] [data-testid="index-bubble"]');
@@ -162,7 +146,7 @@ test('with the history failing the rows stay hidden and the spinner stops', asyn
     await route.abort();
   });
   await openMap(page);
-  await openDetails(page, await tappableStation(page));
+  await openDetails(page, await freeMarker(page));
 
   await expect(page.getByTestId('details-refresh-spinner')).toBeVisible();
   await expect(page.getByTestId('legend-bar')).toBeVisible();
@@ -178,7 +162,7 @@ test('switching on, moving a threshold and switching off write three sends of th
   page,
 }) => {
   await openMap(page);
-  const id = await tappableStation(page);
+  const id = await freeMarker(page);
   await openDetails(page, id);
   const control = page.getByTestId(`notify-${id}`);
   await expect(control).toContainText('Notification');
@@ -214,7 +198,7 @@ test('switching on, moving a threshold and switching off write three sends of th
 
 test('after a reload the details screen shows the saved state', async ({ page }) => {
   await openMap(page);
-  const id = await tappableStation(page);
+  const id = await freeMarker(page);
   await openDetails(page, id);
   await page.getByTestId(`notify-switch-${id}`).getByRole('switch').click();
 

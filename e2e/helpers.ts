@@ -1,4 +1,11 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { bubbleLook } from '../src/components/bubbleLook';
+import { createIndexRanges } from '../src/data/bands';
+import { markerAmount } from '../src/data/readings';
+import type { FeedDocument } from '../src/data/records';
+import { placedStations } from '../src/screens/map/placedStations';
+import { en } from '../src/translations/en';
 
 export interface DevCall {
   service: string;
@@ -22,4 +29,100 @@ export async function resetDevServices(page: Page): Promise<void> {
 export function rgbOf(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+export const feedPath = '**/services/getNewAQI_JSON.php*';
+export const historyPath = '**/api/tha/aqi/history*';
+
+export function markers(page: Page): Locator {
+  return page.locator('[data-testid^="marker-"]');
+}
+
+/** The station ids of the markers on the map, sorted. */
+export async function markerIds(page: Page): Promise<string[]> {
+  const ids = await markers(page).evaluateAll((nodes) =>
+    nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace(/^marker-/, '')),
+  );
+  return ids.sort();
+}
+
+/** The ids of the stations a feed document puts on the map, sorted. */
+export function placedIds(doc: unknown): string[] {
+  return placedStations(doc)
+    .map(({ station }) => station.stationID)
+    .sort();
+}
+
+/**
+ * A station whose marker no other marker or control covers, so a tap lands on it; only one of
+ * `among` when given.
+ */
+export async function freeMarker(page: Page, among?: readonly string[]): Promise<string> {
+  await expect(markers(page).first()).toBeVisible();
+  const id = await markers(page).evaluateAll(
+    (nodes, wanted) => {
+      for (const node of nodes) {
+        const station = (node.getAttribute('data-testid') ?? '').replace(/^marker-/, '');
+        if (wanted && !wanted.includes(station)) continue;
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && node.contains(hit)) return station;
+      }
+      return null;
+    },
+    among ? [...among] : null,
+  );
+  expect(id, 'a marker free to tap').not.toBeNull();
+  return id ?? '';
+}
+
+const ranges = createIndexRanges((key) => en[key]);
+
+export interface ShownBubble {
+  id: string;
+  text: string;
+  background: string;
+  color: string;
+}
+
+function cssColour(name: string): string {
+  if (name === 'gray') return 'rgb(128, 128, 128)';
+  if (name === 'white') return 'rgb(255, 255, 255)';
+  if (name === 'black') return 'rgb(0, 0, 0)';
+  return rgbOf(name);
+}
+
+/** What every marker of a feed should show for an index, in feed order. */
+export function expectedBubbles(doc: FeedDocument, index: string): ShownBubble[] {
+  return placedStations(doc).map(({ station }) => {
+    const look = bubbleLook(
+      { amount: markerAmount(station, index), index, isStatusShow: false, isNumericShow: true },
+      ranges,
+    );
+    return {
+      id: station.stationID,
+      text: look.text,
+      background: cssColour(look.background),
+      color: cssColour(look.color),
+    };
+  });
+}
+
+export async function shownBubbles(page: Page): Promise<ShownBubble[]> {
+  return markers(page).evaluateAll((nodes) =>
+    nodes.map((marker) => {
+      const bubble = marker.querySelector('[data-testid="index-bubble"]');
+      const text = bubble?.querySelector('div') ?? bubble;
+      return {
+        id: (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, ''),
+        text: bubble?.textContent ?? '',
+        background: bubble ? getComputedStyle(bubble).backgroundColor : '',
+        color: text ? getComputedStyle(text).color : '',
+      };
+    }),
+  );
+}
+
+export function byId(bubbles: ShownBubble[]): ShownBubble[] {
+  return [...bubbles].sort((a, b) => a.id.localeCompare(b.id));
 }

@@ -1,65 +1,18 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { palette } from '../src/app/palette';
-import { bubbleLook } from '../src/components/bubbleLook';
-import { createIndexRanges } from '../src/data/bands';
-import { markerAmount, refreshPillText } from '../src/data/readings';
+import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';
-import { en } from '../src/translations/en';
-import { resetDevServices, rgbOf } from './helpers';
-
-const ranges = createIndexRanges((key) => en[key]);
-const feedPath = '**/services/getNewAQI_JSON.php*';
-
-interface ShownBubble {
-  id: string;
-  text: string;
-  background: string;
-  color: string;
-}
-
-function cssColour(name: string): string {
-  if (name === 'gray') return 'rgb(128, 128, 128)';
-  if (name === 'white') return 'rgb(255, 255, 255)';
-  if (name === 'black') return 'rgb(0, 0, 0)';
-  return rgbOf(name);
-}
-
-/** What every marker of a feed should show for an index, in feed order. */
-function expectedBubbles(doc: FeedDocument, index: string): ShownBubble[] {
-  return placedStations(doc).map(({ station }) => {
-    const look = bubbleLook(
-      { amount: markerAmount(station, index), index, isStatusShow: false, isNumericShow: true },
-      ranges,
-    );
-    return {
-      id: station.stationID,
-      text: look.text,
-      background: cssColour(look.background),
-      color: cssColour(look.color),
-    };
-  });
-}
-
-async function shownBubbles(page: Page): Promise<ShownBubble[]> {
-  return page.locator('[data-testid^="marker-"]').evaluateAll((markers) =>
-    markers.map((marker) => {
-      const bubble = marker.querySelector('[data-testid="index-bubble"]');
-      const text = bubble?.querySelector('div') ?? bubble;
-      return {
-        id: (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, ''),
-        text: bubble?.textContent ?? '',
-        background: bubble ? getComputedStyle(bubble).backgroundColor : '',
-        color: text ? getComputedStyle(text).color : '',
-      };
-    }),
-  );
-}
-
-function byId(bubbles: ShownBubble[]): ShownBubble[] {
-  return [...bubbles].sort((a, b) => a.id.localeCompare(b.id));
-}
+import {
+  byId,
+  expectedBubbles,
+  feedPath,
+  freeMarker,
+  resetDevServices,
+  rgbOf,
+  shownBubbles,
+} from './helpers';
 
 /** The next feed document the app receives. */
 async function nextFeed(page: Page): Promise<FeedDocument> {
@@ -188,17 +141,8 @@ test('a tap on a marker logs "check-main-details" with the record before MainDet
   const doc = await feed;
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
 
-  // A marker that no other marker or control covers, so the tap lands on it.
-  const id = await page.locator('[data-testid^="marker-"]').evaluateAll((markers) => {
-    for (const marker of markers) {
-      const box = marker.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && marker.contains(hit)) return marker.getAttribute('data-testid');
-    }
-    return null;
-  });
-  expect(id).not.toBeNull();
-  await page.getByTestId(id ?? '').click();
+  const id = `marker-${await freeMarker(page)}`;
+  await page.getByTestId(id).click();
 
   await expect
     .poll(() => segment.some((c) => c.op === 'screen' && c.screen === 'MainDetails'))

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { regions, stations } from '../src/data/catalogue';
-import { devCalls, resetDevServices } from './helpers';
+import { devCalls, freeMarker, resetDevServices } from './helpers';
 
 const listedIds = regions.flatMap((region) => region.stations);
 
@@ -30,20 +30,8 @@ async function sentStationTags(page: Page, id: string): Promise<unknown[]> {
 }
 
 /** A station of the settings list whose marker no other marker or control covers. */
-async function tappableListedStation(page: Page): Promise<string> {
-  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
-  const id = await page.locator('[data-testid^="marker-"]').evaluateAll((markers, listed) => {
-    for (const marker of markers) {
-      const station = (marker.getAttribute('data-testid') ?? '').replace(/^marker-/, '');
-      if (!listed.includes(station)) continue;
-      const box = marker.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit && marker.contains(hit)) return station;
-    }
-    return null;
-  }, listedIds);
-  expect(id, 'a listed station whose marker is free to tap').not.toBeNull();
-  return id ?? '';
+function tappableListedStation(page: Page): Promise<string> {
+  return freeMarker(page, listedIds);
 }
 
 async function openDetails(page: Page, id: string): Promise<void> {

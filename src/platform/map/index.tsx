@@ -52,6 +52,16 @@ function isShowable(region: MapRegion): boolean {
   );
 }
 
+function hasSize(map: L.Map): boolean {
+  const element = map.getContainer();
+  return element.clientWidth > 0 && element.clientHeight > 0;
+}
+
+/** The region at once, without the flight: for a map that was out of sight while it moved. */
+function jumpTo(map: L.Map, region: MapRegion): void {
+  map.setView(centreOf(region), map.getBoundsZoom(boundsOf(region)), { animate: false });
+}
+
 function addBackground(map: L.Map): void {
   if (config.mapTileUrl !== '') {
     L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
@@ -113,6 +123,8 @@ export function MapView({
   const [map, setMap] = useState<L.Map | null>(null);
   // The live map, or null once it has been taken down; a move asked of a map that is gone fails.
   const current = useRef<L.Map | null>(null);
+  // A move asked while the map had no size, taken up when it is shown again.
+  const heldRegion = useRef<MapRegion | null>(null);
   const firstRegion = useRef(initialRegion);
   const ready = useRef(onMapReady);
 
@@ -128,7 +140,14 @@ export function MapView({
     const first = firstRegion.current;
     created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
     addBackground(created);
-    const resize = new ResizeObserver(() => created.invalidateSize());
+    const resize = new ResizeObserver(() => {
+      created.invalidateSize();
+      const held = heldRegion.current;
+      if (held && hasSize(created)) {
+        heldRegion.current = null;
+        jumpTo(created, held);
+      }
+    });
     resize.observe(element);
     current.current = created;
     setMap(created);
@@ -150,6 +169,13 @@ export function MapView({
         const live = current.current;
         if (!live) return Promise.reject(new Error('The map has gone'));
         if (!isShowable(region)) return Promise.reject(new Error('The region cannot be shown'));
+        // A map under another screen or tab has no size: Leaflet cannot fly there (every frame
+        // would throw), while a native map moves out of sight. Keep the move for its return.
+        if (!hasSize(live)) {
+          heldRegion.current = region;
+          return Promise.resolve();
+        }
+        heldRegion.current = null;
         try {
           live.flyTo(centreOf(region), live.getBoundsZoom(boundsOf(region)), {
             duration: duration / 1000,

@@ -15,9 +15,10 @@ export interface MapCoordinate {
 }
 
 /**
- * What the screen can ask of a drawn map. A move can fail (the map has gone, it has no size yet,
- * the region cannot be shown): the promise then rejects with the reason, and the map stays where
- * it was. It resolves as soon as the move has started, not when the animation ends.
+ * What the screen can ask of a drawn map. A move can fail (the map has gone, the region cannot be
+ * shown): the promise then rejects with the reason, and the map stays where it was. It resolves as
+ * soon as the move has started, not when the animation ends. A map out of sight (under another
+ * screen, so without a size) still moves: it shows the region when it is seen again.
  */
 export interface MapHandle {
   animateToRegion(region: MapRegion, duration?: number): Promise<void>;
