@@ -1,6 +1,7 @@
 import { indexTypes, type IndexKey } from './indexTypes';
 import {
   hasMembers,
+  isFeedDocument,
   markerAmount,
   positionOf,
   readingOf,
@@ -150,6 +151,20 @@ describe('hasMembers', () => {
     ['x', false],
   ])('%p → %p', (doc, expected) => {
     expect(hasMembers(doc)).toBe(expected);
+  });
+});
+
+describe('isFeedDocument', () => {
+  it.each<[unknown, boolean]>([
+    [{ stations: [] }, true],
+    [{ stations: [{ stationID: 'a' }], note: 1 }, true],
+    [{ stations: 'x' }, false],
+    [{ stations: null }, false],
+    [{ data: [] }, false],
+    [{}, false],
+    [[], false],
+  ])('%p → %p', (doc, expected) => {
+    expect(isFeedDocument(doc)).toBe(expected);
   });
 });
 

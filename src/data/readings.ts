@@ -70,6 +70,15 @@ export function hasMembers(doc: unknown): boolean {
   return isFields(doc) && Object.keys(doc).length > 0;
 }
 
+/**
+ * Whether a feed answer may take the place of what the map shows: it must have members and its
+ * `stations` must be a list. An answer whose `stations` is anything else would wipe the markers
+ * for nothing a reader can use, so it is kept out like a failed load.
+ */
+export function isFeedDocument(doc: unknown): boolean {
+  return hasMembers(doc) && Array.isArray(fieldOf(doc, 'stations'));
+}
+
 export interface Position {
   latitude: number;
   longitude: number;

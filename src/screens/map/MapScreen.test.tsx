@@ -289,14 +289,14 @@ describe('loading and refresh', () => {
     expect(screen.getByTestId('refresh-time')).toHaveTextContent('2026-01-15 13:00');
   });
 
-  it('keeps the markers through failed and empty loads, tracing each load', async () => {
-    const answers = [feedDoc, undefined, {}];
+  it('keeps the markers through failed, empty and unreadable loads, tracing each load', async () => {
+    const answers = [feedDoc, undefined, {}, { stations: 'x' }];
     parts.feed.aqi.mockImplementation(() => Promise.resolve(answers.shift()));
     const pending = renderWithParts(<MapScreen />, { parts });
     expect(pending.queryByTestId('refresh-glyph')).toBeTruthy();
     await act(async () => fakeMap.onMapReady?.());
     await settle();
-    for (let i = 0; i < 2; i += 1) {
+    for (let i = 0; i < 3; i += 1) {
       fireEvent.press(screen.getByTestId('refresh-pill'));
       expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
       await settle();
@@ -304,8 +304,9 @@ describe('loading and refresh', () => {
     expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
     expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
     expect(bubbleText('02t')).toBe('152');
-    expect(eventNames().filter((name) => name === 'fetch-latest-data')).toHaveLength(2);
+    expect(eventNames().filter((name) => name === 'fetch-latest-data')).toHaveLength(3);
     expect(parts.perf.traces.map((trace) => trace.name)).toEqual([
+      'api_get_aqi',
       'api_get_aqi',
       'api_get_aqi',
       'api_get_aqi',

@@ -1,7 +1,7 @@
 import { log } from '../../app/log';
 import type { FeedClient } from '../../data/feedClient';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
-import { hasMembers } from '../../data/readings';
+import { isFeedDocument } from '../../data/readings';
 import type { FeedDocument } from '../../data/records';
 import type { Location, WatchId } from '../../platform/location';
 import type { MapHandle, MapRegion } from '../../platform/map';
@@ -252,7 +252,7 @@ export class MapScreenController {
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
-        if (hasMembers(doc)) this.setState({ aqiResult: doc });
+        if (isFeedDocument(doc)) this.setState({ aqiResult: doc });
         this.setState({ isLoading: false });
         trace.stop();
       });
