@@ -7,16 +7,7 @@ import type { TagSet } from '../platform/push/types';
 import { createTestParts, renderWithParts } from '../testing/testParts';
 import { StationNotificationControl } from './StationNotificationControl';
 
-jest.mock('../platform/push', () => ({
-  push: {
-    init: jest.fn(),
-    sendTags: jest.fn(),
-    getTags: jest.fn(),
-    requestPermissions: jest.fn(),
-    registerForPushNotifications: jest.fn(),
-    getPermissions: jest.fn(),
-  },
-}));
+jest.mock('../platform/push');
 
 const station: StationRecord = {
   stationID: '03t',

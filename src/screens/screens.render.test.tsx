@@ -34,16 +34,7 @@ jest.mock(
     jest.requireActual<typeof import('./map/mapScreenFakes')>('./map/mapScreenFakes')
       .fakeStoreModule,
 );
-jest.mock('../platform/push', () => ({
-  push: {
-    init: jest.fn(),
-    sendTags: jest.fn(),
-    getTags: jest.fn(),
-    requestPermissions: jest.fn(),
-    registerForPushNotifications: jest.fn(),
-    getPermissions: jest.fn(),
-  },
-}));
+jest.mock('../platform/push');
 jest.mock('../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../components/RatingPrompt', () => ({ RatingPrompt: () => null }));

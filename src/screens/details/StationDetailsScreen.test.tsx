@@ -14,16 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: jest.fn(),
   useNavigation: jest.fn(),
 }));
-jest.mock('../../platform/push', () => ({
-  push: {
-    init: jest.fn(),
-    sendTags: jest.fn(),
-    getTags: jest.fn(),
-    requestPermissions: jest.fn(),
-    registerForPushNotifications: jest.fn(),
-    getPermissions: jest.fn(),
-  },
-}));
+jest.mock('../../platform/push');
 jest.mock('../../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 

@@ -8,16 +8,7 @@ import { push } from '../../platform/push';
 import { createTestParts, renderWithParts } from '../../testing/testParts';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
-jest.mock('../../platform/push', () => ({
-  push: {
-    init: jest.fn(),
-    sendTags: jest.fn(),
-    getTags: jest.fn(),
-    requestPermissions: jest.fn(),
-    registerForPushNotifications: jest.fn(),
-    getPermissions: jest.fn(),
-  },
-}));
+jest.mock('../../platform/push');
 jest.mock('../../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 // Each control as it is created: the station and the tags it was created from.

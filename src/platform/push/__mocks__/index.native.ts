@@ -1,0 +1,11 @@
+// The push adapter in component tests: every call recorded, nothing sent.
+import type { PushService } from '../types';
+
+export const push: { [K in keyof PushService]: jest.Mock } = {
+  init: jest.fn(),
+  sendTags: jest.fn(),
+  getTags: jest.fn(),
+  requestPermissions: jest.fn(),
+  registerForPushNotifications: jest.fn(),
+  getPermissions: jest.fn(),
+};
