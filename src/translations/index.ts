@@ -22,12 +22,11 @@ export interface TranslationTables {
 }
 
 /**
- * Thai is "th" alone or "th" with a region or script after a "-" or "_" ("th-TH", "th_TH",
- * "th-US"). Any case is accepted. Longer codes that merely start with "th" (such as "thl") are
- * other languages.
+ * A language tag that begins with "th" is Thai, whatever follows: "th", "th-TH", "th_TH", and
+ * "tha", the three-letter code. Tags are case-insensitive.
  */
 export function isThaiLanguageTag(tag: string | null | undefined): boolean {
-  return typeof tag === 'string' && /^th(?:$|[-_])/i.test(tag);
+  return typeof tag === 'string' && tag.toLowerCase().startsWith('th');
 }
 
 /** The lookup over the given tables, in the language of the device's preferred language tag. */
