@@ -118,11 +118,7 @@ function flatten(record, prefix = '') {
   );
 }
 
-/**
- * The faults that make a configuration unfit for a production build: a service address that is
- * not https, or a setting left at its local default (the local services, test ad units, the
- * placeholder keys). The web stand-ins' recorder and the tile address may be empty.
- */
+/** The environment variable that sets a configuration path such as admob.ios.vorla-main-footer. */
 function envNameOf(key) {
   const [head, inner, placement] = key.split('.');
   if (head === 'admob') return admobEnvName(inner, placement);
@@ -130,6 +126,11 @@ function envNameOf(key) {
   return envNames[head];
 }
 
+/**
+ * The faults that make a configuration unfit for a production build: a service address that is
+ * not https, or a setting left at its local default (the local services, test ad units, the
+ * placeholder keys). The web stand-ins' recorder and the tile address may be empty.
+ */
 function productionFaults(config) {
   const defaults = new Map(flatten(localDefaults()));
   const faults = [];

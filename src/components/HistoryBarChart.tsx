@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useAppParts } from '../app/AppParts';
@@ -17,7 +18,10 @@ const labelSize = 8;
 /** The recent readings of one index as bars coloured by band, labelled on a few telling bars. */
 export function HistoryBarChart({ index, result }: HistoryBarChartProps) {
   const { windowSize, indexRanges } = useAppParts();
-  const data = historyChartData(index, result, windowSize.width, indexRanges);
+  const data = useMemo(
+    () => historyChartData(index, result, windowSize.width, indexRanges),
+    [index, result, windowSize.width, indexRanges],
+  );
   if (!data) return null;
   return (
     <Svg width={data.width} height={data.height}>

@@ -1,9 +1,6 @@
 // Shapes of the two services' answers as they really arrive: every scalar of the feed is a text,
 // and any field may be missing. Nothing here is trusted; readers check before they use a value.
 
-/** One value of a feed or history field before it is checked. */
-export type FeedScalar = string | number | boolean | null | undefined;
-
 export interface AqiReading {
   aqi?: unknown;
   Level?: unknown;

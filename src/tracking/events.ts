@@ -29,9 +29,6 @@ export interface UsageEvents {
 
 export type UsageEventName = keyof UsageEvents;
 
-/** The screens the shell reports as views; their route names. */
-export type ScreenName = 'Main' | 'MainDetails' | 'Settings' | 'Help';
-
 type PropertiesArgument<N extends UsageEventName> = UsageEvents[N] extends undefined
   ? []
   : [properties: UsageEvents[N]];

@@ -1,7 +1,9 @@
-/** Property values that usage events carry. */
-export type UsageValue = string | number | boolean | null | undefined | UsageProperties | unknown;
+/**
+ * The properties of an event: named values of any kind, since a tapped station's record goes out
+ * as the feed gave it. The services take them unchanged.
+ */
 export interface UsageProperties {
-  [name: string]: UsageValue;
+  [name: string]: unknown;
 }
 
 /** Reports the app's use; callers hand over an event or a view and go on at once. */

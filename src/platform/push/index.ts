@@ -5,9 +5,12 @@ import { createWebPush } from './webPush';
 
 export type * from './types';
 
+// The device id never changes within a run; read it once, when the first call needs it.
+let deviceId: string | undefined;
+
 export const push = createWebPush({
   post: postDevCall,
-  deviceId: () => readDeviceValues().uniqueId,
+  deviceId: () => (deviceId ??= readDeviceValues().uniqueId),
   notificationPermission: () =>
     typeof Notification === 'undefined' ? undefined : Notification.permission,
 });

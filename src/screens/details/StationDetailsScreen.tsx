@@ -50,6 +50,15 @@ export function StationDetailsScreen() {
   // The control is created from the device's tags, so it waits until they are known.
   const tags = useKnownDeviceTags();
 
+  // Each chart's readings, taken once per history rather than at every redraw of the screen.
+  const valuesByIndex = useMemo(
+    () =>
+      new Map(
+        indexTypes.map((type) => [type.key, result?.map((point) => valueOf(point, type.key))]),
+      ),
+    [result],
+  );
+
   const times = useMemo(() => {
     const first = result?.[0];
     const last = result?.[result.length - 1];
@@ -104,7 +113,7 @@ export function StationDetailsScreen() {
                 key={type.key}
                 type={type}
                 amount={readingOf(item, type.key)}
-                values={result.map((point) => valueOf(point, type.key))}
+                values={valuesByIndex.get(type.key) ?? []}
                 firstTime={times.first}
                 lastTime={times.last}
               />

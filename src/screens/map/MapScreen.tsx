@@ -13,6 +13,7 @@ import { RatingPrompt } from '../../components/RatingPrompt';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { type MapHandle, MapView } from '../../platform/map';
+import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
@@ -54,7 +55,7 @@ export function MapScreen() {
 
   const openStation = useCallback(
     (item: StationRecord) => {
-      tracker.logEvent('check-main-details', item);
+      logUsage(tracker, 'check-main-details', item);
       navigation.navigate('MainDetails', { item });
     },
     [tracker, navigation],

@@ -2,6 +2,7 @@ import { log } from '../../app/log';
 import type { FeedClient } from '../../data/feedClient';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';
+import { logUsage } from '../../tracking/events';
 import type { FeedDocument } from '../../data/records';
 import type { Location, WatchId } from '../../platform/location';
 import type { MapHandle, MapRegion } from '../../platform/map';
@@ -169,7 +170,7 @@ export class MapScreenController {
     if (this.refreshTimer !== undefined) return;
     this.refreshTimer = setInterval(() => {
       this.prepareData();
-      this.deps.tracker.logEvent('reload-fetch-latest-data');
+      logUsage(this.deps.tracker, 'reload-fetch-latest-data');
     }, refreshPeriodMs);
   }
 
@@ -260,17 +261,17 @@ export class MapScreenController {
 
   readonly refresh = (): void => {
     this.prepareData();
-    this.deps.tracker.logEvent('fetch-latest-data');
+    logUsage(this.deps.tracker, 'fetch-latest-data');
   };
 
   readonly moveToDefaultLocation = (): void => {
     this.moveMap(this.getDefaultLocation());
-    this.deps.tracker.logEvent('move-to-default-location');
+    logUsage(this.deps.tracker, 'move-to-default-location');
   };
 
   readonly moveToCurrentLocation = (): void => {
     this.moveMap(this.getCurrentLocation());
-    this.deps.tracker.logEvent('move-to-current-location');
+    logUsage(this.deps.tracker, 'move-to-current-location');
   };
 
   readonly selectIndex = (name: IndexKey): void => {
@@ -279,6 +280,6 @@ export class MapScreenController {
     this.deps.store
       .setItem(selectedIndexKey, name)
       .catch((error: unknown) => log.debug('Saving the selected index failed', error));
-    this.deps.tracker.logEvent('select-index', { label: name });
+    logUsage(this.deps.tracker, 'select-index', { label: name });
   };
 }

@@ -13,6 +13,9 @@ export function RegionGroup({ item }: { item: Region }) {
   const { translations, tracker, catalogue, deviceTags } = useAppParts();
   const [isOpen, setIsOpen] = useState(true);
   const name = translations.isTh ? item.name.th : item.name.en;
+  // Controls are created from the app's copy of the tags as it stands now, so one created again
+  // shows what was last written.
+  const tags = deviceTags.get();
 
   function toggle(): void {
     setIsOpen((open) => !open);
@@ -33,10 +36,8 @@ export function RegionGroup({ item }: { item: Region }) {
         <View testID={`region-${item.id}-stations`}>
           {item.stations.map((id) => {
             const station = catalogue.stationMapper.get(id);
-            // A control is created from the app's copy of the tags as it stands now, so one
-            // created again shows what was last written.
             return station ? (
-              <StationNotificationControl key={id} item={station} tags={deviceTags.get()} />
+              <StationNotificationControl key={id} item={station} tags={tags} />
             ) : null;
           })}
         </View>
