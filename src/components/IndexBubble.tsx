@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
-import { bubbleLook } from './bubbleLook';
+import { type BubbleLook, bubbleLook } from './bubbleLook';
 
 export interface IndexBubbleProps {
   amount?: unknown;
@@ -23,6 +23,19 @@ function IndexBubbleView({
 }: IndexBubbleProps) {
   const { indexRanges } = useAppParts();
   const look = bubbleLook({ amount, index, isStatusShow, isNumericShow }, indexRanges);
+  return <BubblePill look={look} fontSize={fontSize} testID={testID} />;
+}
+
+/** The pill of a look already worked out; the phone maps draw their station pills with it. */
+export function BubblePill({
+  look,
+  fontSize = 15,
+  testID = 'index-bubble',
+}: {
+  look: BubbleLook;
+  fontSize?: number;
+  testID?: string;
+}) {
   return (
     <View style={[styles.pill, { backgroundColor: look.background }]} testID={testID}>
       <Text style={[styles.text, { color: look.color, fontSize }]} numberOfLines={1}>

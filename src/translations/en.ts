@@ -32,6 +32,7 @@ export const en = {
   status_hazardous: 'Hazardous',
   status_hazardous_meaning: 'Some of the general public may have more serious health effects.',
   cancel: 'Cancel',
+  map_group_stations: 'stations',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

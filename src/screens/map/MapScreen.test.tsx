@@ -23,12 +23,12 @@ jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
 
 // The icon font loads asynchronously, which only adds noise here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Glyph = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
   );
-  return { MaterialIcons: Glyph };
+  return { __esModule: true, default: Glyph };
 });
 
 const mockNavigation = { navigate: jest.fn() };
@@ -386,12 +386,12 @@ describe('redraws', () => {
   function countingParts() {
     const counted = createTestParts();
     counted.feed.aqi.mockResolvedValue(feedDoc);
-    const reads = { bubbles: 0, legend: 0 };
+    const reads = { screen: 0, legend: 0 };
     const { indexRanges, legendRows } = counted;
-    // Each bubble reads the band tables once per drawing, and the legend its rows.
+    // The screen reads the band tables once per drawing, and the legend its rows.
     Object.defineProperty(counted, 'indexRanges', {
       get: () => {
-        reads.bubbles += 1;
+        reads.screen += 1;
         return indexRanges;
       },
     });
@@ -404,22 +404,27 @@ describe('redraws', () => {
     return { counted, reads };
   }
 
-  it('a position report redraws the screen but no bubble, and the legend is drawn once', async () => {
+  it('a position report redraws neither the screen nor the map; the legend is drawn once', async () => {
     const { counted, reads } = countingParts();
     parts = counted;
     await showReadyScreen(counted);
-    expect(reads.bubbles).toBe(4);
+    // The first report turns on `gpsEnabled`, which shows the current-location button.
+    await act(async () => fakeLocation.report({ latitude: 12, longitude: 100 }));
+    const drawings = { screen: reads.screen, map: fakeMap.pinLists.length };
+    const loaded = fakeMap.pinLists.at(-1);
     await act(async () => fakeLocation.report({ latitude: 13, longitude: 100 }));
     await act(async () => fakeLocation.report({ latitude: 14, longitude: 100 }));
-    expect(reads.bubbles).toBe(4);
-    // The screen took the report: the button moves to the latest one.
+    expect({ screen: reads.screen, map: fakeMap.pinLists.length }).toEqual(drawings);
+    // The screen still took the report: the button moves to the latest one.
     fireEvent.press(screen.getByTestId('button-current-location'));
     expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(14, 100));
 
+    // A reload of the same document keeps the pills; a new index makes a new list.
     fireEvent.press(screen.getByTestId('refresh-pill'));
     await settle();
+    expect(fakeMap.pinLists.at(-1)).toBe(loaded);
     fireEvent.press(screen.getByTestId('index-button-PM25'));
-    expect(reads.bubbles).toBe(8);
+    expect(fakeMap.pinLists.at(-1)).not.toBe(loaded);
     expect(reads.legend).toBe(1);
     expect(screen.getByTestId('map-legend')).toBeTruthy();
   });

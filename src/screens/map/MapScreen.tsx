@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -17,7 +17,7 @@ import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
-import { StationMarker } from './StationMarker';
+import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
@@ -42,7 +42,7 @@ function MapButton({
 
 /** Route `Main`: the stations on a map, coloured by the chosen index. */
 export function MapScreen() {
-  const { tracker } = useAppParts();
+  const { tracker, indexRanges, translations } = useAppParts();
   const navigation = useNavigation<MainNavigation>();
   const map = useRef<MapHandle>(null);
   const { state, controller } = useMapScreen(map);
@@ -51,14 +51,28 @@ export function MapScreen() {
   const [initialRegion] = useState(() => controller.getCurrentLocation());
 
   const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
+  const byId = useMemo(
+    () => new Map(stations.map(({ station }) => [station.stationID, station])),
+    [stations],
+  );
+  const pins = useMemo(
+    () => stationPins(stations, selectedIndex, indexRanges),
+    [stations, selectedIndex, indexRanges],
+  );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
 
   const openStation = useCallback(
-    (item: StationRecord) => {
+    (id: string) => {
+      const item: StationRecord | undefined = byId.get(id);
+      if (!item) return;
       logUsage(tracker, 'check-main-details', item);
       navigation.navigate('MainDetails', { item });
     },
-    [tracker, navigation],
+    [byId, tracker, navigation],
+  );
+  const groupLabel = useCallback(
+    (count: number) => `${count} ${translations.t('map_group_stations')}`,
+    [translations],
   );
 
   return (
@@ -70,17 +84,10 @@ export function MapScreen() {
         onMapReady={controller.loadMapContent}
         showsUserLocation
         testID="map-view"
-      >
-        {stations.map(({ station, coordinate }) => (
-          <StationMarker
-            key={station.stationID}
-            station={station}
-            coordinate={coordinate}
-            selectedIndex={selectedIndex}
-            onOpen={openStation}
-          />
-        ))}
-      </MapView>
+        pins={pins}
+        onPinPress={openStation}
+        groupLabel={groupLabel}
+      />
       {/* One column over the map: the pill at the top, the bottom group at the foot, the rating
           card between them. The legend and the buttons stand at fixed places of their own, in
           this column's drawing order. */}
