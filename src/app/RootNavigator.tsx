@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
@@ -7,10 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
-import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
-import { HelpScreen } from '../screens/help/HelpScreen';
 import { MapScreen } from '../screens/map/MapScreen';
-import { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
 import { useAppParts } from './AppParts';
 import type {
   HelpStackParams,
@@ -20,6 +17,7 @@ import type {
 } from './navigation';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
+import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
 import { TabBarButton } from './TabBarButton';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
