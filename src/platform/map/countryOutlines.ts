@@ -1,20 +1,15 @@
 import type { FeatureCollection } from 'geojson';
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 let outlines: Promise<FeatureCollection> | undefined;
 
 /**
- * Natural Earth's countries at 1:110m, fetched as a chunk of their own on first use and kept for
- * the run. The finer 1:50m set cost a quarter of the bundle and ~15 MB of heap for a background
- * that only frames the pills; markers never wait for it.
+ * The countries around Thailand, fetched as a part of their own on first use and kept for the
+ * run. `scripts/outlines.js` cuts them from Natural Earth's 1:50m set: the whole world's outlines
+ * cost a quarter of the bundle and ~15 MB of heap for a background that only frames the pills.
  */
 export function countryOutlines(): Promise<FeatureCollection> {
-  outlines ??= import('world-atlas/countries-110m.json').then((loaded) => {
-    const topology = (loaded.default ?? loaded) as unknown as Topology<{
-      countries: GeometryCollection;
-    }>;
-    return feature(topology, topology.objects.countries);
-  });
+  outlines ??= import('./regionOutlines.json').then(
+    (loaded) => (loaded.default ?? loaded) as unknown as FeatureCollection,
+  );
   return outlines;
 }
