@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
+import Supercluster from 'supercluster';
 
 import { BubblePill } from '../../components/IndexBubble';
 import { type Bounds, groupPins, type PinGroup, spanAtZoom, zoomOfSpan } from './grouping';
@@ -116,7 +117,7 @@ function MapViewOnDevice({
   const view = useRef<RNMapView>(null);
   const [region, setRegion] = useState<MapRegion>(initialRegion);
   const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
-  const grouping = useMemo(() => groupPins(pins), [pins]);
+  const grouping = useMemo(() => groupPins(pins, Supercluster), [pins]);
   const shown = useMemo(
     () => grouping.shown(boundsOfRegion(region), zoomOfSpan(region.longitudeDelta, size.width)),
     [grouping, region, size.width],

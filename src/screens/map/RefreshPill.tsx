@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/icons';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '../../app/palette';
