@@ -163,10 +163,8 @@ function MapViewOnDevice({
       // opens the station without re-centring, and Google's navigation buttons stay hidden.
       moveOnMarkerPress={false}
       toolbarEnabled={false}
-      // Only a list long enough to group needs to know where the map stands.
-      onRegionChangeComplete={
-        grouping.canGroup ? (next: Region) => setRegion({ ...next }) : undefined
-      }
+      // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
+      onRegionChangeComplete={(next: Region) => setRegion({ ...next })}
       onLayout={({ nativeEvent }: LayoutChangeEvent) =>
         setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
       }
