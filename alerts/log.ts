@@ -21,10 +21,21 @@ export const consoleLog: Log = {
   error: (line) => console.error(`${new Date().toISOString()} ${line}`),
 };
 
+function messageOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : undefined;
+}
+
+/** An error as one line: its name and message, and the cause fetch hides the real fault in. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-    return `${error.name}: ${error.message}${cause}`;
-  }
-  return String(error);
+  const message = messageOf(error);
+  if (message === undefined) return String(error);
+  const name =
+    typeof error === 'object' && error !== null && 'name' in error ? error.name : 'Error';
+  const cause =
+    typeof error === 'object' && error !== null && 'cause' in error
+      ? messageOf(error.cause)
+      : undefined;
+  return `${String(name)}: ${message}${cause === undefined ? '' : ` (${cause})`}`;
 }

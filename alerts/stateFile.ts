@@ -24,8 +24,15 @@ interface StoredState {
 export type ReadState =
   { kind: 'none' } | { kind: 'state'; aqi: LastAqi } | { kind: 'unreadable'; reason: string };
 
+// Read by its fields: errors made by Node's own modules need not share this realm's Error.
 function isErrorCode(error: unknown, code: string): boolean {
-  return error instanceof Error && (error as NodeJS.ErrnoException).code === code;
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}
+
+function messageOf(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : String(error);
 }
 
 /** Only finite numbers under text keys are taken; anything else in the file is left out. */
@@ -52,13 +59,13 @@ export async function readState(
     text = await fs.readFile(file, 'utf8');
   } catch (error) {
     if (isErrorCode(error, 'ENOENT')) return { kind: 'none' };
-    return { kind: 'unreadable', reason: error instanceof Error ? error.message : String(error) };
+    return { kind: 'unreadable', reason: messageOf(error) };
   }
   try {
     const aqi = parseState(text);
     return aqi ? { kind: 'state', aqi } : { kind: 'unreadable', reason: 'not a state file' };
   } catch (error) {
-    return { kind: 'unreadable', reason: error instanceof Error ? error.message : String(error) };
+    return { kind: 'unreadable', reason: messageOf(error) };
   }
 }
 
