@@ -47,14 +47,15 @@ describe('the notification of a crossing', () => {
     });
   });
 
-  it('is keyed by station, direction and reading time, as a UUID', () => {
+  it('is keyed by station, direction, reading time and readings, as a UUID', () => {
     const key = idempotencyKey(rise);
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-3[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(idempotencyKey({ ...rise, from: 95, to: 160 })).toBe(key);
+    expect(idempotencyKey({ ...rise, station: { ...station } })).toBe(key);
     const others = [
       { ...rise, station: { stationID: '05t' } },
       { ...rise, direction: 'fall' as const },
       { ...rise, readingTime: '2026-01-15 14:00' },
+      { ...rise, to: 160 },
     ];
     for (const other of others) expect(idempotencyKey(other)).not.toBe(key);
   });

@@ -18,13 +18,13 @@ export interface NotificationRequest {
 
 // OneSignal takes a UUID as idempotency key. A name-based one (version 3) gives the same key for
 // the same crossing of the same reading, so a retried send, or one repeated after a restart
-// before the state was saved, is delivered once.
+// before the state was saved, is delivered once. The two readings are part of the name as well:
+// a reading the agency corrects within the same hour is a crossing of its own.
 const keyNamespace = 'vorla-alerts';
 
 export function idempotencyKey(crossing: Crossing): string {
-  // Without a reading time the two readings tell one crossing from the next.
-  const when = crossing.readingTime || `${crossing.from}>${crossing.to}`;
-  const name = [keyNamespace, crossing.station.stationID, crossing.direction, when].join('|');
+  const { station, direction, readingTime, from, to } = crossing;
+  const name = [keyNamespace, station.stationID, direction, readingTime, from, to].join('|');
   const bytes = createHash('md5').update(name, 'utf8').digest();
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x30;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
