@@ -27,7 +27,14 @@ const shared = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/devserver/',
+    '/bench/',
+    '/alerts/',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // d3 ships its modules as .mjs files only, which the preset's transform does not match.
   transform: { '\\.mjs$': 'babel-jest' },
