@@ -74,7 +74,8 @@ function createServer(options = {}) {
     return Number.isFinite(ms) ? ms : Date.now();
   }
 
-  let oneSignalApi;
+  // A reset of the recorder also restores the feed's and the OneSignal stand-in's settings; it
+  // only runs on a request, when both exist.
   const recorder = createRecorder({
     initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
     onReset: () => {
@@ -82,7 +83,7 @@ function createServer(options = {}) {
       oneSignalApi.reset();
     },
   });
-  oneSignalApi = createOneSignalApi({
+  const oneSignalApi = createOneSignalApi({
     record: recorder.record,
     deviceTags: recorder.deviceTags,
   });
