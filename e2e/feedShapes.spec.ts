@@ -65,6 +65,8 @@ test('both feed shapes draw the same markers, and today’s draws its other stat
     const today = await bubblesOf(page, doc, index);
     const shared = new Set(documented[index].map((b) => b.id));
     expect(today.filter((b) => shared.has(b.id))).toEqual(documented[index]);
+    const others = today.filter((b) => !shared.has(b.id));
+    expect(others.filter((b) => b.text !== '-').length).toBeGreaterThan(60);
   }
 });
 
