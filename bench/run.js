@@ -450,17 +450,20 @@ async function startUp(browser, kind, dist) {
   const origin = kind === 'app' ? appOrigin : blankOrigin;
   const { context, page, errors } = await newPage(browser);
   await routePage(context, { dist, origin, feedBody: JSON.stringify(createFeed(173)) });
-  const fetched = [];
-  let painted = false;
-  page.on('request', (request) => {
-    if (!painted) fetched.push(request.url());
-  });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const firstAt = await waitInPage(
     page,
     () => document.querySelector('[data-testid^="marker-"]')?.textContent,
   );
-  painted = true;
+  // What the page had asked for by then, from its own resource timings.
+  const fetched = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => entry.name),
+    firstAt,
+  );
   await page.waitForTimeout(1000);
   const heap = await heapUsed(page);
   await context.close();

@@ -79,6 +79,9 @@ export class PinLayer {
   private index: GroupIndex | undefined;
   private latest: readonly MapPin[] = [];
   private removed = false;
+  private painted: () => void = () => undefined;
+  /** Settles once the first pills or groups have been painted. */
+  readonly firstPainted = new Promise<void>((resolve) => (this.painted = resolve));
   // An ungrouped list has every pill on the map already: a move changes nothing.
   private readonly onMoved = () => {
     if (this.grouping.canGroup) this.drawView();
@@ -180,6 +183,8 @@ export class PinLayer {
     }
     this.clearGroups();
     this.groups = groups.map((group) => this.groupMarker(group));
+    // The frame after this one shows them; the promise settles once, later calls do nothing.
+    if (pins.length + groups.length > 0) requestAnimationFrame(() => setTimeout(this.painted, 0));
   }
 
   private groupMarker(group: PinGroup): StackedMarker {
