@@ -1,4 +1,3 @@
-import { Ionicons } from '../components/icons';
 import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
@@ -7,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 
+import { Ionicons } from '../components/icons';
 import { MapScreen } from '../screens/map/MapScreen';
 import { useAppParts } from './AppParts';
 import type {

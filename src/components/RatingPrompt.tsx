@@ -1,10 +1,10 @@
-import { MaterialIcons } from './icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
 import { palette } from '../app/palette';
 import { FadeIn } from './FadeIn';
 import { StarRating } from './StarRating';
+import { MaterialIcons } from './icons';
 import { useRatingCard } from './useRatingCard';
 
 /**

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { palette } from '../../app/palette';
+import { MaterialIcons } from '../../components/icons';
 
 export interface WebRefreshButtonProps {
   refreshing: boolean;

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { palette } from '../../app/palette';
+import { MaterialIcons } from '../../components/icons';
 
 export interface RefreshPillProps {
   text: string;
