@@ -317,6 +317,39 @@ describe('loading and refresh', () => {
     }
   });
 
+  it('keeps the newer answer when two loads answer out of order, spinning until both have', async () => {
+    const answers: ((doc: unknown) => void)[] = [];
+    const newer = { stations: [station('09t', '61', '20', '15:00')] };
+    await showReadyScreen();
+    parts.feed.aqi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await act(async () => answers[1]?.(newer));
+    await settle();
+    expect(screen.getAllByTestId(/^marker-/).map((m) => m.props.testID as string)).toEqual([
+      'marker-09t',
+    ]);
+    // The older load is still under way.
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    await act(async () => answers[0]?.(feedDoc));
+    await settle();
+    expect(screen.getAllByTestId(/^marker-/).map((m) => m.props.testID as string)).toEqual([
+      'marker-09t',
+    ]);
+    expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
+  });
+
+  it.each([
+    ['no stations', { stations: [] }],
+    ['only unreadable positions', { stations: [station('05t', '20', '5', '14:00', 'north', '')] }],
+  ])('keeps the markers held when a document has %s', async (_case, doc) => {
+    await showReadyScreen();
+    parts.feed.aqi.mockResolvedValue(doc);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+
   it('refreshes every 600000 ms with one timer, even after a second ready report', async () => {
     await showReadyScreen();
     await act(async () => fakeMap.onMapReady?.());
