@@ -45,6 +45,7 @@ jest.mock('../platform/device', () => ({
     isTablet: false,
   }),
 }));
+jest.mock('../platform/push');
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
 
 afterEach(() => resetDebugForTests());

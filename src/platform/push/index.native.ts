@@ -47,8 +47,16 @@ export const push: PushService = {
       guarded('OneSignal prompt failed', () => OneSignal.Notifications.requestPermission(false));
     }
   },
+  // The SDK keeps tag updates made offline and sends them itself when the device is back
+  // online, so a send is done once the SDK has it; only an error it raises at once is a failure.
   sendTags(tags) {
-    guarded('OneSignal addTags failed', () => OneSignal.User.addTags(asTexts(tags)));
+    try {
+      OneSignal.User.addTags(asTexts(tags));
+      return Promise.resolve();
+    } catch (error) {
+      log.debug('OneSignal addTags failed', error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   },
   // Not guarded: the caller logs an immediate error and passes it on.
   getTags: () => OneSignal.User.getTags(),
