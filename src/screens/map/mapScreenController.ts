@@ -108,7 +108,7 @@ export class MapScreenController {
   private startedLoads = 0;
   private shownLoad = 0;
   private newestAnsweredLoad = 0;
-  private pendingLoads = 0;
+  private readonly pendingLoads = new Set<number>();
 
   constructor(private readonly deps: MapScreenDeps) {}
 
@@ -269,13 +269,14 @@ export class MapScreenController {
   /**
    * Loads the current readings. A failed answer, or one with no station to place, keeps what the
    * map shows; so does any answer to a load that started before the one shown. The spinner
-   * stays while any load is pending.
+   * stays while a load that could still change the map is pending: one older than what is shown
+   * could not, so a load that never ends stops counting once a newer one has been shown.
    */
   readonly prepareData = (): void => {
     if (!this.live) return;
     this.startedLoads += 1;
     const load = this.startedLoads;
-    this.pendingLoads += 1;
+    this.pendingLoads.add(load);
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
@@ -283,14 +284,14 @@ export class MapScreenController {
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
-        this.pendingLoads -= 1;
+        this.pendingLoads.delete(load);
         trace.stop();
         this.onLoaded(load, doc);
       });
   };
 
   private onLoaded(load: number, doc: unknown): void {
-    const change: Partial<MapScreenState> = { isLoading: this.pendingLoads > 0 };
+    const change: Partial<MapScreenState> = {};
     const showable = isShowable(doc);
     if (load > this.newestAnsweredLoad) {
       this.newestAnsweredLoad = load;
@@ -301,6 +302,7 @@ export class MapScreenController {
       change.aqiResult = doc;
       change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
     }
+    change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
     this.setState(change);
   }
 
