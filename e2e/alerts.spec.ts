@@ -1,217 +1,162 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { regions } from '../src/data/catalogue';
-import { devCalls, freeMarker, resetDevServices } from './helpers';
+import { expect, test } from '@playwright/test';
 
-// A user's alert thresholds, end to end: what reaches the push service's stand-in whichever
-// screen made the change, and what a failed read or a lost connection does to it.
+import { start } from '../devserver/server';
 
-const deviceId = 'c0ffee00-0000-4000-8000-0000000000a1';
-const listedIds = regions.flatMap((region) => region.stations);
+// The alert sender end to end: its own local services (feed at a fixed hour, the OneSignal
+// stand-in that picks recipients by the devices' tags), and the sender run as cron would run it,
+// one tick per process, so every tick is also a restart from the state file.
 
-test.beforeEach(async ({ page }) => {
-  await resetDevServices(page);
-  await page.addInitScript((id) => localStorage.setItem('vorla.deviceId', id), deviceId);
+const restApiKey = 'e2e-rest-key-5f1c';
+const appId = 'e2e-app-id';
+const root = path.resolve(__dirname, '..');
+
+type Running = Awaited<ReturnType<typeof start>>;
+
+interface Send {
+  status: number;
+  recipients: string[];
+  duplicate: boolean;
+  body: {
+    filters: unknown;
+    headings: Record<string, string>;
+    contents: Record<string, string>;
+    data: unknown;
+    idempotency_key: string;
+  };
+}
+
+let services: Running;
+let dir: string;
+let output = '';
+
+test.beforeAll(async () => {
+  services = await start({ port: 0, quiet: true, now: () => Date.UTC(2026, 0, 15, 6, 10) });
+  dir = mkdtempSync(path.join(tmpdir(), 'vorla-alerts-'));
 });
 
-/** The station's three tags as the push service holds them. */
-async function heldTags(page: Page, id: string): Promise<string[]> {
-  const response = await page.request.post('/__dev/onesignal/getTags', { data: { deviceId } });
-  const { tags } = (await response.json()) as { tags: Record<string, string> };
-  return [tags[id], tags[`${id}_pollution_therhold`], tags[`${id}_cleanliness_therhold`]].map(
-    (value) => value ?? '',
-  );
+test.afterAll(async () => {
+  await services.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function post(target: string, data: unknown): Promise<void> {
+  const answer = await fetch(`${services.url}${target}`, {
+    method: 'POST',
+    body: JSON.stringify(data),
+  });
+  expect(answer.ok).toBe(true);
 }
 
-async function sends(page: Page): Promise<Record<string, unknown>[]> {
-  return (await devCalls(page, 'onesignal'))
-    .filter((call) => call.op === 'sendTags')
-    .map((call) => (call.body as { tags: Record<string, unknown> }).tags);
+async function sends(): Promise<Send[]> {
+  const answer = await fetch(`${services.url}/__dev/calls?service=onesignal-api`);
+  return (await answer.json()) as Send[];
 }
 
-async function saveTags(
-  page: Page,
-  id: string,
-  on: boolean,
-  pollution: number,
-  cleanliness: number,
-) {
-  await page.request.post('/__dev/onesignal/sendTags', {
-    data: {
-      deviceId,
-      tags: {
-        [id]: on,
-        [`${id}_pollution_therhold`]: pollution,
-        [`${id}_cleanliness_therhold`]: cleanliness,
+/** One tick of the sender in its own process; resolves its exit code. */
+function tick(): Promise<number> {
+  return new Promise((resolve) => {
+    execFile(
+      path.join(root, 'node_modules', '.bin', 'tsx'),
+      ['alerts/main.ts', '--once'],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          APP_ENV: 'development',
+          AQI_URL: `${services.url}/services/getNewAQI_JSON.php`,
+          ONESIGNAL_API_URL: `${services.url}/onesignal`,
+          ONESIGNAL_APP_ID: appId,
+          ONESIGNAL_REST_API_KEY: restApiKey,
+          ALERTS_STATE_FILE: path.join(dir, 'state.json'),
+        },
       },
-    },
-  });
-  await page.request.delete('/__dev/calls');
-}
-
-const toggle = (scope: Page | Locator, id: string) =>
-  scope.getByTestId(`notify-switch-${id}`).getByRole('switch');
-
-function settingsGroup(page: Page, id: string): Locator {
-  const region = regions.find((r) => r.stations.includes(id));
-  return page.getByTestId(`region-${region?.id}-stations`);
-}
-
-/** Types into a threshold field and leaves it, which sends what was typed. */
-async function typeThreshold(scope: Locator, id: string, which: string, value: string) {
-  const field = scope.getByTestId(`notify-${which}-input-${id}`);
-  await field.fill(value);
-  await field.blur();
-}
-
-async function openMap(page: Page): Promise<string> {
-  await page.goto('/');
-  return freeMarker(page, listedIds);
-}
-
-async function openDetails(page: Page, id: string): Promise<Locator> {
-  await page.getByTestId('tab-main').click();
-  await page.getByTestId(`marker-${id}`).click();
-  await expect(page.getByTestId('details-title')).toBeVisible();
-  return page.getByTestId(`notify-${id}`).first();
-}
-
-test('changes on the details screen and on the settings tab both build on the newest values', async ({
-  page,
-}) => {
-  const id = await openMap(page);
-  await page.getByTestId('tab-settings').click();
-  await expect(toggle(settingsGroup(page, id), id)).toBeEnabled();
-
-  // Details: switched on, pollution 200.
-  const details = await openDetails(page, id);
-  await toggle(details, id).click();
-  await typeThreshold(details, id, 'pollution', '200');
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '200', '30']);
-
-  // Settings, created before: shows the same, and its change keeps the 200.
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  await expect(toggle(group, id)).toBeChecked();
-  await expect(group.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('200');
-  await typeThreshold(group, id, 'pollution', '250');
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '30']);
-
-  // Details, still open on the map tab: shows the 250, and its change keeps it.
-  await page.getByTestId('tab-main').click();
-  await expect(details.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('250');
-  await typeThreshold(details, id, 'cleanliness', '25');
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '25']);
-});
-
-const readFaults: { name: string; answer: (route: Route) => Promise<void> }[] = [
-  { name: 'fails', answer: (route) => route.fulfill({ status: 500, json: { error: 'x' } }) },
-  {
-    name: 'takes 5 s',
-    answer: async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 5000));
-      await route.fallback();
-    },
-  },
-];
-for (const { name, answer } of readFaults) {
-  test(`a read that ${name} lets nothing be written until a read has succeeded`, async ({
-    page,
-  }) => {
-    const id = await openMap(page);
-    await saveTags(page, id, true, 250, 10);
-    await page.route('**/__dev/onesignal/getTags', answer);
-    await page.getByTestId('tab-settings').click();
-    const group = settingsGroup(page, id);
-    await expect(page.getByTestId('tag-read-notice')).toBeVisible();
-    await expect(toggle(group, id)).toBeDisabled();
-    await toggle(group, id).click({ force: true });
-    await page.waitForTimeout(1000);
-    expect(await sends(page)).toEqual([]);
-    expect(await heldTags(page, id)).toEqual(['true', '250', '10']);
-
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    const retry = page.getByRole('button', { name: 'Try again' });
-    if (await retry.isVisible()) await retry.click();
-    else {
-      // The slow read is still out: showing the screen again reads again.
-      await page.getByTestId('tab-help').click();
-      await page.getByTestId('tab-settings').click();
-    }
-    await expect(toggle(group, id)).toBeChecked();
-    await expect(group.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('250');
-    await typeThreshold(group, id, 'cleanliness', '20');
-    await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '20']);
+      (error, stdout, stderr) => {
+        output += stdout + stderr;
+        resolve(error ? Number(error.code ?? 1) : 0);
+      },
+    );
   });
 }
 
-test('an edit made offline says it is not saved and is stored, newest value, once online', async ({
-  page,
-  context,
-}) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  await expect(toggle(group, id)).toBeChecked();
-
-  await context.setOffline(true);
-  await typeThreshold(group, id, 'pollution', '200');
-  await expect(group.getByTestId(`notify-unsaved-${id}`)).toBeVisible();
-  await typeThreshold(group, id, 'pollution', '222');
-  await expect(group.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('222');
-  expect(await heldTags(page, id)).toEqual(['true', '120', '30']);
-
-  await context.setOffline(false);
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '222', '30']);
-  await expect(group.getByTestId(`notify-unsaved-${id}`)).toHaveCount(0);
-  expect((await sends(page)).map((tags) => tags[`${id}_pollution_therhold`])).toEqual([222]);
-
-  await page.reload();
-  await page.getByTestId('tab-settings').click();
-  await expect(settingsGroup(page, id).getByTestId(`notify-pollution-input-${id}`)).toHaveValue(
-    '222',
-  );
+const tags = (station: string, on: boolean, pollution: number, cleanliness: number) => ({
+  [station]: on,
+  [`${station}_pollution_therhold`]: on ? pollution : false,
+  [`${station}_cleanliness_therhold`]: on ? cleanliness : false,
 });
 
-test('typing "150" makes one send, and text that is no whole number is refused', async ({
-  page,
-}) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  const field = group.getByTestId(`notify-pollution-input-${id}`);
-  await expect(field).toHaveValue('120');
+test('crossings reach exactly their devices, once, in both languages', async () => {
+  const devices: Record<string, Record<string, unknown>> = {
+    'rise-90': tags('03t', true, 90, 30),
+    'rise-100': tags('03t', true, 100, 30),
+    'rise-130': tags('03t', true, 130, 30),
+    'rise-off': { ...tags('03t', false, 0, 0), '10t': true },
+    'fall-40': tags('10t', true, 120, 40),
+    'fall-100': tags('10t', true, 300, 100),
+    'fall-120': tags('10t', true, 300, 120),
+  };
+  for (const [deviceId, values] of Object.entries(devices)) {
+    await post('/__dev/onesignal/sendTags', { deviceId, tags: values });
+  }
+  await post('/__dev/onesignal-api/config', { restApiKey, appId });
 
-  await field.selectText();
-  await field.pressSequentially('150', { delay: 150 });
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '150', '30']);
-  await page.waitForTimeout(1000);
-  expect((await sends(page)).map((tags) => tags[`${id}_pollution_therhold`])).toEqual([150]);
+  await test.step('a first run only records', async () => {
+    await post('/__dev/feed/config', { aqi: { '03t': '90', '10t': '120' } });
+    expect(await tick()).toBe(0);
+    expect(await sends()).toEqual([]);
+  });
 
-  await field.selectText();
-  await field.pressSequentially('1e9');
-  await expect(field).toHaveValue('19');
-  await field.fill('abc');
-  await expect(field).toHaveValue('19');
-});
+  await test.step('a rise and a fall each send one notification to their devices', async () => {
+    await post('/__dev/feed/config', { aqi: { '03t': '130', '10t': '40' } });
+    expect(await tick()).toBe(0);
+    const [rise, fall, ...more] = await sends();
+    expect(more).toEqual([]);
+    expect([rise?.status, rise?.recipients, fall?.status, fall?.recipients]).toEqual([
+      200,
+      ['rise-100', 'rise-90'],
+      200,
+      ['fall-100', 'fall-120'],
+    ]);
+    expect(rise?.body.filters).toEqual([
+      { field: 'tag', key: '03t', relation: '=', value: 'true' },
+      { field: 'tag', key: '03t_pollution_therhold', relation: '>', value: '89' },
+      { field: 'tag', key: '03t_pollution_therhold', relation: '<', value: '130' },
+    ]);
+    expect(fall?.body.filters).toEqual([
+      { field: 'tag', key: '10t', relation: '=', value: 'true' },
+      { field: 'tag', key: '10t_cleanliness_therhold', relation: '>', value: '40' },
+      { field: 'tag', key: '10t_cleanliness_therhold', relation: '<', value: '121' },
+    ]);
+    expect(rise?.body.data).toEqual({ stationID: '03t' });
+    expect(rise?.body.contents.en).toContain('AQI is now 130 (Unhealthy for Sensitive Groups)');
+    expect(rise?.body.contents.th).toContain('130 (มีผลกระทบต่อกลุ่มที่มีความอ่อนไหว)');
+    expect(fall?.body.headings.en).toContain('cleaner');
+    expect(fall?.body.headings.th).toContain('ดีขึ้น');
+  });
 
-test('a threshold slider is named by station and purpose and moves by keys, sending once', async ({
-  page,
-}) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  await expect(toggle(group, id)).toBeChecked();
-  const slider = group.getByRole('slider', { name: /^Notice me when AQI is above, / });
-  await expect(slider).toHaveAttribute('aria-valuenow', '120');
-  await slider.focus();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('PageUp');
-  await expect(slider).toHaveAttribute('aria-valuenow', '132');
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '132', '30']);
-  expect(await sends(page)).toHaveLength(1);
+  await test.step('a rate-limited send is retried and delivered once', async () => {
+    await post('/__dev/onesignal-api/config', { rateLimited: 1, retryAfter: 1 });
+    await post('/__dev/feed/config', { aqi: { '03t': '160', '10t': '40' } });
+    expect(await tick()).toBe(0);
+    const [limited, retried, ...more] = (await sends()).slice(2);
+    expect(more).toEqual([]);
+    expect([limited?.status, retried?.status, retried?.recipients]).toEqual([
+      429,
+      200,
+      ['rise-130'],
+    ]);
+    expect(retried?.body.idempotency_key).toBe(limited?.body.idempotency_key);
+  });
+
+  await test.step('a restart from the state file sends nothing new', async () => {
+    expect(await tick()).toBe(0);
+    expect(await sends()).toHaveLength(4);
+  });
+
+  expect(output).not.toContain(restApiKey);
+  expect(readFileSync(path.join(dir, 'state.json'), 'utf8')).not.toContain(restApiKey);
 });

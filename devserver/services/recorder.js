@@ -62,7 +62,17 @@ async function streamJsonList(req, res, texts) {
   res.end(']');
 }
 
-function createRecorder({ initialFill, maxRecordedBytes = defaultMaxRecordedBytes }) {
+/**
+ * options: initialFill (admob's fill at start), maxRecordedBytes (the size cap of the kept
+ * calls), onReset (called by /__dev/reset, for the other stand-ins that keep settings). The
+ * handler also offers record() and deviceTags() to the stand-ins that record their calls here or
+ * read the devices' tags.
+ */
+function createRecorder({
+  initialFill,
+  maxRecordedBytes = defaultMaxRecordedBytes,
+  onReset = () => {},
+}) {
   // Each call is kept as its JSON text, made once when it arrives: the list is then answered by
   // joining texts, and a kept call costs its size in bytes and nothing more.
   const state = { calls: [], bytes: 0, tags: new Map(), adFill: initialFill };
@@ -72,8 +82,9 @@ function createRecorder({ initialFill, maxRecordedBytes = defaultMaxRecordedByte
     state.bytes = 0;
   }
 
-  function record(service, op, body) {
-    const json = JSON.stringify({ service, op, body, at: new Date().toISOString() });
+  /** `outcome` holds what a stand-in answered, beside the call's body. */
+  function record(service, op, body, outcome = {}) {
+    const json = JSON.stringify({ service, op, body, ...outcome, at: new Date().toISOString() });
     const bytes = Buffer.byteLength(json);
     state.calls.push({ service, op, json, bytes });
     state.bytes += bytes;
@@ -119,6 +130,7 @@ function createRecorder({ initialFill, maxRecordedBytes = defaultMaxRecordedByte
       clearCalls();
       state.tags.clear();
       state.adFill = initialFill;
+      onReset();
       return sendJson(req, res, 200, { ok: true });
     }
     if (!services.has(service) || !op || rest.length > 0) {
@@ -163,12 +175,13 @@ function createRecorder({ initialFill, maxRecordedBytes = defaultMaxRecordedByte
     return sendJson(req, res, 200, { ok: true });
   }
 
-  return async function recorder(req, res, pathname, query) {
+  async function recorder(req, res, pathname, query) {
     if (pathname === '/__dev') throw new HttpError(404, 'No local service at /__dev');
     if (!pathname.startsWith('/__dev/')) return false;
     await handleDev(req, res, pathname, query);
     return true;
-  };
+  }
+  return Object.assign(recorder, { record, deviceTags: () => state.tags });
 }
 
 module.exports = { createRecorder };

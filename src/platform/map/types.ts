@@ -43,6 +43,11 @@ export interface MarkerProps {
   coordinate: MapCoordinate;
   onPress?: () => void;
   testID?: string;
+  /**
+   * Names the marker's current look (say, its index and value): the phone maps redraw a marker's
+   * picture only when this changes. Without it, every new `children` element counts as a change.
+   */
+  lookKey?: string;
   /** The marker's look, a React Native view. */
   children: ReactNode;
 }

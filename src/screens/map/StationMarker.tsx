@@ -13,18 +13,16 @@ export interface StationMarkerProps extends PlacedStation {
 
 function StationMarkerView({ station, coordinate, selectedIndex, onOpen }: StationMarkerProps) {
   const onPress = useCallback(() => onOpen(station), [onOpen, station]);
+  const amount = markerAmount(station, selectedIndex);
   return (
     <Marker
       identifier={station.stationID}
       coordinate={coordinate}
       onPress={onPress}
+      lookKey={JSON.stringify([selectedIndex, amount])}
       testID={`marker-${station.stationID}`}
     >
-      <IndexBubble
-        amount={markerAmount(station, selectedIndex)}
-        index={selectedIndex}
-        isNumericShow
-      />
+      <IndexBubble amount={amount} index={selectedIndex} isNumericShow />
     </Marker>
   );
 }
