@@ -76,6 +76,16 @@ async function openDetails(page: Page, id: string): Promise<Locator> {
   return page.getByTestId(`notify-${id}`).first();
 }
 
+/** The settings tab with a station of the map saved as on, 120 and 30, and its list group. */
+async function settingsWithStationOn(page: Page): Promise<{ id: string; group: Locator }> {
+  const id = await openMap(page);
+  await saveTags(page, id, true, 120, 30);
+  await page.getByTestId('tab-settings').click();
+  const group = settingsGroup(page, id);
+  await expect(toggle(group, id)).toBeChecked();
+  return { id, group };
+}
+
 test('changes on the details screen and on the settings tab both build on the newest values', async ({
   page,
 }) => {
@@ -149,11 +159,7 @@ test('an edit made offline says it is not saved and is stored, newest value, onc
   page,
   context,
 }) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  await expect(toggle(group, id)).toBeChecked();
+  const { id, group } = await settingsWithStationOn(page);
 
   await context.setOffline(true);
   await typeThreshold(group, id, 'pollution', '200');
@@ -177,10 +183,7 @@ test('an edit made offline says it is not saved and is stored, newest value, onc
 test('typing "150" makes one send, and text that is no whole number is refused', async ({
   page,
 }) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
+  const { id, group } = await settingsWithStationOn(page);
   const field = group.getByTestId(`notify-pollution-input-${id}`);
   await expect(field).toHaveValue('120');
 
@@ -200,11 +203,7 @@ test('typing "150" makes one send, and text that is no whole number is refused',
 test('a threshold slider is named by station and purpose and moves by keys, sending once', async ({
   page,
 }) => {
-  const id = await openMap(page);
-  await saveTags(page, id, true, 120, 30);
-  await page.getByTestId('tab-settings').click();
-  const group = settingsGroup(page, id);
-  await expect(toggle(group, id)).toBeChecked();
+  const { id, group } = await settingsWithStationOn(page);
   const slider = group.getByRole('slider', { name: /^Notice me when AQI is above, / });
   await expect(slider).toHaveAttribute('aria-valuenow', '120');
   await slider.focus();

@@ -30,12 +30,20 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the OneSignal push service', () => {
   it('writes every tag value as the text the service keeps', () => {
-    push.sendTags({ m8: false, m8_pollution_therhold: 120, m8_cleanliness_therhold: 'x' });
+    void push.sendTags({ m8: false, m8_pollution_therhold: 120, m8_cleanliness_therhold: 'x' });
     expect(OneSignal.User.addTags).toHaveBeenCalledWith({
       m8: 'false',
       m8_pollution_therhold: '120',
       m8_cleanliness_therhold: 'x',
     });
+  });
+
+  it('settles a send once the SDK has it, and rejects one the SDK refuses at once', async () => {
+    await expect(push.sendTags({ m8: true })).resolves.toBeUndefined();
+    jest.mocked(OneSignal.User.addTags).mockImplementationOnce(() => {
+      throw new Error('not ready');
+    });
+    await expect(push.sendTags({ m8: true })).rejects.toThrow('not ready');
   });
 
   it('lets an immediate error of the tag read through to the caller', () => {
