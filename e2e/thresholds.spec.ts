@@ -104,8 +104,10 @@ test('changes on the details screen and on the settings tab both build on the ne
   const group = settingsGroup(page, id);
   await expect(toggle(group, id)).toBeChecked();
   await expect(group.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('200');
+  await typeThreshold(group, id, 'cleanliness', '28');
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '200', '28']);
   await typeThreshold(group, id, 'pollution', '250');
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '30']);
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '28']);
 
   // Details, still open on the map tab: shows the 250, and its change keeps it.
   await page.getByTestId('tab-main').click();

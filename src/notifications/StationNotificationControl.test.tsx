@@ -268,6 +268,18 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(push.sendTags).toHaveBeenCalledTimes(1);
   });
 
+  it('switching off while typing sends the typed value with the switch, and nothing after', async () => {
+    await renderControl(savedOn);
+    type('pollution', '150');
+    fireEvent(switchOf(), 'valueChange', false);
+    await pause();
+    expect(sends()).toEqual([
+      { '03t': false, '03t_pollution_therhold': false, '03t_cleanliness_therhold': false },
+    ]);
+    fireEvent(switchOf(), 'valueChange', true);
+    expect(sends()[1]).toEqual(buildSend(150, 45));
+  });
+
   it('sends at once, and once, when the field loses focus', async () => {
     await renderControl(savedOn);
     type('cleanliness', '750');

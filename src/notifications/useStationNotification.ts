@@ -135,7 +135,16 @@ export function useStationNotification(stationID: string): StationNotification {
     isUnsaved: snapshot.unsaved.has(stationID),
     setNotification(on) {
       if (!isUsable) return;
-      send({ isEnabled: on });
+      // What is still being typed goes out with the switch, rather than after it: its own send
+      // would switch the station back on.
+      const change: Partial<NotificationState> = { isEnabled: on };
+      for (const which of ['pollution', 'cleanliness'] as const) {
+        const text = latestDrafts.current[which];
+        cancelTimer(which);
+        setDraft(which, undefined);
+        if (text !== undefined && text !== '') change[keyOf(which)] = readTherholdInput(text);
+      }
+      send(change);
       if (on) requestPushPermissions();
     },
     typeTherhold(which, text) {
