@@ -148,13 +148,13 @@ describe("StationNotificationControl, shown from the run's tags", () => {
       'en-US',
       `Alerts for ${station.areaEN}`,
       `Notice me when AQI is above, ${station.areaEN}`,
-      `Choose a band: Notice me when AQI is below, ${station.areaEN}`,
+      `Good. Choose a band: Notice me when AQI is below, ${station.areaEN}`,
     ],
     [
       'th-TH',
       `การแจ้งเตือนของ ${station.areaTH}`,
       `แจ้งให้ฉันทราบเมื่อ AQI อยู่เหนือ, ${station.areaTH}`,
-      `เลือกระดับ: แจ้งให้ฉันทราบเมื่อ AQI ต่ำกว่า, ${station.areaTH}`,
+      `ดี. เลือกระดับ: แจ้งให้ฉันทราบเมื่อ AQI ต่ำกว่า, ${station.areaTH}`,
     ],
   ])(
     'in %s names its controls by station and purpose',

@@ -2,6 +2,7 @@ import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'rea
 
 import { useAppParts } from '../app/AppParts';
 import { palette } from '../app/palette';
+import { bubbleLook } from '../components/bubbleLook';
 import { IndexBubble } from '../components/IndexBubble';
 import type { StationRecord } from '../data/records';
 import { useChoiceDialog } from '../platform/dialog';
@@ -72,6 +73,11 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
       which === 'pollution' ? value < defaultPollutionTherhold : value > defaultCleanlinessTherhold;
     // Named by purpose and station: the settings list holds 47 of each.
     const name = `${titleOf(which)}, ${area}`;
+    // The band button's name begins with the band word it shows, as speech input hears it.
+    const shown = bubbleLook(
+      { amount: String(value), index: 'AQI', isStatusShow: true, isNumericShow: false },
+      indexRanges,
+    ).text;
     return (
       <View style={styles.therhold}>
         <View style={styles.line}>
@@ -93,7 +99,7 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
             onPress={() => showSelector(which)}
             disabled={!isUsable}
             accessibilityRole="button"
-            accessibilityLabel={`${t('notify_choose_band')}: ${name}`}
+            accessibilityLabel={`${shown}. ${t('notify_choose_band')}: ${name}`}
             testID={`notify-${which}-bubble-${stationID}`}
           >
             <IndexBubble
