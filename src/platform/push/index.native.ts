@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { log } from '../../app/log';
+import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
 
 export type * from './types';
@@ -13,15 +14,6 @@ export type * from './types';
 // The service keeps tag values as text: true as "true", a whole number as its decimal digits.
 function asTexts(tags: TagValues): Record<string, string> {
   return Object.fromEntries(Object.entries(tags).map(([key, value]) => [key, String(value)]));
-}
-
-function guarded(what: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch((error: unknown) => log.debug(what, error));
-  } catch (error) {
-    log.debug(what, error);
-  }
 }
 
 /**
