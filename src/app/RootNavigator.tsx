@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 
 import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
 import { HelpScreen } from '../screens/help/HelpScreen';
@@ -18,6 +18,7 @@ import type {
   RootTabParams,
   SettingsStackParams,
 } from './navigation';
+import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { TabBarButton } from './TabBarButton';
@@ -78,8 +79,13 @@ const tabBar: BottomTabNavigationOptions = {
 
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
-  const { translations, tracker } = useAppParts();
-  const { ref, onReady, onStateChange } = useScreenViews(tracker);
+  const { translations, tracker, catalogue } = useAppParts();
+  const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const openWaitingNotification = useNotificationOpens(ref, catalogue);
+  const onReady = useCallback(() => {
+    startScreenViews();
+    openWaitingNotification();
+  }, [startScreenViews, openWaitingNotification]);
   const { t } = translations;
   return (
     <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
