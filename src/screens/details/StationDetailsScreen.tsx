@@ -26,6 +26,7 @@ import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { usePhotoRatio } from './usePhotoRatio';
 import { useStationHistory } from './useStationHistory';
+import { useStationRecord } from './useStationRecord';
 import { WebRefreshButton } from './WebRefreshButton';
 
 function textOf(value: unknown): string {
@@ -42,7 +43,7 @@ export function StationDetailsScreen() {
   const navigation = useNavigation();
   const { translations, windowSize } = useAppParts();
   const { t, isTh } = translations;
-  const { item } = params;
+  const item = useStationRecord(params.item);
 
   const { refreshing, result, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;
