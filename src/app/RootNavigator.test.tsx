@@ -45,15 +45,11 @@ jest.mock('../screens/details/StationDetailsScreen', () => {
   return {
     StationDetailsScreen: function StationDetailsScreen() {
       const navigation = useNavigation<MockNavigation>();
-      const { params } = useRoute() as { params: { item: { stationID: string; areaEN?: string } } };
+      const { params } = useRoute() as { params: { item: { stationID: string } } };
       return createElement(
         Fragment,
         null,
-        createElement(
-          Text,
-          null,
-          `details of ${params.item.stationID}${params.item.areaEN ? ` in ${params.item.areaEN}` : ''}`,
-        ),
+        createElement(Text, null, `details of ${params.item.stationID}`),
         createElement(Text, { onPress: () => navigation.goBack() }, 'back'),
         createElement(
           Text,
@@ -155,17 +151,19 @@ describe('RootNavigator and opened alerts', () => {
     renderWithParts(<RootNavigator />, { parts });
     await screen.findByText('open station');
     await act(async () => steps.settings());
-    await openAlert({ stationID: '05t' });
-    const area = parts.catalogue.stationMapper.get('05t')?.areaEN;
-    expect(screen.getByText(`details of 05t in ${area}`)).toBeOnTheScreen();
+    await openAlert({ stationID: 'bkp99t' });
+    expect(screen.getByText('details of bkp99t')).toBeOnTheScreen();
     expect(parts.tracker.view).toHaveBeenLastCalledWith('MainDetails');
   });
 
-  it('opens a station the catalogue does not hold by its id', async () => {
+  it("opens the alert's station over the details of another one, and back leads there", async () => {
     renderWithParts(<RootNavigator />);
     await screen.findByText('open station');
+    await act(async () => steps.open());
     await openAlert({ stationID: 'bkp99t' });
     expect(screen.getByText('details of bkp99t')).toBeOnTheScreen();
+    await act(async () => steps.back());
+    expect(screen.getByText('details of 05t')).toBeOnTheScreen();
   });
 
   it.each<[string, NotificationData]>([

@@ -35,7 +35,12 @@ function MainTab() {
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       <MainStack.Screen name="Main" component={MapScreen} />
-      <MainStack.Screen name="MainDetails" component={StationDetailsScreen} />
+      {/* One details screen per station: an alert's station opens over another's details. */}
+      <MainStack.Screen
+        name="MainDetails"
+        component={StationDetailsScreen}
+        getId={({ params }) => params.item.stationID}
+      />
     </MainStack.Navigator>
   );
 }
@@ -79,9 +84,9 @@ const tabBar: BottomTabNavigationOptions = {
 
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
-  const { translations, tracker, catalogue } = useAppParts();
+  const { translations, tracker } = useAppParts();
   const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
-  const openWaitingNotification = useNotificationOpens(ref, catalogue);
+  const openWaitingNotification = useNotificationOpens(ref);
   const onReady = useCallback(() => {
     startScreenViews();
     openWaitingNotification();

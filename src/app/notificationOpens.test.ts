@@ -1,7 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { createStationCatalogue } from '../data/catalogue';
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import type { RootTabParams } from './navigation';
@@ -16,7 +15,7 @@ it('opens an alert that came before the navigator was ready once it is', () => {
     isReady: () => isReady,
     navigate,
   } as unknown as NavigationContainerRefWithCurrent<RootTabParams>;
-  const { result } = renderHook(() => useNotificationOpens(ref, createStationCatalogue()));
+  const { result } = renderHook(() => useNotificationOpens(ref));
   const [[listener]] = jest.mocked(push.onNotificationOpened!).mock.calls as [
     [(data: NotificationData) => void],
   ];

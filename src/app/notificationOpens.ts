@@ -1,24 +1,19 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { StationCatalogue } from '../data/catalogue';
 import type { StationRecord } from '../data/records';
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import type { RootTabParams } from './navigation';
 
 /**
- * The station an alert is about: the sender puts its id under `stationID`. A catalogued station
- * comes with its names and area; another one with its id alone, which the details screen's
- * history fetch needs.
+ * The station an alert is about: the sender puts its id under `stationID`. The details screen
+ * completes a record known by its id alone from the catalogue and the feed.
  */
-export function stationOfNotification(
-  data: NotificationData,
-  catalogue: StationCatalogue,
-): StationRecord | undefined {
+export function stationOfNotification(data: NotificationData): StationRecord | undefined {
   const id = data.stationID;
   if (typeof id !== 'string' || id.trim() === '') return undefined;
-  return catalogue.stationMapper.get(id) ?? { stationID: id };
+  return { stationID: id };
 }
 
 /**
@@ -28,7 +23,6 @@ export function stationOfNotification(
  */
 export function useNotificationOpens(
   ref: NavigationContainerRefWithCurrent<RootTabParams>,
-  catalogue: StationCatalogue,
 ): () => void {
   const waiting = useRef<StationRecord | undefined>(undefined);
 
@@ -40,12 +34,12 @@ export function useNotificationOpens(
   useEffect(
     () =>
       push.onNotificationOpened?.((data) => {
-        const item = stationOfNotification(data, catalogue);
+        const item = stationOfNotification(data);
         if (item === undefined) return;
         if (ref.isReady()) open(item);
         else waiting.current = item;
       }),
-    [ref, catalogue, open],
+    [ref, open],
   );
 
   return useCallback(() => {
