@@ -205,19 +205,33 @@ async function prebuildAndCheck(run) {
   return report;
 }
 
-// A production build without Firebase's service files must refuse, naming the settings.
-function checkProductionRefusal() {
-  const report = new Report('production without Firebase files', work);
+// Builds that would not work on a phone must refuse at once, naming the settings to change.
+const refusals = [
+  {
+    what: 'production without the Firebase service files',
+    settings: productionSettings,
+    named: Object.values(firebaseFileNames),
+  },
+  {
+    what: 'preview with the local services on localhost',
+    settings: () => ({ APP_ENV: 'preview' }),
+    named: [envNames.aqiUrl, envNames.aqiHistoryUrl, envNames.ipEchoUrl, 'LOCAL_SERVICES_URL'],
+  },
+];
+
+function checkRefusals() {
+  const report = new Report('refused builds', work);
   const dir = path.join(work, 'production');
-  const env = { ...baseEnv(), ...productionSettings() };
-  const result = expo(dir, ['config', '--type', 'public'], env);
-  const output = `${result.stdout}\n${result.stderr}`;
-  for (const name of Object.values(firebaseFileNames)) {
-    report.check(
-      'app.config.ts',
-      `refuses production naming ${name}`,
-      result.status !== 0 && output.includes(name),
-    );
+  for (const { what, settings, named } of refusals) {
+    const result = expo(dir, ['config', '--type', 'public'], { ...baseEnv(), ...settings() });
+    const output = `${result.stdout}\n${result.stderr}`;
+    for (const name of named) {
+      report.check(
+        'app.config.ts',
+        `refuses ${what}, naming ${name}`,
+        result.status !== 0 && output.includes(name),
+      );
+    }
   }
   return report;
 }
@@ -249,7 +263,7 @@ async function main() {
   const started = Date.now();
   const reports = [];
   for (const run of runs) reports.push(await prebuildAndCheck(run));
-  reports.push(checkProductionRefusal());
+  reports.push(checkRefusals());
   reports.push(checkExports());
   reports.forEach(print);
   const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));

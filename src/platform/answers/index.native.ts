@@ -1,5 +1,4 @@
-// Answers was shut down and has no SDK: what the app logs to it goes, as log lines, to its live
-// successor, Firebase Crashlytics, which keeps them with the crash reports.
+// Answers is shut down and has no SDK: its calls go to Crashlytics as log lines, kept with crashes.
 import { getCrashlytics, log as crashLog } from '@react-native-firebase/crashlytics';
 
 import { log } from '../../app/log';
