@@ -120,7 +120,9 @@ const baseConfig: ExpoConfig = {
 };
 
 // Said while the native projects are generated, so that bundling for the web stays quiet.
-const firebaseLeftOut = `Firebase is left out (${firebase.missing.join(', ')} not set): analytics, traces and crash logs stay off on the device.`;
+const firebaseLeftOut =
+  `Firebase is left out (${firebase.missing.join(', ')} not set): ` +
+  'analytics, traces and crash logs stay off on the device.';
 
 // Cleartext HTTP is for development builds that talk to the local services; never in production.
 const withAndroidSettings = withAndroidManifest(baseConfig, (modConfig) => {

@@ -11,7 +11,7 @@ const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('
 const appName = 'VORLA';
 const extensionTarget = 'OneSignalNotificationServiceExtension';
 
-/** Collects the results of one prebuild: each item passes or fails, with the file it was read in. */
+/** The results of one prebuild: each item passes or fails, with the file it was read in. */
 class Report {
   constructor(label, root) {
     this.label = label;

@@ -1,7 +1,7 @@
 // Settings of the native builds that app.config.ts reads besides the configuration record.
 // Plain JavaScript for the same reason as configValues.js; the types stand in nativeBuild.d.ts.
 
-/** Environment variables that give the paths of Firebase's service files, as EAS file variables do. */
+/** The variables with the paths of Firebase's service files, as EAS file variables give them. */
 const firebaseFileNames = { ios: 'GOOGLE_SERVICE_INFO_PLIST', android: 'GOOGLE_SERVICES_JSON' };
 
 /**

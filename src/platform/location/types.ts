@@ -42,7 +42,7 @@ export interface Location {
   clearWatch(watchId: WatchId): void;
   /** The iOS authorisation request; it answers nothing. */
   requestAuthorization(): void;
-  /** Android: whether the location is granted, precise (ACCESS_FINE_LOCATION) or approximate. May reject. */
+  /** Android: whether the location is granted, precise or approximate. May reject. */
   checkFineLocation(): Promise<boolean>;
   /**
    * Android: asks for the precise and the approximate location together, after the explanation
