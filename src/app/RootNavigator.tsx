@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 
 import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
 import { HelpScreen } from '../screens/help/HelpScreen';
@@ -18,6 +18,7 @@ import type {
   RootTabParams,
   SettingsStackParams,
 } from './navigation';
+import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { TabBarButton } from './TabBarButton';
@@ -34,7 +35,12 @@ function MainTab() {
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       <MainStack.Screen name="Main" component={MapScreen} />
-      <MainStack.Screen name="MainDetails" component={StationDetailsScreen} />
+      {/* One details screen per station: an alert's station opens over another's details. */}
+      <MainStack.Screen
+        name="MainDetails"
+        component={StationDetailsScreen}
+        getId={({ params }) => params.item.stationID}
+      />
     </MainStack.Navigator>
   );
 }
@@ -79,7 +85,12 @@ const tabBar: BottomTabNavigationOptions = {
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
-  const { ref, onReady, onStateChange } = useScreenViews(tracker);
+  const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const openWaitingNotification = useNotificationOpens(ref);
+  const onReady = useCallback(() => {
+    startScreenViews();
+    openWaitingNotification();
+  }, [startScreenViews, openWaitingNotification]);
   const { t } = translations;
   return (
     <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
