@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 
 import { Ionicons } from '../components/icons';
 import { MapScreen } from '../screens/map/MapScreen';
@@ -15,6 +15,7 @@ import type {
   RootTabParams,
   SettingsStackParams,
 } from './navigation';
+import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
@@ -32,7 +33,12 @@ function MainTab() {
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       <MainStack.Screen name="Main" component={MapScreen} />
-      <MainStack.Screen name="MainDetails" component={StationDetailsScreen} />
+      {/* One details screen per station: an alert's station opens over another's details. */}
+      <MainStack.Screen
+        name="MainDetails"
+        component={StationDetailsScreen}
+        getId={({ params }) => params.item.stationID}
+      />
     </MainStack.Navigator>
   );
 }
@@ -77,7 +83,12 @@ const tabBar: BottomTabNavigationOptions = {
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
-  const { ref, onReady, onStateChange } = useScreenViews(tracker);
+  const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const openWaitingNotification = useNotificationOpens(ref);
+  const onReady = useCallback(() => {
+    startScreenViews();
+    openWaitingNotification();
+  }, [startScreenViews, openWaitingNotification]);
   const { t } = translations;
   return (
     <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>

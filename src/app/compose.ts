@@ -4,12 +4,13 @@ import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
-import { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import { createDeviceTagStore } from '../notifications/deviceTags';
 import { createAdRequest } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
 import { readDeviceValues } from '../platform/device';
 import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
+import { push } from '../platform/push';
 import { createSegmentClient } from '../platform/segment';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
@@ -55,6 +56,8 @@ export function getUsageTracker(): UsageTracker {
 export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
   const adRequest = createAdRequest();
+  // Before any screen: the details screen may write tags before the settings screen is shown.
+  push.start?.(config.onesignal);
   const indexRanges = createIndexRanges(translations.t);
   const legendRows = createLegendRows(indexRanges);
   const tracker = getUsageTracker();
@@ -68,7 +71,7 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
     fetch,
     debug: log.debug,
   });
-  const deviceTags = new DeviceTagCopy();
+  const deviceTags = createDeviceTagStore();
   return {
     translations,
     adRequest,

@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
 
+import { push } from '../platform/push';
+import { config } from './config';
 import { log, resetDebugForTests } from './log';
 import { startApp } from './startup';
 
@@ -45,6 +47,7 @@ jest.mock('../platform/device', () => ({
     isTablet: false,
   }),
 }));
+jest.mock('../platform/push');
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
 
 afterEach(() => resetDebugForTests());
@@ -63,6 +66,11 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
     expect.objectContaining({ deviceId: 'uid-1' }),
   );
   expect(register).toHaveBeenCalledWith('VORLA', expect.any(Function));
+  // The push service is started before the shell exists, so no screen reaches it unstarted.
+  expect(push.start).toHaveBeenCalledWith(config.onesignal);
+  expect(jest.mocked(push.start!).mock.invocationCallOrder[0]).toBeLessThan(
+    register.mock.invocationCallOrder[0] ?? 0,
+  );
   consoleLog.mockClear();
 
   log.debug('a line after start-up');
@@ -74,4 +82,21 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
   expect(fetch).toHaveBeenCalled();
   expect(consoleLog).not.toHaveBeenCalled();
   expect(consoleWarn).toHaveBeenCalledWith('a warning after start-up');
+});
+
+it('in a production build writes no debug line from the very first, the context line included', () => {
+  const consoleLog = console.log as jest.Mock;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+  jest.isolateModules(() => {
+    jest.doMock('./config', () => {
+      const actual = jest.requireActual<typeof import('./config')>('./config');
+      return { ...actual, config: { ...actual.config, isProduction: true } };
+    });
+    const { startApp: startProduction } =
+      jest.requireActual<typeof import('./startup')>('./startup');
+    consoleLog.mockClear();
+    startProduction();
+  });
+  expect(consoleLog).not.toHaveBeenCalled();
 });

@@ -21,7 +21,8 @@ import { indexTypes } from '../../data/indexTypes';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
-import { useKnownDeviceTags } from '../../notifications/useKnownDeviceTags';
+import { TagReadNotice } from '../../notifications/TagReadNotice';
+import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { usePhotoRatio } from './usePhotoRatio';
@@ -48,8 +49,8 @@ export function StationDetailsScreen() {
   const { refreshing, result, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;
   const ratio = usePhotoRatio(imageUrl);
-  // The control is created from the device's tags, so it waits until they are known.
-  const tags = useKnownDeviceTags();
+  // The control stays disabled until the device's tags are known.
+  useDeviceTagsRead();
 
   // Each chart's readings, taken once per history rather than at every redraw of the screen.
   const valuesByIndex = useMemo(
@@ -101,9 +102,8 @@ export function StationDetailsScreen() {
             testID="details-photo"
           />
         ) : null}
-        {tags !== undefined ? (
-          <StationNotificationControl item={item} text={t('notify_title')} tags={tags} />
-        ) : null}
+        <TagReadNotice />
+        <StationNotificationControl item={item} text={t('notify_title')} />
         <Text style={styles.area} testID="details-area">
           {textOf(isTh ? item.areaTH : item.areaEN)}
         </Text>

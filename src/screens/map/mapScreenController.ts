@@ -19,6 +19,7 @@ import {
   type MapRegions,
   refreshPeriodMs,
 } from './mapRegions';
+import { placedStations } from './placedStations';
 
 export const selectedIndexKey = 'selectedIndex';
 
@@ -33,8 +34,15 @@ export interface MapScreenState {
   selectedIndex: IndexKey;
   isLoading: boolean;
   gpsEnabled: boolean;
-  /** The last loaded document that had members; absent until the first such load. */
+  /** The newest loaded document with a station the map can place; absent until the first. */
   aqiResult: FeedDocument | undefined;
+  /**
+   * Whether the newest load to answer gave nothing to show (it failed, or no station of its
+   * answer could be placed), so the markers are older readings held from before.
+   */
+  lastLoadYieldedNothing: boolean;
+  /** When `aqiResult` arrived, in epoch milliseconds; absent with it. */
+  aqiResultLoadedAt: number | undefined;
 }
 
 export interface MapScreenDeps {
@@ -48,6 +56,8 @@ export interface MapScreenDeps {
   regions: MapRegions;
   /** The map view while it is attached. */
   map: () => MapHandle | null;
+  /** The clock that stamps a loaded document; the system clock when absent. */
+  now?: () => number;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -56,7 +66,14 @@ const initialState: MapScreenState = Object.freeze({
   isLoading: false,
   gpsEnabled: false,
   aqiResult: undefined,
+  lastLoadYieldedNothing: false,
+  aqiResultLoadedAt: undefined,
 });
+
+/** An answer the map can show: a feed document with at least one station it can place. */
+function isShowable(doc: unknown): doc is FeedDocument {
+  return isFeedDocument(doc) && placedStations(doc).length > 0;
+}
 
 /** An error as JSON text; an `Error`'s name and message are not own enumerable fields. */
 export function errorJson(error: unknown): string {
@@ -86,6 +103,12 @@ export class MapScreenController {
   private renewedPermissionRequests = 0;
   /** Set at the user's first choice of index, which the stored choice must not overwrite. */
   private hasUserChosenIndex = false;
+  // Loads may overlap (a refresh while the timer's load is under way) and answer in any order:
+  // each is numbered when it starts, and an answer older than what is shown is dropped.
+  private startedLoads = 0;
+  private shownLoad = 0;
+  private newestAnsweredLoad = 0;
+  private readonly pendingLoads = new Set<number>();
 
   constructor(private readonly deps: MapScreenDeps) {}
 
@@ -243,9 +266,17 @@ export class MapScreenController {
     moved.catch((error: unknown) => log.error(`Map animateToRegion failed: ${errorJson(error)}`));
   }
 
-  /** Loads the current readings; a failed or empty answer keeps what the map shows. */
+  /**
+   * Loads the current readings. A failed answer, or one with no station to place, keeps what the
+   * map shows; so does any answer to a load that started before the one shown. The spinner
+   * stays while a load that could still change the map is pending: one older than what is shown
+   * could not, so a load that never ends stops counting once a newer one has been shown.
+   */
   readonly prepareData = (): void => {
     if (!this.live) return;
+    this.startedLoads += 1;
+    const load = this.startedLoads;
+    this.pendingLoads.add(load);
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
@@ -253,11 +284,27 @@ export class MapScreenController {
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
-        if (isFeedDocument(doc)) this.setState({ aqiResult: doc });
-        this.setState({ isLoading: false });
+        this.pendingLoads.delete(load);
         trace.stop();
+        this.onLoaded(load, doc);
       });
   };
+
+  private onLoaded(load: number, doc: unknown): void {
+    const change: Partial<MapScreenState> = {};
+    const showable = isShowable(doc);
+    if (load > this.newestAnsweredLoad) {
+      this.newestAnsweredLoad = load;
+      change.lastLoadYieldedNothing = !showable;
+    }
+    if (showable && load > this.shownLoad) {
+      this.shownLoad = load;
+      change.aqiResult = doc;
+      change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
+    }
+    change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
+    this.setState(change);
+  }
 
   readonly refresh = (): void => {
     this.prepareData();
