@@ -12,8 +12,6 @@ const transformPackages = [
   '@expo',
   'react-navigation',
   '@react-navigation',
-  'd3-.*',
-  'internmap',
   'react-native-svg',
   'react-native-maps',
   'react-native-google-mobile-ads',

@@ -1,7 +1,6 @@
-import { scaleLinear } from 'd3-scale';
-
 import { getColor, type IndexRanges, readDecimal } from '../data/bands';
 import { isMissingForChart } from '../data/missing';
+import { linearScale } from './linearScale';
 
 // Geometry of a history chart, in layout units. The bar width comes from the window width, not
 // from the chart's own width.
@@ -84,15 +83,10 @@ export function historyChartData(
 
   const width = windowWidth - chartWidthInset;
   const bottom = chartHeight - plotInsets.bottom;
-  const place = scaleLinear()
-    .domain([0, count])
-    .range([plotInsets.left, width - plotInsets.right]);
+  const place = linearScale([0, count], [plotInsets.left, width - plotInsets.right]);
   // Clamped: a bar cannot rise above the plot area, even on the 0-to-1 scale of a chart with an
   // unreadable value among real readings.
-  const level = scaleLinear()
-    .domain([minimum / 3, maximum])
-    .range([bottom, plotInsets.top])
-    .clamp(true);
+  const level = linearScale([minimum / 3, maximum], [bottom, plotInsets.top], true);
   const barWidth = Math.max(0, (windowWidth - barWidthInset) / count);
 
   const bars = values.map((value, i): ChartBar => {
