@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useAppParts } from '../app/AppParts';
+import { G, Rect, Svg, Text as SvgText } from './chartShapes';
 import { historyChartData } from './historyChartData';
 
 export interface HistoryBarChartProps {
