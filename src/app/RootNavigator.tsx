@@ -5,13 +5,16 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useMemo } from 'react';
 
+import { stationNameOf } from '../data/stationName';
+import { page } from '../platform/page';
 import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
 import { HelpScreen } from '../screens/help/HelpScreen';
 import { MapScreen } from '../screens/map/MapScreen';
 import { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
 import { useAppParts } from './AppParts';
+import { manifest } from './manifest';
 import type {
   HelpStackParams,
   MainStackParams,
@@ -21,6 +24,7 @@ import type {
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { TabBarButton } from './TabBarButton';
+import type { Language } from '../translations';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -30,29 +34,51 @@ const HelpStack = createNativeStackNavigator<HelpStackParams>();
 // Every screen draws its own title, and the details screen its own back control.
 const noHeader = { headerShown: false } as const;
 
+// A screen's `title` is what it is called outside itself: the browser tab on the web, and the
+// name a screen reader announces on arrival. It is the title the screen draws, where it draws one.
 function MainTab() {
+  const { t, isTh } = useAppParts().translations;
   return (
     <MainStack.Navigator screenOptions={noHeader}>
-      <MainStack.Screen name="Main" component={MapScreen} />
-      <MainStack.Screen name="MainDetails" component={StationDetailsScreen} />
+      <MainStack.Screen name="Main" component={MapScreen} options={{ title: t('main') }} />
+      <MainStack.Screen
+        name="MainDetails"
+        component={StationDetailsScreen}
+        options={({ route }) => ({ title: stationNameOf(route.params.item, isTh) })}
+      />
     </MainStack.Navigator>
   );
 }
 
 function SettingsTab() {
+  const { t } = useAppParts().translations;
   return (
     <SettingsStack.Navigator screenOptions={noHeader}>
-      <SettingsStack.Screen name="Settings" component={NotificationSettingsScreen} />
+      <SettingsStack.Screen
+        name="Settings"
+        component={NotificationSettingsScreen}
+        options={{ title: t('notify_title') }}
+      />
     </SettingsStack.Navigator>
   );
 }
 
 function HelpTab() {
+  const { t } = useAppParts().translations;
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
-      <HelpStack.Screen name="Help" component={HelpScreen} />
+      <HelpStack.Screen
+        name="Help"
+        component={HelpScreen}
+        options={{ title: t('help_definition') }}
+      />
     </HelpStack.Navigator>
   );
+}
+
+/** The browser tab's text: the screen's title, then the app's name. */
+export function documentTitleOf(title: string | undefined): string {
+  return title ? `${title} – ${manifest.displayName}` : manifest.displayName;
 }
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -65,25 +91,35 @@ function glyph(name: Glyph, size: number): BottomTabNavigationOptions['tabBarIco
   return TabGlyph;
 }
 
-const tabBar: BottomTabNavigationOptions = {
+const tabBar = (language: Language): BottomTabNavigationOptions => ({
   ...noHeader,
   // A tab's screens are made when it is first shown and then kept.
   lazy: true,
   tabBarActiveTintColor: palette.tealBlue,
   tabBarInactiveTintColor: palette.black,
-  tabBarLabelStyle: { fontSize: 10 },
+  // Thai sets marks above and below its letters: a line of the size's own height cuts them off.
+  // The bar keeps its height; the item gives up some padding so the taller line fits under the
+  // glyph.
+  tabBarLabelStyle: { fontSize: 10, lineHeight: 16, ...page.labelFont(language) },
+  tabBarItemStyle: { paddingTop: 3, paddingBottom: 0 },
   tabBarStyle: { backgroundColor: palette.white },
   tabBarButton: (props) => <TabBarButton {...props} />,
-};
+});
 
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
   const { ref, onReady, onStateChange } = useScreenViews(tracker);
-  const { t } = translations;
+  const { t, language } = translations;
+  const screenOptions = useMemo(() => tabBar(language), [language]);
   return (
-    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
-      <Tabs.Navigator screenOptions={tabBar}>
+    <NavigationContainer
+      ref={ref}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
+    >
+      <Tabs.Navigator screenOptions={screenOptions}>
         <Tabs.Screen
           name="main"
           component={MainTab}

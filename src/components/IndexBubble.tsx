@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
-import { bubbleLook } from './bubbleLook';
+import { bubbleLook, staleStyle } from './bubbleLook';
 
 export interface IndexBubbleProps {
   amount?: unknown;
@@ -10,6 +10,8 @@ export interface IndexBubbleProps {
   fontSize?: number;
   isStatusShow?: boolean;
   isNumericShow?: boolean;
+  /** Drawn faded with a dashed border: the reading is much older than the others. */
+  stale?: boolean;
   testID?: string;
 }
 
@@ -19,12 +21,16 @@ function IndexBubbleView({
   fontSize = 15,
   isStatusShow = false,
   isNumericShow = false,
+  stale = false,
   testID = 'index-bubble',
 }: IndexBubbleProps) {
   const { indexRanges } = useAppParts();
   const look = bubbleLook({ amount, index, isStatusShow, isNumericShow }, indexRanges);
   return (
-    <View style={[styles.pill, { backgroundColor: look.background }]} testID={testID}>
+    <View
+      style={[styles.pill, { backgroundColor: look.background }, stale ? styles.stale : null]}
+      testID={testID}
+    >
       <Text style={[styles.text, { color: look.color, fontSize }]} numberOfLines={1}>
         {look.text}
       </Text>
@@ -46,5 +52,6 @@ const styles = StyleSheet.create({
     minHeight: 20,
     minWidth: 20,
   },
+  stale: { ...staleStyle, borderWidth: 1.5 },
   text: { fontWeight: '100' },
 });

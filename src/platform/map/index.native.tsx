@@ -47,13 +47,23 @@ export function MapView({
   );
 }
 
-export function Marker({ identifier, coordinate, onPress, testID, children }: MarkerProps) {
+export function Marker({
+  identifier,
+  coordinate,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: MarkerProps) {
   return (
     <RNMarker
       identifier={identifier}
       coordinate={coordinate}
       onPress={() => onPress?.()}
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </RNMarker>

@@ -207,11 +207,43 @@ const markerElementStyle: Partial<CSSStyleDeclaration> = {
 };
 
 /**
+ * A named marker is a button to screen readers and keyboards: it takes the focus in the page's
+ * order and Enter or Space opens it, as a tap does. Returns the undoing of it.
+ */
+function nameMarker(
+  element: HTMLElement,
+  label: string | undefined,
+  press: { current: (() => void) | undefined },
+): (() => void) | undefined {
+  if (label === undefined) return undefined;
+  element.setAttribute('role', 'button');
+  element.setAttribute('tabindex', '0');
+  element.setAttribute('aria-label', label);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    press.current?.();
+  };
+  element.addEventListener('keydown', onKey);
+  return () => {
+    element.removeEventListener('keydown', onKey);
+    for (const name of ['role', 'tabindex', 'aria-label']) element.removeAttribute(name);
+  };
+}
+
+/**
  * A Leaflet marker whose look is the React view of `children`, drawn into the marker's element
  * through a portal. The Leaflet marker lives as long as this component: a redraw only moves it or
  * redraws the view inside, so the parent must key markers by `identifier`.
  */
-export function Marker({ identifier, coordinate, onPress, testID, children }: MarkerProps) {
+export function Marker({
+  identifier,
+  coordinate,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: MarkerProps) {
   const map = useContext(MapContext);
   const [element] = useState(() => {
     const div = document.createElement('div');
@@ -230,6 +262,8 @@ export function Marker({ identifier, coordinate, onPress, testID, children }: Ma
   useEffect(() => {
     element.setAttribute('data-testid', testID ?? `marker-${identifier}`);
   }, [element, testID, identifier]);
+
+  useEffect(() => nameMarker(element, accessibilityLabel, press), [element, accessibilityLabel]);
 
   useEffect(() => {
     position.current = [latitude, longitude];

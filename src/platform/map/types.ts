@@ -43,6 +43,8 @@ export interface MarkerProps {
   coordinate: MapCoordinate;
   onPress?: () => void;
   testID?: string;
+  /** What a screen reader says for the marker; a named marker can be focused and pressed. */
+  accessibilityLabel?: string;
   /** The marker's look, a React Native view. */
   children: ReactNode;
 }

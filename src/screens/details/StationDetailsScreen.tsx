@@ -20,8 +20,10 @@ import { LegendBar } from '../../components/LegendBar';
 import { indexTypes } from '../../data/indexTypes';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
+import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { useKnownDeviceTags } from '../../notifications/useKnownDeviceTags';
+import { HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { usePhotoRatio } from './usePhotoRatio';
@@ -42,9 +44,9 @@ export function StationDetailsScreen() {
   const navigation = useNavigation();
   const { translations, windowSize } = useAppParts();
   const { t, isTh } = translations;
-  const { item } = params;
+  const { item, staleHours } = params;
 
-  const { refreshing, result, prepareData } = useStationHistory(item.stationID);
+  const { refreshing, result, pending, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;
   const ratio = usePhotoRatio(imageUrl);
   // The control is created from the device's tags, so it waits until they are known.
@@ -74,11 +76,17 @@ export function StationDetailsScreen() {
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
+          accessibilityLabel={t('label_back')}
           testID="details-back"
         >
           <MaterialIcons name="chevron-left" size={40} color={palette.grey} />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={2} testID="details-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          accessibilityRole="header"
+          testID="details-title"
+        >
           {textOf(isTh ? item.nameTH : item.nameEN)}
         </Text>
         <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
@@ -106,6 +114,11 @@ export function StationDetailsScreen() {
         <Text style={styles.area} testID="details-area">
           {textOf(isTh ? item.areaTH : item.areaEN)}
         </Text>
+        {staleHours !== undefined ? (
+          <Text style={styles.stale} testID="details-stale">
+            {fill(t('stale_station'), { hours: staleHours })}
+          </Text>
+        ) : null}
         <LegendBar />
         {!refreshing && result
           ? indexTypes.map((type) => (
@@ -119,6 +132,9 @@ export function StationDetailsScreen() {
               />
             ))
           : null}
+        {!refreshing && !result ? (
+          <HistoryUnavailable pending={pending} onRetry={prepareData} />
+        ) : null}
       </ScrollView>
       <AdBanner placement="vorla-details-footer" />
     </SafeAreaView>
@@ -131,4 +147,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20 },
   scroll: { flex: 1 },
   area: { fontSize: 12, color: palette.grey, paddingHorizontal: 12, paddingBottom: 12 },
+  stale: { fontSize: 13, color: '#8A4B00', paddingHorizontal: 12, paddingBottom: 12 },
 });

@@ -20,8 +20,16 @@ export function HelpScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('help_definition')}</Text>
-        <Pressable testID="help-feedback" hitSlop={8} onPress={openFeedbackUrl}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('help_definition')}
+        </Text>
+        <Pressable
+          testID="help-feedback"
+          hitSlop={8}
+          onPress={openFeedbackUrl}
+          accessibilityRole="link"
+          accessibilityLabel={t('label_feedback')}
+        >
           <MaterialIcons name="mail-outline" size={30} color={palette.grey} />
         </Pressable>
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
 import type { FeedDocument } from '../../data/records';
@@ -21,6 +21,23 @@ jest.mock(
 // Built by their own modules; here they only hold their place on the screen.
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
+
+// Counts the drawings of the marker pills (not of the nearest station's): the real pill, drawn
+// through its memo as on the screen.
+const mockPillDraws = { count: 0 };
+jest.mock('../../components/IndexBubble', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../components/IndexBubble')>(
+    '../../components/IndexBubble',
+  );
+  const draw = actual.IndexBubble.type;
+  return {
+    IndexBubble: memo(function CountedBubble(props: Parameters<typeof draw>[0]) {
+      if (props.testID === undefined) mockPillDraws.count += 1;
+      return draw(props);
+    }),
+  };
+});
 
 // The icon font loads asynchronously, which only adds noise here.
 jest.mock('@expo/vector-icons', () => {
@@ -386,15 +403,15 @@ describe('redraws', () => {
   function countingParts() {
     const counted = createTestParts();
     counted.feed.aqi.mockResolvedValue(feedDoc);
-    const reads = { bubbles: 0, legend: 0 };
-    const { indexRanges, legendRows } = counted;
-    // Each bubble reads the band tables once per drawing, and the legend its rows.
-    Object.defineProperty(counted, 'indexRanges', {
-      get: () => {
-        reads.bubbles += 1;
-        return indexRanges;
+    mockPillDraws.count = 0;
+    const reads = {
+      get bubbles() {
+        return mockPillDraws.count;
       },
-    });
+      legend: 0,
+    };
+    const { legendRows } = counted;
+    // The legend reads its rows once per drawing.
     Object.defineProperty(counted, 'legendRows', {
       get: () => {
         reads.legend += 1;
@@ -430,7 +447,180 @@ it('a tap on a marker logs the whole record, then opens its details', async () =
   fireEvent.press(screen.getByTestId('marker-02t'));
   const record = (feedDoc.stations as unknown[])[1];
   expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', record);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', { item: record });
+  // 02t's reading is three hours behind the feed's newest (05t's, though that one is not placed).
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+    item: record,
+    staleHours: 3,
+  });
   const logged = parts.tracker.logEvent.mock.invocationCallOrder.at(-1) ?? 0;
   expect(logged).toBeLessThan(mockNavigation.navigate.mock.invocationCallOrder[0] ?? 0);
+});
+
+describe('freshness', () => {
+  function pillStyle(stationId: string) {
+    const bubble = within(screen.getByTestId(`marker-${stationId}`)).getByTestId('index-bubble');
+    return StyleSheet.flatten(bubble.props.style) as ViewStyle;
+  }
+
+  it('fades and dashes the pills three hours or more behind the newest, keeping their colours', async () => {
+    await showReadyScreen();
+    const looks = ['01t', '02t', '03t', '04t'].map((id) => {
+      const { opacity, borderStyle, backgroundColor } = pillStyle(id);
+      return { id, faded: opacity === 0.5 && borderStyle === 'dashed', backgroundColor };
+    });
+    expect(looks).toEqual([
+      { id: '01t', faded: true, backgroundColor: '#009866' },
+      { id: '02t', faded: true, backgroundColor: '#CC0033' },
+      { id: '03t', faded: false, backgroundColor: 'gray' },
+      { id: '04t', faded: false, backgroundColor: '#FEDE33' },
+    ]);
+    expect(screen.getByTestId('marker-02t').props.accessibilityLabel).toBe(
+      'Station 02t, AQI 152, Unhealthy, Updated 3 h before the others',
+    );
+    expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
+      'Station 04t, AQI 88, Moderate',
+    );
+  });
+
+  it('tells of a feed whose newest reading is more than three hours behind the clock', async () => {
+    const newest = Date.UTC(2026, 0, 15, 7); // 14:00 in Bangkok
+    jest.setSystemTime(newest + 3 * 3600 * 1000);
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-old')).toBeNull();
+    jest.setSystemTime(newest + 5.5 * 3600 * 1000);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('map-notice-old')).toHaveTextContent(
+      'The newest readings are 5 h old',
+    );
+  });
+});
+
+describe('failure notices', () => {
+  it('says the readings are held while loads fail, and goes with the next good load', async () => {
+    jest.setSystemTime(Date.UTC(2026, 0, 15, 7, 30));
+    const answers: unknown[] = [feedDoc, undefined, {}, feedDoc];
+    parts.feed.aqi.mockImplementation(() => Promise.resolve(answers.shift()));
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByTestId('refresh-pill'));
+      await settle();
+      expect(screen.getByTestId('map-notice-failed')).toHaveTextContent(
+        'Could not refresh: showing the readings of 2026-01-15 14:00',
+      );
+      expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+    }
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    expect(screen.queryByTestId('map-notice-empty')).toBeNull();
+  });
+
+  it('with nothing held, asks to check the connection and retries like the refresh pill', async () => {
+    parts.feed.aqi.mockResolvedValueOnce(undefined);
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    expect(screen.getByTestId('map-notice-empty')).toHaveTextContent(
+      /^No readings: check the connection/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(eventNames()).toContain('fetch-latest-data');
+    await settle();
+    expect(screen.queryByTestId('map-notice-empty')).toBeNull();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+
+  it('says nothing before the first load has ended', async () => {
+    parts.feed.aqi.mockImplementation(() => new Promise(() => undefined));
+    await showReadyScreen();
+    expect(screen.queryByTestId(/^map-notice-/)).toBeNull();
+  });
+});
+
+describe('nearest station', () => {
+  it('names the closest placed station, its distance and reading, and opens it', async () => {
+    await showReadyScreen();
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+    // 04t stands 0.1 degrees of latitude to the north; the others share one place further off.
+    const far = station('01t', '35', '12', '10:00', '13.0', '100.0');
+    const close = station('04t', '88', '30', '13:00', '13.85', '100.5');
+    parts.feed.aqi.mockResolvedValueOnce({ stations: [far, close] });
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    const card = screen.getByTestId('nearest-card');
+    expect(within(card).getByTestId('nearest-name')).toHaveTextContent('Station 04t');
+    expect(within(card).getByTestId('nearest-distance')).toHaveTextContent('11.1 km');
+    expect(within(card).getByTestId('nearest-status')).toHaveTextContent('Moderate');
+    expect(card.props.accessibilityLabel).toBe(
+      'Nearest station: Station 04t, 11.1 km, AQI 88, Moderate',
+    );
+    fireEvent.press(screen.getByTestId('index-button-PM25'));
+    expect(within(card).getByTestId('nearest-bubble')).toHaveTextContent('30');
+
+    fireEvent.press(card);
+    expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', close);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+      item: close,
+      staleHours: undefined,
+    });
+  });
+
+  it('takes the first in feed order of two at the same distance', async () => {
+    const west = station('11t', '35', '12', '13:00', '13.75', '100.4');
+    const east = station('12t', '160', '60', '13:00', '13.75', '100.6');
+    parts.feed.aqi.mockResolvedValue({ stations: [west, east] });
+    await showReadyScreen();
+    await act(async () => fakeLocation.report({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 11t');
+    parts.feed.aqi.mockResolvedValue({ stations: [east, west] });
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 12t');
+  });
+
+  it('is absent without a placeable station, and without a position', async () => {
+    parts.feed.aqi.mockResolvedValue({
+      stations: [station('05t', '20', '5', '14:00', 'north', '')],
+    });
+    await showReadyScreen();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+
+    parts.feed.aqi.mockResolvedValue(feedDoc);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('nearest-card')).toBeTruthy();
+  });
+
+  it('stays away when the position is refused, and the rest of the screen is as before', async () => {
+    await showReadyScreen();
+    await act(async () => fakeLocation.failFix());
+    await advance(2000);
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+    expect(screen.queryByTestId('button-current-location')).toBeNull();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+});
+
+describe('names for screen readers', () => {
+  it('names the map controls in the language of the run', async () => {
+    parts = createTestParts({ languageTag: 'th' });
+    parts.feed.aqi.mockResolvedValue(feedDoc);
+    await showReadyScreen();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    for (const name of [
+      'แสดงทั้งประเทศ',
+      'แสดงตำแหน่งของฉัน',
+      'โหลดข้อมูลใหม่ ข้อมูลเมื่อ 2026-01-15 13:00',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('radio', { name: 'AQI', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'PM25', checked: false })).toBeTruthy();
+    expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
+      'Station 04t, AQI 88, ปานกลาง',
+    );
+  });
 });

@@ -10,11 +10,20 @@ import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MapLegend } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';
+import {
+  feedAgeHours,
+  newestReadingTime,
+  staleHoursOf,
+  thailandClockText,
+} from '../../data/freshness';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { type MapHandle, MapView } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
+import { MapNotices } from './MapNotices';
+import { NearestStationCard } from './NearestStationCard';
+import { nearestStation } from './nearestStation';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { StationMarker } from './StationMarker';
@@ -26,15 +35,23 @@ function MapButton({
   glyph,
   bottom,
   onPress,
+  label,
   testID,
 }: {
   glyph: 'crop-free' | 'near-me';
   bottom: number;
   onPress: () => void;
+  label: string;
   testID: string;
 }) {
   return (
-    <TouchableOpacity style={[styles.mapButton, { bottom }]} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      style={[styles.mapButton, { bottom }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <MaterialIcons name={glyph} size={28} color={palette.grey} />
     </TouchableOpacity>
   );
@@ -42,23 +59,34 @@ function MapButton({
 
 /** Route `Main`: the stations on a map, coloured by the chosen index. */
 export function MapScreen() {
-  const { tracker } = useAppParts();
+  const { tracker, translations } = useAppParts();
+  const { t } = translations;
   const navigation = useNavigation<MainNavigation>();
   const map = useRef<MapHandle>(null);
   const { state, controller } = useMapScreen(map);
-  const { aqiResult, selectedIndex, isLoading, gpsEnabled } = state;
+  const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadFailed } = state;
   // The map reads its first view once; later changes of the location do not move it.
   const [initialRegion] = useState(() => controller.getCurrentLocation());
 
   const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
+  const newest = useMemo(() => newestReadingTime(aqiResult), [aqiResult]);
+  // Told at every load, which comes at least once a refresh period.
+  const feedAge =
+    state.lastLoadAt === undefined ? undefined : feedAgeHours(newest, state.lastLoadAt);
+  const heldTime =
+    stations.length === 0 ? undefined : newest !== undefined ? thailandClockText(newest) : pillText;
+  const nearest = useMemo(
+    () => (state.hasPosition ? nearestStation(stations, state.location) : undefined),
+    [state.hasPosition, state.location, stations],
+  );
 
   const openStation = useCallback(
     (item: StationRecord) => {
       logUsage(tracker, 'check-main-details', item);
-      navigation.navigate('MainDetails', { item });
+      navigation.navigate('MainDetails', { item, staleHours: staleHoursOf(item, newest) });
     },
-    [tracker, navigation],
+    [tracker, navigation, newest],
   );
 
   return (
@@ -77,6 +105,7 @@ export function MapScreen() {
             station={station}
             coordinate={coordinate}
             selectedIndex={selectedIndex}
+            newest={newest}
             onOpen={openStation}
           />
         ))}
@@ -92,6 +121,7 @@ export function MapScreen() {
           glyph="crop-free"
           bottom={162}
           onPress={controller.moveToDefaultLocation}
+          label={t('label_default_location')}
           testID="button-default-location"
         />
         {gpsEnabled && (
@@ -99,10 +129,27 @@ export function MapScreen() {
             glyph="near-me"
             bottom={104}
             onPress={controller.moveToCurrentLocation}
+            label={t('label_current_location')}
             testID="button-current-location"
           />
         )}
         <View style={styles.bottomGroup} pointerEvents="box-none">
+          {/* Left of the location buttons' column, so neither covers the other. */}
+          <View style={styles.cards} pointerEvents="box-none">
+            <MapNotices
+              lastLoadFailed={lastLoadFailed}
+              heldTime={heldTime}
+              feedAge={feedAge}
+              onRetry={controller.refresh}
+            />
+            {nearest ? (
+              <NearestStationCard
+                nearest={nearest}
+                selectedIndex={selectedIndex}
+                onOpen={openStation}
+              />
+            ) : null}
+          </View>
           <IndexRow selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
           <AdBanner placement="vorla-main-footer" />
         </View>
@@ -133,4 +180,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.8)',
   },
   bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
+  cards: { alignSelf: 'stretch', marginLeft: 12, marginRight: 72, marginBottom: 6, gap: 6 },
 });

@@ -1,29 +1,46 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
+import { useAppParts } from '../../app/AppParts';
 import { IndexBubble } from '../../components/IndexBubble';
 import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { Marker } from '../../platform/map';
+import { markerLook } from './markerLook';
 import type { PlacedStation } from './placedStations';
 
 export interface StationMarkerProps extends PlacedStation {
   selectedIndex: string;
+  /** The time of the newest reading of the feed, against which the station is stale or not. */
+  newest: number | undefined;
   onOpen: (station: StationRecord) => void;
 }
 
-function StationMarkerView({ station, coordinate, selectedIndex, onOpen }: StationMarkerProps) {
+function StationMarkerView({
+  station,
+  coordinate,
+  selectedIndex,
+  newest,
+  onOpen,
+}: StationMarkerProps) {
+  const { indexRanges, translations } = useAppParts();
   const onPress = useCallback(() => onOpen(station), [onOpen, station]);
+  const look = useMemo(
+    () => markerLook(station, selectedIndex, newest, indexRanges, translations),
+    [station, selectedIndex, newest, indexRanges, translations],
+  );
   return (
     <Marker
       identifier={station.stationID}
       coordinate={coordinate}
       onPress={onPress}
       testID={`marker-${station.stationID}`}
+      accessibilityLabel={look.label}
     >
       <IndexBubble
         amount={markerAmount(station, selectedIndex)}
         index={selectedIndex}
         isNumericShow
+        stale={look.stale}
       />
     </Marker>
   );

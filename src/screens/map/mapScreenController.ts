@@ -35,6 +35,12 @@ export interface MapScreenState {
   gpsEnabled: boolean;
   /** The last loaded document that had members; absent until the first such load. */
   aqiResult: FeedDocument | undefined;
+  /** The latest completed load yielded nothing usable; a good load clears it. */
+  lastLoadFailed: boolean;
+  /** When the latest load completed, on the device's clock; the age of the readings is told from it. */
+  lastLoadAt: number | undefined;
+  /** `location` is a real position (a fix or a watch report), not the default centre. */
+  hasPosition: boolean;
 }
 
 export interface MapScreenDeps {
@@ -56,6 +62,9 @@ const initialState: MapScreenState = Object.freeze({
   isLoading: false,
   gpsEnabled: false,
   aqiResult: undefined,
+  lastLoadFailed: false,
+  lastLoadAt: undefined,
+  hasPosition: false,
 });
 
 /** An error as JSON text; an `Error`'s name and message are not own enumerable fields. */
@@ -203,13 +212,13 @@ export class MapScreenController {
     );
     if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
     this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true }),
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true }),
     );
   }
 
   private onFix({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    this.setState({ location: { latitude, longitude }, gpsEnabled: true });
+    this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
     this.moveMap(
       isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
     );
@@ -253,7 +262,10 @@ export class MapScreenController {
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
-        if (isFeedDocument(doc)) this.setState({ aqiResult: doc });
+        const lastLoadAt = Date.now();
+        if (isFeedDocument(doc))
+          this.setState({ aqiResult: doc, lastLoadFailed: false, lastLoadAt });
+        else this.setState({ lastLoadFailed: true, lastLoadAt });
         this.setState({ isLoading: false });
         trace.stop();
       });

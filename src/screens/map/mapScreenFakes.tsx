@@ -35,9 +35,9 @@ function FakeMapView({ ref, initialRegion, onMapReady, testID, children }: MapVi
   return <View testID={testID}>{children}</View>;
 }
 
-function FakeMarker({ testID, onPress, children }: MarkerProps) {
+function FakeMarker({ testID, onPress, accessibilityLabel, children }: MarkerProps) {
   return (
-    <Pressable testID={testID} onPress={onPress}>
+    <Pressable testID={testID} onPress={onPress} accessibilityLabel={accessibilityLabel}>
       {children}
     </Pressable>
   );
