@@ -27,7 +27,7 @@ export function StarRating({
           testID={`rating-star-${n}`}
           accessibilityRole="radio"
           accessibilityLabel={labelOf(n)}
-          accessibilityState={{ checked: n === rating }}
+          aria-checked={n === rating}
           hitSlop={4}
           onPress={() => onChoose(n)}
         >

@@ -28,7 +28,7 @@ export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
           onPress={() => onSelect(name)}
           accessibilityRole="radio"
           accessibilityLabel={name}
-          accessibilityState={{ checked: name === selectedIndex }}
+          aria-checked={name === selectedIndex}
           testID={`index-button-${name}`}
         >
           <Text style={styles.label}>{name}</Text>

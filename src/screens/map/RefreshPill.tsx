@@ -21,7 +21,7 @@ export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       testID="refresh-pill"
     >
       <Text style={styles.time} testID="refresh-time">
