@@ -45,6 +45,11 @@ export interface MarkerProps {
   testID?: string;
   /** What a screen reader says for the marker; a named marker can be focused and pressed. */
   accessibilityLabel?: string;
+  /**
+   * Names the marker's current look (say, its index and value): the phone maps redraw a marker's
+   * picture only when this changes. Without it, every new `children` element counts as a change.
+   */
+  lookKey?: string;
   /** The marker's look, a React Native view. */
   children: ReactNode;
 }

@@ -28,20 +28,17 @@ function StationMarkerView({
     () => markerLook(station, selectedIndex, newest, indexRanges, translations),
     [station, selectedIndex, newest, indexRanges, translations],
   );
+  const amount = markerAmount(station, selectedIndex);
   return (
     <Marker
       identifier={station.stationID}
       coordinate={coordinate}
       onPress={onPress}
+      lookKey={JSON.stringify([selectedIndex, amount, look.stale])}
       testID={`marker-${station.stationID}`}
       accessibilityLabel={look.label}
     >
-      <IndexBubble
-        amount={markerAmount(station, selectedIndex)}
-        index={selectedIndex}
-        isNumericShow
-        stale={look.stale}
-      />
+      <IndexBubble amount={amount} index={selectedIndex} isNumericShow stale={look.stale} />
     </Marker>
   );
 }
