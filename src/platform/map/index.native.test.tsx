@@ -51,4 +51,28 @@ describe('the phone map', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(tracking()).toBe(false);
   });
+
+  it('makes a named marker a button that screen readers reach by its name', () => {
+    render(
+      <MapView initialRegion={region}>
+        <Marker
+          identifier="s1"
+          coordinate={coordinate}
+          accessibilityLabel="Din Daeng, AQI 76, Moderate"
+          testID="named"
+        >
+          <Text>76</Text>
+        </Marker>
+        <Marker identifier="s2" coordinate={coordinate} testID="unnamed">
+          <Text>40</Text>
+        </Marker>
+      </MapView>,
+    );
+    expect(screen.getByTestId('named').props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Din Daeng, AQI 76, Moderate',
+    });
+    expect(screen.getByTestId('unnamed').props.accessible).toBe(false);
+  });
 });
