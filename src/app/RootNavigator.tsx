@@ -23,7 +23,7 @@ import type {
 } from './navigation';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
-import { TabBarButton } from './TabBarButton';
+import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 import type { Language } from '../translations';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
@@ -98,10 +98,8 @@ const tabBar = (language: Language): BottomTabNavigationOptions => ({
   tabBarActiveTintColor: palette.tealBlue,
   tabBarInactiveTintColor: palette.black,
   // Thai sets marks above and below its letters: a line of the size's own height cuts them off.
-  // The bar keeps its height; the item gives up some padding so the taller line fits under the
-  // glyph.
-  tabBarLabelStyle: { fontSize: 10, lineHeight: 16, ...page.labelFont(language) },
-  tabBarItemStyle: { paddingTop: 3, paddingBottom: 0 },
+  // The bar keeps its height; the button gives up some padding for the taller line (TabBarButton).
+  tabBarLabelStyle: { fontSize: 10, lineHeight: tabLabelLineHeight, ...page.labelFont(language) },
   tabBarStyle: { backgroundColor: palette.white },
   tabBarButton: (props) => <TabBarButton {...props} />,
 });
