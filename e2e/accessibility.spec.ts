@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import type { StationRecord } from '../src/data/records';
 import { freeMarker, markers, resetDevServices } from './helpers';
 
 // Foreground and background colours that the app keeps as designed although they fall short of
@@ -75,7 +76,10 @@ for (const locale of ['en-US', 'th-TH'] as const) {
       page,
     }) => {
       await page.clock.install();
+      const feed = page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
       await page.goto('/');
+      const { stations } = (await (await feed).json()) as { stations: StationRecord[] };
+      const withPhoto = stations.filter((s) => s.ImageUrl).map((s) => s.stationID);
       await expect(markers(page).first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page).toHaveTitle(expected.map);
@@ -86,10 +90,11 @@ for (const locale of ['en-US', 'th-TH'] as const) {
       expect(await findings(page), 'rating card').toEqual([]);
       await page.getByTestId('rating-close').click();
 
-      const id = await freeMarker(page);
+      const id = await freeMarker(page, withPhoto);
       const name = (await page.getByTestId(`marker-${id}`).getAttribute('aria-label')) ?? '';
       await page.getByTestId(`marker-${id}`).click();
       await expect(page.getByTestId('index-row-AQI')).toBeVisible();
+      await expect(page.getByTestId('details-photo')).toBeVisible();
       const title = (await page.getByTestId('details-title').textContent()) ?? '';
       expect(name.startsWith(`${title.trim()}, AQI `)).toBe(true);
       await expect(page).toHaveTitle(`${title} – VORLA`);

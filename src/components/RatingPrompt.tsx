@@ -28,7 +28,8 @@ export function RatingPrompt() {
       >
         <MaterialIcons name="clear" size={22} color={palette.grey} />
       </Pressable>
-      <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} />
+      {/* A picture only: the title says what the card asks. */}
+      <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} aria-hidden />
       <Text style={styles.title} accessibilityRole="header">
         {t('rating_title')}
       </Text>
