@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
+import { RetryButton } from '../../components/RetryButton';
 
 export interface HistoryUnavailableProps {
   /** A retry is under way: its spinner stands in for the button. */
@@ -18,15 +19,7 @@ export function HistoryUnavailable({ pending, onRetry }: HistoryUnavailableProps
       {pending ? (
         <ActivityIndicator color={palette.grey} testID="history-retry-spinner" />
       ) : (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={t('retry')}
-          style={styles.retry}
-          testID="history-retry"
-        >
-          <Text style={styles.retryText}>{t('retry')}</Text>
-        </Pressable>
+        <RetryButton onPress={onRetry} testID="history-retry" />
       )}
     </View>
   );
@@ -35,11 +28,4 @@ export function HistoryUnavailable({ pending, onRetry }: HistoryUnavailableProps
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24, paddingHorizontal: 16 },
   text: { fontSize: 15, color: palette.black },
-  retry: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: '#00607A',
-  },
-  retryText: { fontSize: 14, color: palette.white, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
+import { RetryButton } from '../../components/RetryButton';
 import { fill } from '../../translations';
 
 export interface MapNoticesProps {
@@ -39,16 +40,7 @@ export function MapNotices({ lastLoadFailed, heldTime, feedAge, onRetry }: MapNo
       {empty ? (
         <View style={[styles.note, styles.row]} testID="map-notice-empty">
           <Text style={[styles.text, styles.shrink]}>{t('no_readings_notice')}</Text>
-          <Pressable
-            onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel={t('retry')}
-            style={styles.retry}
-            hitSlop={6}
-            testID="map-notice-retry"
-          >
-            <Text style={styles.retryText}>{t('retry')}</Text>
-          </Pressable>
+          <RetryButton onPress={onRetry} testID="map-notice-retry" />
         </View>
       ) : null}
     </View>
@@ -68,11 +60,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: palette.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
-  retry: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: '#00607A',
-  },
-  retryText: { fontSize: 12, color: palette.white, fontWeight: 'bold' },
 });
