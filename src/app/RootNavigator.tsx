@@ -9,6 +9,7 @@ import { type ComponentProps, useMemo } from 'react';
 
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
+import type { Language } from '../translations';
 import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
 import { HelpScreen } from '../screens/help/HelpScreen';
 import { MapScreen } from '../screens/map/MapScreen';
@@ -24,7 +25,6 @@ import type {
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
-import type { Language } from '../translations';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();

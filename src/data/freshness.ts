@@ -41,7 +41,7 @@ export function thailandTime(date: unknown, time: unknown): number | undefined {
   return ms;
 }
 
-/** The latest readings of a station record, wherever the record keeps them. */
+/** The latest readings of a station record. */
 function latestOf(record: unknown): Fields | undefined {
   return fieldsOf(fieldsOf(record)?.LastUpdate);
 }
