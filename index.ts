@@ -1,3 +1,4 @@
+import './src/app/splitBundles';
 import { startApp } from './src/app/startup';
 
 startApp();

@@ -19,6 +19,9 @@ const transformPackages = [
   'react-native-google-mobile-ads',
   'react-native-onesignal',
   'react-native-device-info',
+  // Published as ES modules only.
+  'supercluster',
+  'kdbush',
 ];
 
 const shared = {

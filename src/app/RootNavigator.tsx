@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
@@ -10,10 +10,7 @@ import { type ComponentProps, useMemo } from 'react';
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
 import type { Language } from '../translations';
-import { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
-import { HelpScreen } from '../screens/help/HelpScreen';
 import { MapScreen } from '../screens/map/MapScreen';
-import { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
 import { useAppParts } from './AppParts';
 import { manifest } from './manifest';
 import type {
@@ -24,6 +21,7 @@ import type {
 } from './navigation';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
+import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();

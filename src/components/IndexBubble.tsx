@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
-import { bubbleLook, staleStyle } from './bubbleLook';
+import { type BubbleLook, bubbleLook, staleStyle } from './bubbleLook';
 
 export interface IndexBubbleProps {
   amount?: unknown;
@@ -10,8 +10,6 @@ export interface IndexBubbleProps {
   fontSize?: number;
   isStatusShow?: boolean;
   isNumericShow?: boolean;
-  /** Drawn faded with a dashed border: the reading is much older than the others. */
-  stale?: boolean;
   testID?: string;
 }
 
@@ -21,14 +19,27 @@ function IndexBubbleView({
   fontSize = 15,
   isStatusShow = false,
   isNumericShow = false,
-  stale = false,
   testID = 'index-bubble',
 }: IndexBubbleProps) {
   const { indexRanges } = useAppParts();
   const look = bubbleLook({ amount, index, isStatusShow, isNumericShow }, indexRanges);
+  return <BubblePill look={look} fontSize={fontSize} testID={testID} />;
+}
+
+/** The pill of a look already worked out; the phone maps draw their station pills with it. */
+export function BubblePill({
+  look,
+  fontSize = 15,
+  testID = 'index-bubble',
+}: {
+  /** `stale`: drawn faded with a dashed border, the reading being much older than the others. */
+  look: BubbleLook & { stale?: boolean };
+  fontSize?: number;
+  testID?: string;
+}) {
   return (
     <View
-      style={[styles.pill, { backgroundColor: look.background }, stale ? styles.stale : null]}
+      style={[styles.pill, { backgroundColor: look.background }, look.stale ? styles.stale : null]}
       testID={testID}
     >
       <Text style={[styles.text, { color: look.color, fontSize }]} numberOfLines={1}>

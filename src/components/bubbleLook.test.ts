@@ -1,7 +1,7 @@
 import { createIndexRanges } from '../data/bands';
 import { en } from '../translations/en';
 import { th } from '../translations/th';
-import { bubbleLook } from './bubbleLook';
+import { bubbleLook, bubbleStacking } from './bubbleLook';
 
 const ranges = createIndexRanges((key) => en[key]);
 const numeric = { isNumericShow: true, isStatusShow: false };
@@ -50,5 +50,26 @@ describe('bubbleLook', () => {
     const flags = { isStatusShow: true, isNumericShow: false };
     expect(bubbleLook({ amount: '50.5', index: 'AQI', ...flags }, ranges).text).toBe('');
     expect(bubbleLook({ amount: '10', index: 'PM25', ...flags }, ranges).text).toBe('');
+  });
+});
+
+describe('bubbleStacking', () => {
+  // Lowest first: where pills overlap, each is drawn above the ones before it.
+  it.each([
+    ['AQI', ['-', '50.5', '0', '50', '51', '150', '151', '300', '301', '500']],
+    ['PM25', ['N/A', '15.4', '15.5', '35.4', '71', '250.5']],
+    ['CO', ['ND', '1.76', '4.4', '4.5', '50.4']],
+  ])('%s stacks by band, then by value: %p', (index, amounts) => {
+    const order = amounts.map((amount) => bubbleStacking(amount, index, ranges));
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(new Set(order).size).toBe(order.length);
+  });
+
+  it('puts a Hazardous pill above any Good one, whatever the values', () => {
+    const hazardousLow = bubbleStacking('301', 'AQI', ranges);
+    const goodHigh = bubbleStacking('50', 'AQI', ranges);
+    const unhealthyPm = bubbleStacking('150.4', 'PM25', ranges);
+    expect(hazardousLow).toBeGreaterThan(goodHigh);
+    expect(hazardousLow).toBeGreaterThan(unhealthyPm);
   });
 });

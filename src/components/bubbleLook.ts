@@ -1,5 +1,5 @@
 import type { IndexRanges } from '../data/bands';
-import { findBand } from '../data/bands';
+import { findBand, readDecimal } from '../data/bands';
 import { isIndexKey } from '../data/indexTypes';
 import { isMissingForBubble } from '../data/missing';
 
@@ -59,4 +59,20 @@ export function bubbleLook(inputs: BubbleInputs, ranges: IndexRanges): BubbleLoo
     background: band ? band.color : 'gray',
     color: band ? band.fontColor : 'black',
   };
+}
+
+/** Room for a value, in hundredths, below the step between two bands. */
+const bandStep = 1_000_000;
+
+/**
+ * Where a bubble stands in the drawing order of overlapping pills: by band first, the worst on
+ * top, then by value within the band. A missing value, or one in no band, stands below every
+ * band. The numbers stay far below the browser's z-index limit.
+ */
+export function bubbleStacking(amount: unknown, index: string, ranges: IndexRanges): number {
+  if (isMissingForBubble(amount)) return 0;
+  const band = isIndexKey(index) ? findBand(ranges[index], amount) : undefined;
+  const value = readDecimal(amount) ?? 0;
+  const withinBand = Math.min(bandStep - 1, Math.max(0, Math.round(value * 100)));
+  return (band ? band.key + 1 : 0) * bandStep + withinBand;
 }

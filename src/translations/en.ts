@@ -51,6 +51,7 @@ export const en = {
   label_star: '{{count}} of 5 stars',
   label_close: 'Close',
   label_feedback: 'Send feedback',
+  map_group_stations: 'stations',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

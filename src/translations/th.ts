@@ -55,6 +55,7 @@ export const th: TranslationTable = {
   label_star: '{{count}} จาก 5 ดาว',
   label_close: 'ปิด',
   label_feedback: 'ส่งความคิดเห็น',
+  map_group_stations: 'สถานี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',
 };

@@ -1,15 +1,15 @@
 import type { FeatureCollection } from 'geojson';
-import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
-import countries50m from 'world-atlas/countries-50m.json';
 
-let outlines: FeatureCollection | undefined;
+let outlines: Promise<FeatureCollection> | undefined;
 
-/** Natural Earth's countries at 1:50m, unpacked on first use and kept for the run. */
-export function countryOutlines(): FeatureCollection {
-  if (!outlines) {
-    const topology = countries50m as unknown as Topology<{ countries: GeometryCollection }>;
-    outlines = feature(topology, topology.objects.countries);
-  }
+/**
+ * The countries around Thailand, fetched as a part of their own on first use and kept for the
+ * run. `scripts/outlines.js` cuts them from Natural Earth's 1:50m set: the whole world's outlines
+ * cost a quarter of the bundle and ~15 MB of heap for a background that only frames the pills.
+ */
+export function countryOutlines(): Promise<FeatureCollection> {
+  outlines ??= import('./regionOutlines.json').then(
+    (loaded) => (loaded.default ?? loaded) as unknown as FeatureCollection,
+  );
   return outlines;
 }

@@ -1,26 +1,39 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MapView, Marker } from './index.native';
+import { groupingThreshold } from './grouping';
+import { MapView } from './index.native';
+import type { MapPin } from './types';
+
+const mockAnimateToRegion = jest.fn();
 
 // The SDK's views stand in as plain hosts, so the props the adapter gives them can be read.
 jest.mock('react-native-maps', () => {
-  const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, createElement, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
   const host = (name: string) =>
-    forwardRef((props: Record<string, unknown>, _ref) => createElement(name, props));
+    forwardRef((props: Record<string, unknown>, ref) => {
+      useImperativeHandle(ref, () => ({ animateToRegion: mockAnimateToRegion }));
+      return createElement(name, props);
+    });
   return { __esModule: true, default: host('RNMapView'), Marker: host('RNMarker') };
 });
 
 const region = { latitude: 13.7, longitude: 100.5, latitudeDelta: 1, longitudeDelta: 1 };
-const coordinate = { latitude: 13.7, longitude: 100.5 };
+const pin = (id: string, text: string, latitude = 13.7, longitude = 100.5): MapPin => ({
+  id,
+  coordinate: { latitude, longitude },
+  look: { text, background: '#009866', color: 'white' },
+  stacking: 1_000_000 + Number(text),
+});
 
-function drawMarker(lookKey: string) {
+function drawPins(pins: readonly MapPin[]) {
   return (
-    <MapView initialRegion={region} testID="map">
-      <Marker identifier="s1" coordinate={coordinate} lookKey={lookKey} testID="marker">
-        <Text>{lookKey}</Text>
-      </Marker>
-    </MapView>
+    <MapView
+      initialRegion={region}
+      testID="map"
+      pins={pins}
+      groupLabel={(count) => `${count} stations`}
+    />
   );
 }
 
@@ -28,8 +41,24 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the phone map', () => {
+  it('makes a named pill a button that screen readers reach by its name, and redraws it faded', () => {
+    const named = pin('s1', '76');
+    const stale = { ...named, look: { ...named.look, label: 'Din Daeng, AQI 76', stale: true } };
+    const view = render(drawPins([named]));
+    expect(screen.getByTestId('marker-s1').props.accessible).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    view.rerender(drawPins([stale]));
+    expect(screen.getByTestId('marker-s1').props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Din Daeng, AQI 76',
+      // The faded look is a new picture.
+      tracksViewChanges: true,
+    });
+  });
+
   it('moves only on gestures and the app’s own moves: a marker tap neither re-centres nor shows the toolbar', () => {
-    render(drawMarker('PM25:40'));
+    render(drawPins([pin('s1', '40')]));
     expect(screen.getByTestId('map').props).toMatchObject({
       moveOnMarkerPress: false,
       toolbarEnabled: false,
@@ -37,42 +66,32 @@ describe('the phone map', () => {
   });
 
   it('redraws a marker’s picture after its look changes, and stops tracking it afterwards', () => {
-    const view = render(drawMarker('PM25:40'));
-    const tracking = () => screen.getByTestId('marker').props.tracksViewChanges as boolean;
+    const view = render(drawPins([pin('s1', '40')]));
+    const tracking = () => screen.getByTestId('marker-s1').props.tracksViewChanges as boolean;
     expect(tracking()).toBe(true);
     act(() => jest.runOnlyPendingTimers());
     expect(tracking()).toBe(false);
 
-    view.rerender(drawMarker('PM25:40'));
+    // A new list with the same look: a reload that brought the same reading.
+    view.rerender(drawPins([pin('s1', '40')]));
     expect(tracking()).toBe(false);
 
-    view.rerender(drawMarker('PM25:95'));
+    view.rerender(drawPins([pin('s1', '95')]));
     expect(tracking()).toBe(true);
     act(() => jest.runOnlyPendingTimers());
     expect(tracking()).toBe(false);
   });
 
-  it('makes a named marker a button that screen readers reach by its name', () => {
-    render(
-      <MapView initialRegion={region}>
-        <Marker
-          identifier="s1"
-          coordinate={coordinate}
-          accessibilityLabel="Din Daeng, AQI 76, Moderate"
-          testID="named"
-        >
-          <Text>76</Text>
-        </Marker>
-        <Marker identifier="s2" coordinate={coordinate} testID="unnamed">
-          <Text>40</Text>
-        </Marker>
-      </MapView>,
+  it('groups a crowded view and zooms into a group when it is tapped', () => {
+    const crowd = Array.from({ length: groupingThreshold + 1 }, (_, i) =>
+      pin(`s${i}`, String(i % 50), 13.7 + (i % 20) * 0.001, 100.5 + Math.floor(i / 20) * 0.001),
     );
-    expect(screen.getByTestId('named').props).toMatchObject({
-      accessible: true,
-      accessibilityRole: 'button',
-      accessibilityLabel: 'Din Daeng, AQI 76, Moderate',
-    });
-    expect(screen.getByTestId('unnamed').props.accessible).toBe(false);
+    render(drawPins(crowd));
+    expect(screen.queryAllByTestId(/^marker-/)).toHaveLength(0);
+    const group = screen.getByTestId('pin-group');
+    expect(group.props.accessibilityLabel).toBe(`${crowd.length} stations`);
+    fireEvent.press(group);
+    const [target] = mockAnimateToRegion.mock.calls[0] as [typeof region];
+    expect(target.longitudeDelta).toBeLessThan(region.longitudeDelta);
   });
 });

@@ -1,33 +1,138 @@
 // The map on iOS and Android: react-native-maps (Apple Maps on iOS, Google Maps on Android, whose
 // API key the build puts into the Android manifest from `config.googleMapsApiKey`).
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import RNMapView, { Marker as RNMarker } from 'react-native-maps';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
 
-import type { MapHandle, MapViewProps, MarkerProps } from './types';
+import { BubblePill } from '../../components/IndexBubble';
+import { type Bounds, groupPins, type PinGroup, spanAtZoom, zoomOfSpan } from './grouping';
+import type { MapHandle, MapPin, MapRegion, MapViewProps } from './types';
 
-export type { MapCoordinate, MapHandle, MapRegion, MapViewProps, MarkerProps } from './types';
+export type { MapCoordinate, MapHandle, MapPin, MapRegion, MapViewProps, PinLook } from './types';
 
 // Long enough for the map to take a picture of a marker's new look after it has been laid out.
 const redrawWindowMs = 500;
+// Until the map has been laid out, the grouping assumes a phone's width.
+const assumedWidthPx = 360;
 
-export function MapView({
+function boundsOfRegion(region: MapRegion): Bounds {
+  return {
+    west: region.longitude - region.longitudeDelta / 2,
+    east: region.longitude + region.longitudeDelta / 2,
+    south: region.latitude - region.latitudeDelta / 2,
+    north: region.latitude + region.latitudeDelta / 2,
+  };
+}
+
+/**
+ * A marker's picture is redrawn only for a short while after its look changes: a map that tracks
+ * every custom marker's view redraws all of them on every frame, which many markers cannot bear.
+ */
+function useRedrawAfterChange(lookKey: string): boolean {
+  const [tracking, setTracking] = useState(true);
+  const [drawnLook, setDrawnLook] = useState(lookKey);
+  // Turned on in the same render as the new look, so the new picture is never missed.
+  if (drawnLook !== lookKey) {
+    setDrawnLook(lookKey);
+    setTracking(true);
+  }
+  useEffect(() => {
+    const timer = setTimeout(() => setTracking(false), redrawWindowMs);
+    return () => clearTimeout(timer);
+  }, [lookKey]);
+  return tracking;
+}
+
+const PinMarker = memo(function PinMarker({
+  pin,
+  onPress,
+}: {
+  pin: MapPin;
+  onPress: ((id: string) => void) | undefined;
+}) {
+  const { text, background, color, stale, label } = pin.look;
+  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}\n${stale}`);
+  return (
+    <RNMarker
+      identifier={pin.id}
+      coordinate={pin.coordinate}
+      onPress={() => onPress?.(pin.id)}
+      tracksViewChanges={tracksViewChanges}
+      zIndex={pin.stacking}
+      testID={`marker-${pin.id}`}
+      accessible={label !== undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <BubblePill look={pin.look} />
+    </RNMarker>
+  );
+});
+
+const GroupMarker = memo(function GroupMarker({
+  group,
+  label,
+  onPress,
+}: {
+  group: PinGroup;
+  label: string;
+  onPress: (group: PinGroup) => void;
+}) {
+  const { text, background, color } = group.look;
+  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}`);
+  return (
+    <RNMarker
+      coordinate={group.coordinate}
+      onPress={() => onPress(group)}
+      tracksViewChanges={tracksViewChanges}
+      zIndex={group.stacking}
+      testID="pin-group"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.group, { backgroundColor: background }]}>
+        <Text style={[styles.groupText, { color }]}>{text}</Text>
+      </View>
+    </RNMarker>
+  );
+});
+
+function MapViewOnDevice({
   ref,
   initialRegion,
   onMapReady,
   showsUserLocation,
   style,
   testID,
-  children,
+  pins,
+  onPinPress,
+  groupLabel,
 }: MapViewProps) {
   const view = useRef<RNMapView>(null);
+  const [region, setRegion] = useState<MapRegion>(initialRegion);
+  const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
+  const grouping = useMemo(() => groupPins(pins), [pins]);
+  const shown = useMemo(
+    () => grouping.shown(boundsOfRegion(region), zoomOfSpan(region.longitudeDelta, size.width)),
+    [grouping, region, size.width],
+  );
+
   useImperativeHandle(
     ref,
     (): MapHandle => ({
-      animateToRegion(region, duration) {
+      animateToRegion(target, duration) {
         const map = view.current;
         if (!map) return Promise.reject(new Error('The map view is not attached'));
         try {
-          map.animateToRegion(region, duration);
+          map.animateToRegion(target, duration);
           return Promise.resolve();
         } catch (error) {
           return Promise.reject(error);
@@ -36,6 +141,20 @@ export function MapView({
     }),
     [],
   );
+
+  // A tap on a group zooms in until it splits, centred on it.
+  const openGroup = useCallback(
+    (group: PinGroup) => {
+      const longitudeDelta = spanAtZoom(grouping.splitZoom(group.groupId), size.width);
+      view.current?.animateToRegion({
+        ...group.coordinate,
+        longitudeDelta,
+        latitudeDelta: (longitudeDelta * size.height) / size.width,
+      });
+    },
+    [grouping, size],
+  );
+
   return (
     <RNMapView
       ref={view}
@@ -46,56 +165,44 @@ export function MapView({
       // opens the station without re-centring, and Google's navigation buttons stay hidden.
       moveOnMarkerPress={false}
       toolbarEnabled={false}
+      // Only a list long enough to group needs to know where the map stands.
+      onRegionChangeComplete={
+        grouping.canGroup ? (next: Region) => setRegion({ ...next }) : undefined
+      }
+      onLayout={({ nativeEvent }: LayoutChangeEvent) =>
+        setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+      }
       style={style}
       testID={testID}
     >
-      {children}
+      {shown.pins.map((pin) => (
+        <PinMarker key={pin.id} pin={pin} onPress={onPinPress} />
+      ))}
+      {shown.groups.map((group) => (
+        <GroupMarker
+          key={`group-${group.groupId}`}
+          group={group}
+          label={groupLabel(group.count)}
+          onPress={openGroup}
+        />
+      ))}
     </RNMapView>
   );
 }
 
-/**
- * A marker's picture is redrawn only for a short while after its look changes: a map that tracks
- * every custom marker's view redraws all of them on every frame, which many markers cannot bear.
- */
-function useRedrawAfterChange(look: unknown): boolean {
-  const [tracking, setTracking] = useState(true);
-  const [drawnLook, setDrawnLook] = useState(look);
-  // Turned on in the same render as the new look, so the new picture is never missed.
-  if (drawnLook !== look) {
-    setDrawnLook(look);
-    setTracking(true);
-  }
-  useEffect(() => {
-    const timer = setTimeout(() => setTracking(false), redrawWindowMs);
-    return () => clearTimeout(timer);
-  }, [look]);
-  return tracking;
-}
+// The screen redraws at every load and index choice; the map only when its own inputs change.
+export const MapView = memo(MapViewOnDevice);
 
-export function Marker({
-  identifier,
-  coordinate,
-  onPress,
-  testID,
-  accessibilityLabel,
-  lookKey,
-  children,
-}: MarkerProps) {
-  // Without a key, new children (the marker was drawn again by its owner) count as a new look.
-  const tracksViewChanges = useRedrawAfterChange(lookKey ?? children);
-  return (
-    <RNMarker
-      identifier={identifier}
-      coordinate={coordinate}
-      onPress={() => onPress?.()}
-      tracksViewChanges={tracksViewChanges}
-      testID={testID}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </RNMarker>
-  );
-}
+const styles = StyleSheet.create({
+  group: {
+    minWidth: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 2,
+    borderColor: 'white',
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  groupText: { fontSize: 14, fontWeight: '600' },
+});

@@ -4,25 +4,16 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { log } from '../../app/log';
 import { countryOutlines } from './countryOutlines';
-import type { MapHandle, MapRegion, MapViewProps, MarkerProps } from './types';
+import { PinLayer } from './pinLayer';
+import type { MapHandle, MapRegion, MapViewProps } from './types';
 
-export type { MapCoordinate, MapHandle, MapRegion, MapViewProps, MarkerProps } from './types';
-
-const MapContext = createContext<L.Map | null>(null);
+export type { MapCoordinate, MapHandle, MapPin, MapRegion, MapViewProps, PinLook } from './types';
 
 const defaultMoveMs = 500;
 const sea = '#D6E6F0';
@@ -67,10 +58,18 @@ function addBackground(map: L.Map): void {
     L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
     return;
   }
-  L.geoJSON(countryOutlines(), {
-    interactive: false,
-    style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
-  }).addTo(map);
+  // The outlines come after the first paint; the pills never wait for them.
+  countryOutlines().then(
+    (outlines) => {
+      const layer = L.geoJSON(outlines, {
+        interactive: false,
+        style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
+      });
+      // A map taken down while they loaded has no panes left to draw into.
+      if (map.getContainer().isConnected) layer.addTo(map);
+    },
+    (error: unknown) => log.debug('The country outlines did not load', error),
+  );
 }
 
 /** Tests read where the map stands from its element; only the numbers a test compares. */
@@ -110,14 +109,16 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
   }, [map, enabled]);
 }
 
-export function MapView({
+function MapViewOnLeaflet({
   ref,
   initialRegion,
   onMapReady,
   showsUserLocation,
   style,
   testID,
-  children,
+  pins,
+  onPinPress,
+  groupLabel,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -127,10 +128,15 @@ export function MapView({
   const heldRegion = useRef<MapRegion | null>(null);
   const firstRegion = useRef(initialRegion);
   const ready = useRef(onMapReady);
+  const press = useRef(onPinPress);
+  const label = useRef(groupLabel);
+  const [layer, setLayer] = useState<PinLayer | null>(null);
 
   useEffect(() => {
     ready.current = onMapReady;
-  }, [onMapReady]);
+    press.current = onPinPress;
+    label.current = groupLabel;
+  }, [onMapReady, onPinPress, groupLabel]);
 
   useEffect(() => {
     const element = container.current;
@@ -149,16 +155,27 @@ export function MapView({
       }
     });
     resize.observe(element);
+    const pinLayer = new PinLayer(created, {
+      onPinPress: (id) => press.current?.(id),
+      groupLabel: (count) => label.current(count),
+    });
     current.current = created;
     setMap(created);
+    setLayer(pinLayer);
     created.whenReady(() => ready.current?.());
     return () => {
       resize.disconnect();
       current.current = null;
+      pinLayer.remove();
       created.remove();
       setMap(null);
+      setLayer(null);
     };
   }, []);
+
+  useEffect(() => {
+    layer?.setPins(pins);
+  }, [layer, pins]);
 
   useUserLocationDot(map, showsUserLocation);
 
@@ -192,98 +209,11 @@ export function MapView({
   return (
     <View style={[styles.map, style]}>
       <div ref={container} data-testid={testID} style={{ ...fill, background: sea }} />
-      <MapContext.Provider value={map}>{children}</MapContext.Provider>
     </View>
   );
 }
 
-// The marker's element stands with its centre on the station; the icon itself has no size.
-const markerElementStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  left: '0',
-  top: '0',
-  transform: 'translate(-50%, -50%)',
-  whiteSpace: 'nowrap',
-};
-
-/**
- * A named marker is a button to screen readers and keyboards: it takes the focus in the page's
- * order and Enter or Space opens it, as a tap does. Returns the undoing of it.
- */
-function nameMarker(
-  element: HTMLElement,
-  label: string | undefined,
-  press: { current: (() => void) | undefined },
-): (() => void) | undefined {
-  if (label === undefined) return undefined;
-  element.setAttribute('role', 'button');
-  element.setAttribute('tabindex', '0');
-  element.setAttribute('aria-label', label);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    press.current?.();
-  };
-  element.addEventListener('keydown', onKey);
-  return () => {
-    element.removeEventListener('keydown', onKey);
-    for (const name of ['role', 'tabindex', 'aria-label']) element.removeAttribute(name);
-  };
-}
-
-/**
- * A Leaflet marker whose look is the React view of `children`, drawn into the marker's element
- * through a portal. The Leaflet marker lives as long as this component: a redraw only moves it or
- * redraws the view inside, so the parent must key markers by `identifier`.
- */
-export function Marker({
-  identifier,
-  coordinate,
-  onPress,
-  testID,
-  accessibilityLabel,
-  children,
-}: MarkerProps) {
-  const map = useContext(MapContext);
-  const [element] = useState(() => {
-    const div = document.createElement('div');
-    Object.assign(div.style, markerElementStyle);
-    return div;
-  });
-  const marker = useRef<L.Marker | null>(null);
-  const position = useRef<L.LatLngTuple>([coordinate.latitude, coordinate.longitude]);
-  const press = useRef(onPress);
-  const { latitude, longitude } = coordinate;
-
-  useEffect(() => {
-    press.current = onPress;
-  }, [onPress]);
-
-  useEffect(() => {
-    element.setAttribute('data-testid', testID ?? `marker-${identifier}`);
-  }, [element, testID, identifier]);
-
-  useEffect(() => nameMarker(element, accessibilityLabel, press), [element, accessibilityLabel]);
-
-  useEffect(() => {
-    position.current = [latitude, longitude];
-    marker.current?.setLatLng(position.current);
-  }, [latitude, longitude]);
-
-  useEffect(() => {
-    if (!map) return;
-    const icon = L.divIcon({ html: element, className: 'vorla-marker', iconSize: [0, 0] });
-    const created = L.marker(position.current, { icon, keyboard: false })
-      .on('click', () => press.current?.())
-      .addTo(map);
-    marker.current = created;
-    return () => {
-      marker.current = null;
-      created.remove();
-    };
-  }, [map, element]);
-
-  return createPortal(children, element);
-}
+// The screen redraws at every load and index choice; the map only when its own inputs change.
+export const MapView = memo(MapViewOnLeaflet);
 
 const styles = StyleSheet.create({ map: { overflow: 'hidden' } });

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A map centre with the latitude and longitude spans shown around it, all in degrees. */
@@ -12,6 +12,33 @@ export interface MapRegion {
 export interface MapCoordinate {
   latitude: number;
   longitude: number;
+}
+
+/**
+ * How one pill looks: its text on its background in its text colour. Both maps draw a pill from
+ * this record alone, so a new trait of the look is one more field here and in the pill builders.
+ */
+export interface PinLook {
+  text: string;
+  background: string;
+  color: string;
+  /** The reading is much older than the others of its feed: the pill is faded and dashed. */
+  stale?: boolean;
+  /** What a screen reader says for the pill; a named pill can be focused and pressed. */
+  label?: string;
+}
+
+/** One station's pill on the map. */
+export interface MapPin {
+  /** Stable identity: the pill keeps its place and element while this stays. */
+  id: string;
+  coordinate: MapCoordinate;
+  look: PinLook;
+  /**
+   * Where pills overlap, a higher one is drawn above a lower one; a group of pills takes the
+   * look of its highest member.
+   */
+  stacking: number;
 }
 
 /**
@@ -32,24 +59,14 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** `Marker` elements. */
-  children?: ReactNode;
-  ref?: Ref<MapHandle>;
-}
-
-export interface MarkerProps {
-  /** Stable identity of the marker: a marker keeps its place on the map while this stays. */
-  identifier: string;
-  coordinate: MapCoordinate;
-  onPress?: () => void;
-  testID?: string;
-  /** What a screen reader says for the marker; a named marker can be focused and pressed. */
-  accessibilityLabel?: string;
   /**
-   * Names the marker's current look (say, its index and value): the phone maps redraw a marker's
-   * picture only when this changes. Without it, every new `children` element counts as a change.
+   * The pills to draw. A new list updates the drawn pills in place by `id`; pass the same list
+   * (not an equal copy) to leave them alone.
    */
-  lookKey?: string;
-  /** The marker's look, a React Native view. */
-  children: ReactNode;
+  pins: readonly MapPin[];
+  /** A tap on the pill of `id`. A tap on a group of pills zooms into it instead. */
+  onPinPress?: (id: string) => void;
+  /** The accessible name of a group of `count` pills, in the current language. */
+  groupLabel: (count: number) => string;
+  ref?: Ref<MapHandle>;
 }

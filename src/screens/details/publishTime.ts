@@ -1,8 +1,20 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
-// Abbreviated month, day, year, then the 12-hour clock: "Jan 15, 2019 8:00 PM". No locale is
-// handed to the formatter, so the words are English whatever the device language.
-const mediumDateTime = 'MMM d, yyyy h:mm a';
+// The English month abbreviations: the medium form is English whatever the device language.
+// prettier-ignore
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * Abbreviated month, day, year, then the 12-hour clock, in the device's time zone: "Jan 15, 2019
+ * 8:00 PM". Written out by hand, as the one form the app shows needs no formatting library.
+ */
+function mediumDateTime(date: Date): string {
+  const hours = date.getHours();
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${months[date.getMonth()]} ${date.getDate()}, ${year} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
+}
 
 function dateOf(value: unknown): Date | undefined {
   let date: Date | undefined;
@@ -19,5 +31,5 @@ function dateOf(value: unknown): Date | undefined {
 /** A history point's `publish_time` in the medium date-and-time form; empty when it is no date. */
 export function formatPublishTime(value: unknown): string {
   const date = dateOf(value);
-  return date ? format(date, mediumDateTime) : '';
+  return date ? mediumDateTime(date) : '';
 }

@@ -22,30 +22,13 @@ jest.mock(
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
 
-// Counts the drawings of the marker pills (not of the nearest station's): the real pill, drawn
-// through its memo as on the screen.
-const mockPillDraws = { count: 0 };
-jest.mock('../../components/IndexBubble', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../../components/IndexBubble')>(
-    '../../components/IndexBubble',
-  );
-  const draw = actual.IndexBubble.type;
-  return {
-    IndexBubble: memo(function CountedBubble(props: Parameters<typeof draw>[0]) {
-      if (props.testID === undefined) mockPillDraws.count += 1;
-      return draw(props);
-    }),
-  };
-});
-
 // The icon font loads asynchronously, which only adds noise here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Glyph = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
   );
-  return { MaterialIcons: Glyph };
+  return { __esModule: true, default: Glyph };
 });
 
 const mockNavigation = { navigate: jest.fn() };
@@ -403,15 +386,15 @@ describe('redraws', () => {
   function countingParts() {
     const counted = createTestParts();
     counted.feed.aqi.mockResolvedValue(feedDoc);
-    mockPillDraws.count = 0;
-    const reads = {
-      get bubbles() {
-        return mockPillDraws.count;
+    const reads = { screen: 0, legend: 0 };
+    const { indexRanges, legendRows } = counted;
+    // The screen reads the band tables once per drawing, and the legend its rows.
+    Object.defineProperty(counted, 'indexRanges', {
+      get: () => {
+        reads.screen += 1;
+        return indexRanges;
       },
-      legend: 0,
-    };
-    const { legendRows } = counted;
-    // The legend reads its rows once per drawing.
+    });
     Object.defineProperty(counted, 'legendRows', {
       get: () => {
         reads.legend += 1;
@@ -421,22 +404,29 @@ describe('redraws', () => {
     return { counted, reads };
   }
 
-  it('a position report redraws the screen but no bubble, and the legend is drawn once', async () => {
+  it('a position report redraws neither the screen nor the map; the legend is drawn once', async () => {
     const { counted, reads } = countingParts();
     parts = counted;
     await showReadyScreen(counted);
-    expect(reads.bubbles).toBe(4);
-    await act(async () => fakeLocation.report({ latitude: 13, longitude: 100 }));
-    await act(async () => fakeLocation.report({ latitude: 14, longitude: 100 }));
-    expect(reads.bubbles).toBe(4);
-    // The screen took the report: the button moves to the latest one.
+    // The first report turns on `gpsEnabled`, which shows the current-location button. The
+    // reports stand as far from the stations (13.7, 100.5) as one another, so the nearest
+    // station's card, which follows the position by itself, shows the same too.
+    await act(async () => fakeLocation.report({ latitude: 13.6, longitude: 100.5 }));
+    const drawings = { screen: reads.screen, map: fakeMap.pinLists.length };
+    const loaded = fakeMap.pinLists.at(-1);
+    await act(async () => fakeLocation.report({ latitude: 13.8, longitude: 100.5 }));
+    await act(async () => fakeLocation.report({ latitude: 13.6, longitude: 100.5 }));
+    expect({ screen: reads.screen, map: fakeMap.pinLists.length }).toEqual(drawings);
+    // The screen still took the report: the button moves to the latest one.
     fireEvent.press(screen.getByTestId('button-current-location'));
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(14, 100));
+    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(13.6, 100.5));
 
+    // A reload of the same document keeps the pills; a new index makes a new list.
     fireEvent.press(screen.getByTestId('refresh-pill'));
     await settle();
+    expect(fakeMap.pinLists.at(-1)).toBe(loaded);
     fireEvent.press(screen.getByTestId('index-button-PM25'));
-    expect(reads.bubbles).toBe(8);
+    expect(fakeMap.pinLists.at(-1)).not.toBe(loaded);
     expect(reads.legend).toBe(1);
     expect(screen.getByTestId('map-legend')).toBeTruthy();
   });

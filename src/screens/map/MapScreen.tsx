@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -23,11 +23,11 @@ import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
 import { MapNotices } from './MapNotices';
 import { NearestStationCard } from './NearestStationCard';
-import { nearestStation } from './nearestStation';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
-import { StationMarker } from './StationMarker';
+import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
+import { useNearestStation } from './useNearestStation';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 
@@ -59,34 +59,45 @@ function MapButton({
 
 /** Route `Main`: the stations on a map, coloured by the chosen index. */
 export function MapScreen() {
-  const { tracker, translations } = useAppParts();
-  const { t } = translations;
+  const { tracker, indexRanges, translations } = useAppParts();
   const navigation = useNavigation<MainNavigation>();
   const map = useRef<MapHandle>(null);
   const { state, controller } = useMapScreen(map);
   const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadFailed } = state;
+  const { t } = translations;
   // The map reads its first view once; later changes of the location do not move it.
   const [initialRegion] = useState(() => controller.getCurrentLocation());
 
   const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
-  const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
+  const byId = useMemo(
+    () => new Map(stations.map(({ station }) => [station.stationID, station])),
+    [stations],
+  );
   const newest = useMemo(() => newestReadingTime(aqiResult), [aqiResult]);
+  const pins = useMemo(
+    () => stationPins(stations, selectedIndex, newest, indexRanges, translations),
+    [stations, selectedIndex, newest, indexRanges, translations],
+  );
+  const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
   // Told at every load, which comes at least once a refresh period.
   const feedAge =
     state.lastLoadAt === undefined ? undefined : feedAgeHours(newest, state.lastLoadAt);
   const heldTime =
     stations.length === 0 ? undefined : newest !== undefined ? thailandClockText(newest) : pillText;
-  const nearest = useMemo(
-    () => (state.hasPosition ? nearestStation(stations, state.location) : undefined),
-    [state.hasPosition, state.location, stations],
-  );
+  const nearest = useNearestStation(controller, stations);
 
   const openStation = useCallback(
-    (item: StationRecord) => {
+    (id: string) => {
+      const item: StationRecord | undefined = byId.get(id);
+      if (!item) return;
       logUsage(tracker, 'check-main-details', item);
       navigation.navigate('MainDetails', { item, staleHours: staleHoursOf(item, newest) });
     },
-    [tracker, navigation, newest],
+    [byId, tracker, navigation, newest],
+  );
+  const groupLabel = useCallback(
+    (count: number) => `${count} ${translations.t('map_group_stations')}`,
+    [translations],
   );
 
   return (
@@ -98,18 +109,10 @@ export function MapScreen() {
         onMapReady={controller.loadMapContent}
         showsUserLocation
         testID="map-view"
-      >
-        {stations.map(({ station, coordinate }) => (
-          <StationMarker
-            key={station.stationID}
-            station={station}
-            coordinate={coordinate}
-            selectedIndex={selectedIndex}
-            newest={newest}
-            onOpen={openStation}
-          />
-        ))}
-      </MapView>
+        pins={pins}
+        onPinPress={openStation}
+        groupLabel={groupLabel}
+      />
       {/* One column over the map: the pill at the top, the bottom group at the foot, the rating
           card between them. The legend and the buttons stand at fixed places of their own, in
           this column's drawing order. */}

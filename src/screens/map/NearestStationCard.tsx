@@ -6,7 +6,6 @@ import { palette } from '../../app/palette';
 import { IndexBubble } from '../../components/IndexBubble';
 import { readingWords, statusWordOf } from '../../components/readingWords';
 import { markerAmount } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
 import { stationNameOf } from '../../data/stationName';
 import { fill } from '../../translations';
 import { kilometresText, type NearestStation } from './nearestStation';
@@ -14,7 +13,8 @@ import { kilometresText, type NearestStation } from './nearestStation';
 export interface NearestStationCardProps {
   nearest: NearestStation;
   selectedIndex: string;
-  onOpen: (station: StationRecord) => void;
+  /** Opens the station of this id, as a tap on its pill does. */
+  onOpen: (id: string) => void;
 }
 
 /** The station closest to the user, with its reading of the chosen index; a tap opens it. */
@@ -34,7 +34,7 @@ function NearestStationCardView({ nearest, selectedIndex, onOpen }: NearestStati
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(station)}
+      onPress={() => onOpen(station.stationID)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="nearest-card"

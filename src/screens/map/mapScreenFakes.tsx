@@ -1,29 +1,35 @@
 // Stand-ins for the map screen's platform adapters in component tests: a map that reports ready
 // when the test says so, a location service whose fixes the test answers, and a store in memory.
-import { useImperativeHandle } from 'react';
+import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { FixFailure, FixOptions, GeoPosition, Location } from '../../platform/location';
-import type { MapHandle, MapRegion, MapViewProps, MarkerProps } from '../../platform/map';
+import { BubblePill } from '../../components/IndexBubble';
+import type { MapHandle, MapPin, MapRegion, MapViewProps } from '../../platform/map';
 import type { KeyValueStore } from '../../platform/store';
 
 export const fakeMap = {
   animateToRegion: jest.fn<Promise<void>, [MapRegion, number | undefined]>(() => Promise.resolve()),
   onMapReady: undefined as (() => void) | undefined,
   initialRegions: [] as MapRegion[],
-  drawn(initialRegion: MapRegion, onMapReady: (() => void) | undefined) {
+  /** The pin list of every drawing of the map, in order. */
+  pinLists: [] as (readonly MapPin[])[],
+  drawn(initialRegion: MapRegion, onMapReady: (() => void) | undefined, pins: readonly MapPin[]) {
     this.initialRegions.push(initialRegion);
     this.onMapReady = onMapReady;
+    this.pinLists.push(pins);
   },
   reset() {
     this.animateToRegion.mockReset();
     this.animateToRegion.mockImplementation(() => Promise.resolve());
     this.onMapReady = undefined;
     this.initialRegions = [];
+    this.pinLists = [];
   },
 };
 
-function FakeMapView({ ref, initialRegion, onMapReady, testID, children }: MapViewProps) {
+/** Draws every pin as a pressable `marker-<id>` around its bubble; it never groups. */
+function FakeMapView({ ref, initialRegion, onMapReady, testID, pins, onPinPress }: MapViewProps) {
   useImperativeHandle(
     ref,
     (): MapHandle => ({
@@ -31,19 +37,24 @@ function FakeMapView({ ref, initialRegion, onMapReady, testID, children }: MapVi
     }),
     [],
   );
-  fakeMap.drawn(initialRegion, onMapReady);
-  return <View testID={testID}>{children}</View>;
-}
-
-function FakeMarker({ testID, onPress, accessibilityLabel, children }: MarkerProps) {
+  fakeMap.drawn(initialRegion, onMapReady, pins);
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityLabel={accessibilityLabel}>
-      {children}
-    </Pressable>
+    <View testID={testID}>
+      {pins.map((pin) => (
+        <Pressable
+          key={pin.id}
+          testID={`marker-${pin.id}`}
+          onPress={() => onPinPress?.(pin.id)}
+          accessibilityLabel={pin.look.label}
+        >
+          <BubblePill look={pin.look} />
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
-export const fakeMapModule = { MapView: FakeMapView, Marker: FakeMarker };
+export const fakeMapModule = { MapView: memo(FakeMapView) };
 
 interface FixRequest {
   onFix: (position: GeoPosition) => void;

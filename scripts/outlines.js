@@ -1,0 +1,86 @@
+// Writes the web map's offline background: Natural Earth's countries at 1:50m (world-atlas), cut
+// to the part of the world the map shows around Thailand, with points thinned to one every 0.05°
+// (about five kilometres, a pixel or two where the whole country shows) and islands
+// smaller than that left out. The result is a small GeoJSON file that the web map fetches after
+// its first paint.
+//
+//   node scripts/outlines.js     # rewrites src/platform/map/regionOutlines.json
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { feature } = require('topojson-client');
+
+const topology = require('world-atlas/countries-50m.json');
+
+// West, south, east, north: the widest view of the region with room to pan.
+const region = [86, -4, 118, 28];
+const output = path.join(__dirname, '..', 'src', 'platform', 'map', 'regionOutlines.json');
+
+const step = 0.05;
+const round = (value) => Math.round(value * 100) / 100;
+const near = (a, b) => Math.abs(a[0] - b[0]) < step && Math.abs(a[1] - b[1]) < step;
+
+/** One ring clipped to the region (Sutherland–Hodgman, one edge of the rectangle at a time). */
+function clipRing(ring) {
+  const [west, south, east, north] = region;
+  const edges = [
+    [(p) => p[0] >= west, (a, b) => cross(a, b, 0, west)],
+    [(p) => p[0] <= east, (a, b) => cross(a, b, 0, east)],
+    [(p) => p[1] >= south, (a, b) => cross(a, b, 1, south)],
+    [(p) => p[1] <= north, (a, b) => cross(a, b, 1, north)],
+  ];
+  let points = ring.slice(0, -1);
+  for (const [inside, meet] of edges) {
+    const kept = [];
+    points.forEach((point, i) => {
+      const previous = points[(i + points.length - 1) % points.length];
+      if (inside(point)) {
+        if (!inside(previous)) kept.push(meet(previous, point));
+        kept.push(point);
+      } else if (inside(previous)) {
+        kept.push(meet(previous, point));
+      }
+    });
+    points = kept;
+    if (points.length === 0) return [];
+  }
+  const rounded = [];
+  for (const [lng, lat] of points) {
+    const point = [round(lng), round(lat)];
+    const last = rounded[rounded.length - 1];
+    if (!last || !near(last, point)) rounded.push(point);
+  }
+  if (rounded.length < 4) return [];
+  rounded.push(rounded[0]);
+  return rounded;
+}
+
+/** Where the segment a–b meets the line where coordinate `axis` equals `at`. */
+function cross(a, b, axis, at) {
+  const t = (at - a[axis]) / (b[axis] - a[axis]);
+  return [a[0] + t * (b[0] - a[0]), a[1] + t * (b[1] - a[1])];
+}
+
+function clipPolygon(rings) {
+  const [outer, ...holes] = rings.map(clipRing);
+  if (!outer || outer.length === 0) return undefined;
+  return [outer, ...holes.filter((hole) => hole.length > 0)];
+}
+
+const countries = feature(topology, topology.objects.countries);
+const features = [];
+for (const country of countries.features) {
+  const { geometry } = country;
+  if (!geometry) continue;
+  const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
+  const clipped = polygons.map(clipPolygon).filter(Boolean);
+  if (clipped.length === 0) continue;
+  features.push({
+    type: 'Feature',
+    properties: {},
+    geometry: { type: 'MultiPolygon', coordinates: clipped },
+  });
+}
+fs.writeFileSync(output, `${JSON.stringify({ type: 'FeatureCollection', features })}\n`);
+console.log(`${features.length} countries, ${fs.statSync(output).size} bytes: ${output}`);

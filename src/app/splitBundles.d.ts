@@ -1,0 +1,2 @@
+// Installs the web loader of later bundle parts; it exports nothing.
+export {};
