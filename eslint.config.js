@@ -50,8 +50,34 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'bench/**', '*.config.js', 'e2e/**'],
+    files: ['scripts/**', 'devserver/**', 'bench/**', '*.config.js', 'e2e/**', 'alerts/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The alert sender runs under plain Node: it may share the app's data modules, never its UI.
+    files: ['alerts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native*', '@react-native*', 'expo*', '@expo/*'],
+              message: 'The alert sender runs under Node without React or React Native.',
+            },
+            {
+              group: [
+                '**/src/app/*',
+                '**/src/components/*',
+                '**/src/screens/*',
+                '**/src/platform/*',
+              ],
+              message: 'Only the data and notification modules of src/ are free of React.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

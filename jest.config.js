@@ -30,7 +30,14 @@ const shared = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/devserver/',
+    '/bench/',
+    '/alerts/',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // d3 ships its modules as .mjs files only, which the preset's transform does not match.
   transform: { '\\.mjs$': 'babel-jest' },
@@ -42,5 +49,7 @@ module.exports = {
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    // The alert sender is a Node service with no React Native in it: it runs once, under Node.
+    { displayName: 'alerts', testEnvironment: 'node', roots: ['<rootDir>/alerts'] },
   ],
 };

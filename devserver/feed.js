@@ -446,6 +446,10 @@ function createSampleData(stations) {
 module.exports = {
   sampleNote,
   missingMarkers,
+  pollutants,
+  subIndex,
+  levelOf,
+  hashText,
   readStations,
   createSampleData,
   bangkokHour,

@@ -14,6 +14,11 @@
 //   POST /__dev/admob/config {"fill":"fail"}          later ad loads fail ('fill' to undo)
 //   GET  /__dev/calls[?service=…]                     every recorded call, in order; DELETE clears
 //   POST /__dev/reset                                 clear calls and tags, restore the ad fill
+//                                                     and the feed and OneSignal settings
+//   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
+//        hand (FEED_SHAPE=today starts in today's shape); see services/feedConfig.js
+//   POST /onesignal/notifications                     OneSignal's REST API, for the alert sender
+//   POST /__dev/onesignal-api/config {…}              its rate limit and keys; services/oneSignalApi.js
 //   GET  anything else                                the web build in DIST_DIR, index.html for
 //                                                     app routes
 //
@@ -29,15 +34,19 @@ const path = require('node:path');
 
 const { HttpError, sendJson, splitTarget } = require('./http');
 const { createFeed } = require('./services/feed');
+const { createFeedConfig } = require('./services/feedConfig');
 const { createFeedback } = require('./services/feedback');
 const { createHistory } = require('./services/history');
 const { createIpEcho } = require('./services/ipEcho');
+const { createOneSignalApi } = require('./services/oneSignalApi');
 const { createRecorder } = require('./services/recorder');
 const { createStaticFiles } = require('./services/staticFiles');
 const { createStationSource } = require('./services/stationSource');
 
 const repoRoot = path.resolve(__dirname, '..');
 const defaultStationsFile = path.join(__dirname, 'sample-stations.json');
+// The stations that only today's feed lists, besides the first sample's.
+const defaultTodayStationsFile = path.join(__dirname, 'sample-stations-today.json');
 
 function normaliseFill(value, fallback) {
   return value === 'fill' || value === 'fail' ? value : fallback;
@@ -46,26 +55,45 @@ function normaliseFill(value, fallback) {
 /**
  * An HTTP server (not yet listening) with the local services.
  * options: distDir, now() (the clock of the sample data: a Date or epoch milliseconds),
- * adFill ('fill' | 'fail'), stationsFile.
+ * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today').
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
     options.distDir ?? process.env.DIST_DIR ?? path.join(repoRoot, 'dist'),
   );
   const now = typeof options.now === 'function' ? options.now : Date.now;
-  const sampleData = createStationSource(options.stationsFile ?? defaultStationsFile);
+  const feedConfig = createFeedConfig({
+    initialShape: options.feedShape ?? process.env.FEED_SHAPE,
+    documented: createStationSource(options.stationsFile ?? defaultStationsFile),
+    extra: createStationSource(options.todayStationsFile ?? defaultTodayStationsFile),
+  });
+  const sampleData = feedConfig.sampleData;
 
   function clock() {
-    const ms = Number(now());
+    const ms = Number(feedConfig.fixedTime() ?? now());
     return Number.isFinite(ms) ? ms : Date.now();
   }
+
+  // A reset of the recorder also restores the feed's and the OneSignal stand-in's settings; it
+  // only runs on a request, when both exist.
+  const recorder = createRecorder({
+    initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
+    onReset: () => {
+      feedConfig.reset();
+      oneSignalApi.reset();
+    },
+  });
+  const oneSignalApi = createOneSignalApi({
+    record: recorder.record,
+    deviceTags: recorder.deviceTags,
+  });
 
   // Each service answers the paths it owns (true) or passes (false); the web build answers
   // whatever is left, so it comes last.
   const handlers = [
-    createRecorder({
-      initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
-    }),
+    feedConfig.handler,
+    oneSignalApi.handler,
+    recorder,
     createFeed({ sampleData, clock }),
     createHistory({ sampleData, clock }),
     createIpEcho(),

@@ -33,11 +33,17 @@ function deviceIdOf(body) {
   return String(id);
 }
 
-function createRecorder({ initialFill }) {
+/**
+ * options: initialFill (admob's fill at start), onReset (called by /__dev/reset, for the other
+ * stand-ins that keep settings). The handler also offers record() and deviceTags() to the
+ * stand-ins that record their calls here or read the devices' tags.
+ */
+function createRecorder({ initialFill, onReset = () => {} }) {
   const state = { calls: [], tags: new Map(), adFill: initialFill };
 
-  function record(service, op, body) {
-    state.calls.push({ service, op, body, at: new Date().toISOString() });
+  /** `outcome` holds what a stand-in answered, beside the call's body. */
+  function record(service, op, body, outcome = {}) {
+    state.calls.push({ service, op, body, ...outcome, at: new Date().toISOString() });
     if (state.calls.length > maxRecordedCalls)
       state.calls.splice(0, state.calls.length - maxRecordedCalls);
   }
@@ -66,6 +72,7 @@ function createRecorder({ initialFill }) {
       state.calls = [];
       state.tags.clear();
       state.adFill = initialFill;
+      onReset();
       return sendJson(req, res, 200, { ok: true });
     }
     if (!services.has(service) || !op || rest.length > 0) {
@@ -110,12 +117,13 @@ function createRecorder({ initialFill }) {
     return sendJson(req, res, 200, { ok: true });
   }
 
-  return async function recorder(req, res, pathname, query) {
+  async function recorder(req, res, pathname, query) {
     if (pathname === '/__dev') throw new HttpError(404, 'No local service at /__dev');
     if (!pathname.startsWith('/__dev/')) return false;
     await handleDev(req, res, pathname, query);
     return true;
-  };
+  }
+  return Object.assign(recorder, { record, deviceTags: () => state.tags });
 }
 
 module.exports = { createRecorder };

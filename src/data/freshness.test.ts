@@ -61,6 +61,8 @@ describe('stale marking over a feed with mixed times', () => {
       station('three', '2026-01-15', '10:00'),
       station('yesterday', '2026-01-14', '21:00'),
       station('unreadable', '2026-01-15', 'N/A'),
+      // Today's feed shape keeps the same record under AQILast.
+      { stationID: 'today', AQILast: { date: '2026-01-15', time: '08:00', AQI: { aqi: '40' } } },
       { stationID: 'nothing' },
     ],
   };
@@ -77,6 +79,7 @@ describe('stale marking over a feed with mixed times', () => {
     ['three', 3],
     ['yesterday', 16],
     ['unreadable', undefined],
+    ['today', 5],
     ['nothing', undefined],
   ])('%p lags by %p stale hours', (id, hours) => {
     const record = feed.stations.find((s) => s.stationID === id);

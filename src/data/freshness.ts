@@ -1,4 +1,4 @@
-import { stationsOf } from './readings';
+import { latestReadingsOf, stationsOf } from './readings';
 
 // How current the readings are. The agency writes a reading's time as a date and a clock time on
 // Thailand's clock (UTC+7 all year, no daylight saving) with no zone, so the times are read in that
@@ -41,14 +41,9 @@ export function thailandTime(date: unknown, time: unknown): number | undefined {
   return ms;
 }
 
-/** The latest readings of a station record. */
-function latestOf(record: unknown): Fields | undefined {
-  return fieldsOf(fieldsOf(record)?.LastUpdate);
-}
-
 /** When a station's latest readings were measured; none when its record gives no readable time. */
 export function readingTimeOf(record: unknown): number | undefined {
-  const latest = latestOf(record);
+  const latest = fieldsOf(latestReadingsOf(record));
   return latest ? thailandTime(latest.date, latest.time) : undefined;
 }
 

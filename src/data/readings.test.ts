@@ -51,6 +51,44 @@ describe('readingOf', () => {
   });
 });
 
+// The agency's feed today: the same readings under `AQILast`, entries with an `aqi` and a
+// `color_id` each, "-1" for a missing reading and null for a pollutant the station lacks.
+const today = {
+  stationID: '03t',
+  lat: '13.636514',
+  long: '100.414262',
+  AQILast: {
+    date: '2019-01-15',
+    time: '20:00',
+    AQI: { color_id: '4', aqi: '152', param: 'PM25' },
+    PM25: { color_id: '4', aqi: '152', value: '71' },
+    PM10: null,
+    CO: { color_id: '1', aqi: '12', value: '1.76' },
+    O3: { color_id: '0', aqi: '-1', value: '-1' },
+  },
+};
+
+describe("today's feed shape", () => {
+  it.each(indexTypes.map((type) => type.key))('reads %s from AQILast as from LastUpdate', (key) => {
+    const documented = readingOf(station, key);
+    expect(readingOf(today, key)).toBe(key === 'O3' ? '-1' : documented);
+    expect(markerAmount(today, key)).toBe(readingOf(today, key));
+  });
+
+  it('shows the time of AQILast on the refresh pill', () => {
+    expect(refreshPillText({ stations: [today] })).toBe('2019-01-15 20:00');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['LastUpdate wins over AQILast', { ...today, LastUpdate: { AQI: { aqi: '7' } } }, '7'],
+    ['a LastUpdate that is no record gives way', { ...today, LastUpdate: null }, '152'],
+    ['AQILast that is no record', { AQILast: '152' }, undefined],
+    ['an AQI entry that is null', { AQILast: { AQI: null } }, undefined],
+  ])('%s', (_, record, expected) => {
+    expect(readingOf(record, 'AQI')).toBe(expected);
+  });
+});
+
 describe('markerAmount', () => {
   it('equals the reading of every index for a feed record', () => {
     for (const { key } of indexTypes) {

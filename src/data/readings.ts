@@ -20,9 +20,19 @@ function fieldOf(value: unknown, key: string): unknown {
   return value[key] ?? undefined;
 }
 
+/**
+ * A station's latest readings. The documented feed keeps them under `LastUpdate`; the agency's feed
+ * today writes the same record under `AQILast`, so a record without a readable `LastUpdate` is read
+ * from there.
+ */
+export function latestReadingsOf(record: unknown): unknown {
+  const documented = fieldOf(record, 'LastUpdate');
+  return isFields(documented) ? documented : fieldOf(record, 'AQILast');
+}
+
 /** The reading of an index in a station record: the AQI entry's `aqi`, or a pollutant's `value`. */
 export function readingOf(record: unknown, key: IndexKey): unknown {
-  const entry = fieldOf(fieldOf(record, 'LastUpdate'), key);
+  const entry = fieldOf(latestReadingsOf(record), key);
   return fieldOf(entry, key === 'AQI' ? 'aqi' : 'value');
 }
 
@@ -31,7 +41,7 @@ export function readingOf(record: unknown, key: IndexKey): unknown {
  * or empty, else its `aqi`. For the feed's shapes this equals `readingOf`.
  */
 export function markerAmount(record: unknown, selectedIndex: string): unknown {
-  const entry = fieldOf(fieldOf(record, 'LastUpdate'), selectedIndex);
+  const entry = fieldOf(latestReadingsOf(record), selectedIndex);
   const value = fieldOf(entry, 'value');
   if (value !== undefined && value !== '') return value;
   return fieldOf(entry, 'aqi');
@@ -50,7 +60,7 @@ export function refreshPillText(doc: unknown): string {
   const stations = fieldOf(doc, 'stations');
   if (!Array.isArray(stations) || stations.length === 0) return '';
   const station: unknown = stations[Math.min(3, stations.length - 1)];
-  const lastUpdate = fieldOf(station, 'LastUpdate');
+  const lastUpdate = latestReadingsOf(station);
   const parts = [textOf(fieldOf(lastUpdate, 'date')), textOf(fieldOf(lastUpdate, 'time'))];
   return parts.filter((part): part is string => part !== undefined).join(' ');
 }

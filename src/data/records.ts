@@ -4,6 +4,9 @@
 export interface AqiReading {
   aqi?: unknown;
   Level?: unknown;
+  /** Today's feed: the agency's colour number of the band, and the pollutant that sets the AQI. */
+  color_id?: unknown;
+  param?: unknown;
   [key: string]: unknown;
 }
 
@@ -12,6 +15,7 @@ export interface PollutantReading {
   unit?: unknown;
   /** Some feeds put the AQI text on a pollutant entry; the marker falls back to it. */
   aqi?: unknown;
+  color_id?: unknown;
   [key: string]: unknown;
 }
 
@@ -39,6 +43,8 @@ export interface StationRecord {
   long?: unknown;
   ImageUrl?: unknown;
   LastUpdate?: LastUpdate | null;
+  /** The agency's feed today: the same readings as `LastUpdate`, under this name. */
+  AQILast?: LastUpdate | null;
   [key: string]: unknown;
 }
 

@@ -53,6 +53,7 @@ export const stationRecord: fc.Arbitrary<unknown> = fc.oneof(
       long: maybe(fc.oneof(hostileValue, fc.double({ min: 97, max: 106 }).map(String))),
       ImageUrl: hostileValue,
       LastUpdate: lastUpdate,
+      AQILast: lastUpdate,
     },
     { requiredKeys: [] },
   ),

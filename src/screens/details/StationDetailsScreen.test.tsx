@@ -342,3 +342,54 @@ describe('StationDetailsScreen, notification control', () => {
     expect(parts.deviceTags.isKnown).toBe(false);
   });
 });
+
+describe('StationDetailsScreen opened with only a station id, as from an alert', () => {
+  const bubbleOf = (key: string) =>
+    within(screen.getByTestId(`index-row-${key}`)).getByTestId('index-bubble');
+
+  it('shows the catalogue texts at once and the readings of the current feed', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValue(historyOf([40, 60]));
+    const fed = { ...record, LastUpdate: undefined, AQILast: record.LastUpdate };
+    const load = pending<unknown>();
+    parts.feed.aqi.mockReturnValue(load.promise);
+    renderDetails({ stationID: '03t' }, { parts });
+    await settle();
+    expect(screen.getByTestId('details-title')).toHaveTextContent(
+      'Kanchanaphisek Rd, Bang Khun Thian',
+    );
+    expect(bubbleOf('AQI')).toHaveTextContent('-');
+
+    await act(async () => load.resolve({ stations: [{ stationID: 'x' }, fed] }));
+    expect(screen.getByTestId('details-title')).toHaveTextContent('Bang Khun Thian ');
+    expect(bubbleOf('AQI')).toHaveTextContent('152');
+    expect(parts.perf.traces.map((t) => t.name).sort()).toEqual([
+      'api_get_aqi',
+      'api_get_aqi_history',
+    ]);
+  });
+
+  it.each([
+    [
+      'a station the catalogue lacks',
+      { stations: [{ stationID: 'o05', nameEN: 'Ang Thong' }] },
+      'Ang Thong',
+    ],
+    ['a feed that does not list it', { stations: [] }, ''],
+    ['a failed load', undefined, ''],
+  ])('with %s shows what the feed gives, or the id alone', async (_, doc, title) => {
+    const parts = createTestParts();
+    parts.feed.aqi.mockResolvedValue(doc);
+    renderDetails({ stationID: 'o05' }, { parts });
+    await settle();
+    expect(screen.getByTestId('details-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('notify-o05')).toBeTruthy();
+  });
+
+  it('does not load the feed for a record from the map', async () => {
+    const parts = createTestParts();
+    renderDetails(record, { parts });
+    await settle();
+    expect(parts.feed.aqi).not.toHaveBeenCalled();
+  });
+});

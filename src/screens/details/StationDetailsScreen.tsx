@@ -28,6 +28,7 @@ import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { usePhotoRatio } from './usePhotoRatio';
 import { useStationHistory } from './useStationHistory';
+import { useStationRecord } from './useStationRecord';
 import { WebRefreshButton } from './WebRefreshButton';
 
 function textOf(value: unknown): string {
@@ -44,7 +45,8 @@ export function StationDetailsScreen() {
   const navigation = useNavigation();
   const { translations, windowSize } = useAppParts();
   const { t, isTh } = translations;
-  const { item, staleHours } = params;
+  const item = useStationRecord(params.item);
+  const { staleHours } = params;
 
   const { refreshing, result, pending, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;

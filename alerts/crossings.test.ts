@@ -1,0 +1,115 @@
+import { compareFeed, type Crossing, type LastAqi } from './crossings';
+import { crossingFilters, thresholdRange, type TagFilter } from './filters';
+
+const documented = (id: string, aqi: unknown) => ({
+  stationID: id,
+  LastUpdate: { date: '2026-01-15', time: '13:00', AQI: { aqi } },
+});
+const today = (id: string, aqi: unknown) => ({
+  stationID: id,
+  AQILast: { date: '2026-01-15', time: '13:00', AQI: { color_id: '2', aqi, param: 'PM25' } },
+});
+
+type Range = [number, number] | 'none';
+
+/** The crossing of one station from `p` to the reading `a`, and the thresholds it is news for. */
+function crossingOf(previous: LastAqi | undefined, reading: unknown) {
+  const { crossings, next } = compareFeed(previous, { stations: [documented('03t', reading)] });
+  const crossing = crossings[0];
+  const range = crossing && thresholdRange(crossing);
+  return {
+    direction: crossing?.direction ?? 'none',
+    range: range ? ([range.lowest, range.highest] as Range) : 'none',
+    kept: next['03t'],
+  };
+}
+
+describe('the crossing rule', () => {
+  it.each<[string, LastAqi | undefined, unknown, string, Range, number | undefined]>([
+    // name, last AQI, new reading, direction, thresholds T it is news for, AQI kept
+    ['a rise through thresholds', { '03t': 90 }, '130', 'rise', [90, 129], 130],
+    ['a fall through thresholds', { '03t': 120 }, '40', 'fall', [41, 120], 40],
+    ['no change', { '03t': 90 }, '90', 'none', 'none', 90],
+    ['a missing reading "-1"', { '03t': 90 }, '-1', 'none', 'none', 90],
+    ['a missing reading "N/A"', { '03t': 90 }, 'N/A', 'none', 'none', 90],
+    ['no reading at all', { '03t': 90 }, undefined, 'none', 'none', 90],
+    ['a first run', undefined, '130', 'none', 'none', 130],
+    ['a station seen for the first time', { other: 10 }, '130', 'none', 'none', 130],
+    ['a rise from 50 to 51', { '03t': 50 }, '51', 'rise', [50, 50], 51],
+    ['a fall from 51 to 50', { '03t': 51 }, '50', 'fall', [51, 51], 50],
+    ['a rise from 100 to 101', { '03t': 100 }, '101', 'rise', [100, 100], 101],
+    ['a fall from 101 to 100', { '03t': 101 }, '100', 'fall', [101, 101], 100],
+    ['a rise within one whole number', { '03t': 50.2 }, '50.8', 'rise', 'none', 50.8],
+    ['a rise between fractions', { '03t': 49.5 }, '51.5', 'rise', [50, 51], 51.5],
+    ['a rise above every threshold', { '03t': 501 }, '600', 'rise', 'none', 600],
+  ])('%s', (_, previous, reading, direction, range, kept) => {
+    expect(crossingOf(previous, reading)).toEqual({ direction, range, kept });
+  });
+
+  it('reads both feed shapes alike, keeps absent stations and takes a repeated id once', () => {
+    const previous = { a: 40, b: 40, gone: 70 };
+    const doc = { stations: [documented('a', '90'), today('b', '90'), today('a', '10')] };
+    const { crossings, next } = compareFeed(previous, doc);
+    expect(crossings.map((c) => [c.station.stationID, c.direction, c.readingTime])).toEqual([
+      ['a', 'rise', '2026-01-15 13:00'],
+      ['b', 'rise', '2026-01-15 13:00'],
+    ]);
+    expect(next).toEqual({ a: 90, b: 90, gone: 70 });
+  });
+});
+
+/** OneSignal's reading of a row of tag filters, all joined by AND; tag values are texts. */
+function selects(filters: TagFilter[], tags: Record<string, string>): boolean {
+  return filters.every(({ key, relation, value }) => {
+    const tag = tags[key];
+    if (tag === undefined) return false;
+    if (relation === '=') return tag === value;
+    return relation === '>' ? Number(tag) > Number(value) : Number(tag) < Number(value);
+  });
+}
+
+const crossing = (direction: Crossing['direction'], from: number, to: number): Crossing => ({
+  station: { stationID: '03t' },
+  direction,
+  from,
+  to,
+  readingTime: '2026-01-15 13:00',
+});
+
+describe('the filters', () => {
+  it('are exactly the switch and two strict bounds on the threshold of the direction', () => {
+    expect(crossingFilters(crossing('rise', 90, 130))).toEqual([
+      { field: 'tag', key: '03t', relation: '=', value: 'true' },
+      { field: 'tag', key: '03t_pollution_therhold', relation: '>', value: '89' },
+      { field: 'tag', key: '03t_pollution_therhold', relation: '<', value: '130' },
+    ]);
+    expect(crossingFilters(crossing('fall', 120, 40))).toEqual([
+      { field: 'tag', key: '03t', relation: '=', value: 'true' },
+      { field: 'tag', key: '03t_cleanliness_therhold', relation: '>', value: '40' },
+      { field: 'tag', key: '03t_cleanliness_therhold', relation: '<', value: '121' },
+    ]);
+  });
+
+  it.each<[Crossing['direction'], number, number]>([
+    ['rise', 90, 130],
+    ['rise', 0, 51],
+    ['rise', 49.5, 51.5],
+    ['rise', 450, 700],
+    ['fall', 120, 40],
+    ['fall', 101.5, 99.5],
+    ['fall', 700, 450],
+  ])('a %s from %p to %p selects exactly the whole thresholds the rule names', (d, p, a) => {
+    const filters = crossingFilters(crossing(d, p, a)) ?? [];
+    const key = d === 'rise' ? '03t_pollution_therhold' : '03t_cleanliness_therhold';
+    for (let t = 0; t <= 500; t += 1) {
+      const wanted = d === 'rise' ? p <= t && t < a : a < t && t <= p;
+      expect([t, selects(filters, { '03t': 'true', [key]: String(t) })]).toEqual([t, wanted]);
+      expect(selects(filters, { '03t': 'false', [key]: String(t) })).toBe(false);
+    }
+  });
+
+  it('are none when no whole threshold lies between the readings', () => {
+    expect(crossingFilters(crossing('rise', 50.2, 50.8))).toBeUndefined();
+    expect(crossingFilters(crossing('fall', -3, -5))).toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+import type { NotificationRequest } from './notification';
+import { createSender, retryAfterMs } from './oneSignal';
+import { redactingLog } from './log';
+
+const request = {
+  app_id: 'app-1',
+  data: { stationID: '03t' },
+  idempotency_key: 'k-1',
+} as NotificationRequest;
+
+const secret = 'rest-key-123';
+
+function answer(status: number, body: unknown, headers: Record<string, string> = {}) {
+  return new Response(JSON.stringify(body), { status, headers });
+}
+
+function harness(answers: (Response | Error)[]) {
+  const lines: string[] = [];
+  const waits: number[] = [];
+  const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    calls.push({ url: String(url), init });
+    const next = answers.shift();
+    if (next === undefined || next instanceof Error) throw next ?? new Error('no answer left');
+    return next;
+  });
+  const out = {
+    info: (line: string) => lines.push(line),
+    error: (line: string) => lines.push(line),
+  };
+  const send = createSender(
+    { apiUrl: 'https://api.example/base', restApiKey: secret, attempts: 4, baseDelayMs: 100 },
+    {
+      fetch,
+      sleep: async (ms) => {
+        waits.push(ms);
+      },
+      log: redactingLog(out, [secret]),
+      random: () => 0.5,
+    },
+  );
+  return { send, lines, waits, calls };
+}
+
+describe('sending through OneSignal', () => {
+  it('posts the request with the key in the Authorization header', async () => {
+    const { send, calls } = harness([answer(200, { id: 'n-1', external_id: null })]);
+    await expect(send(request)).resolves.toEqual({ sent: true, id: 'n-1', attempts: 1 });
+    expect(calls[0]?.url).toBe('https://api.example/base/notifications');
+    expect(calls[0]?.init?.method).toBe('POST');
+    expect(calls[0]?.init?.headers).toMatchObject({ Authorization: `Key ${secret}` });
+    expect(JSON.parse(String(calls[0]?.init?.body))).toEqual(request);
+  });
+
+  it('waits as long as a 429 asks, then sends once', async () => {
+    const { send, waits, calls } = harness([
+      answer(429, { errors: ['API rate limit exceeded'] }, { 'Retry-After': '3' }),
+      answer(200, { id: 'n-1' }),
+    ]);
+    await expect(send(request)).resolves.toMatchObject({ sent: true, attempts: 2 });
+    expect(waits).toEqual([3000]);
+    expect(calls.map((call) => call.init?.body)).toEqual([
+      calls[0]?.init?.body,
+      calls[0]?.init?.body,
+    ]);
+  });
+
+  it.each<[string, (Response | Error)[], object, number]>([
+    [
+      'retries server faults and lost answers with growing waits',
+      [answer(502, {}), new Error('socket hang up'), answer(500, {}), answer(200, { id: 'n' })],
+      { sent: true, attempts: 4 },
+      3,
+    ],
+    [
+      'gives up after the last try',
+      [answer(503, {}), answer(503, {}), answer(503, {}), answer(503, {})],
+      { sent: false, attempts: 4 },
+      3,
+    ],
+    [
+      'does not retry a refusal',
+      [answer(400, { errors: ['bad filters'] })],
+      { sent: false, attempts: 1, reason: 'HTTP 400 ["bad filters"]' },
+      0,
+    ],
+    [
+      'counts an answer that reached no device as sent',
+      [answer(200, { id: '', errors: ['All included players are not subscribed'] })],
+      { sent: true, id: '' },
+      0,
+    ],
+  ])('%s', async (_, answers, outcome, retries) => {
+    const { send, waits } = harness(answers);
+    await expect(send(request)).resolves.toMatchObject(outcome);
+    expect(waits).toHaveLength(retries);
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+  });
+
+  it('never writes the key to the log, even when an error carries it', async () => {
+    const { send, lines } = harness([
+      new Error(`refused for ${secret}`),
+      answer(403, { errors: [secret] }),
+    ]);
+    await send(request);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('Retry-After', () => {
+  it.each<[string | null, number | undefined]>([
+    ['2', 2000],
+    ['Thu, 15 Jan 2026 13:00:05 GMT', 5000],
+    ['soon', undefined],
+    [null, undefined],
+  ])('%p → %p', (header, expected) => {
+    expect(retryAfterMs(header, Date.UTC(2026, 0, 15, 13))).toBe(expected);
+  });
+});

@@ -1,0 +1,122 @@
+// What the sample feed looks like: in the documented shape (`LastUpdate`, the first sample's
+// stations) or in today's (`AQILast`, those stations and today's others); at the real hour or at
+// a fixed one; and with the AQI of some stations set by hand, so a test can move a reading across
+// a threshold.
+//
+//   FEED_SHAPE=today node devserver/server.js
+//   POST /__dev/feed/config {"shape":"today","at":"2026-01-15T13:00:00Z","aqi":{"03t":"130"}}
+//   GET  /__dev/feed/config                      the settings in force
+
+'use strict';
+
+const { HttpError, isPlainObject, readJsonBody, requireMethod, sendJson } = require('../http');
+const { todayRecord } = require('../todayShape');
+
+const shapes = new Set(['documented', 'today']);
+const configPath = '/__dev/feed/config';
+
+function shapeOf(value, fallback) {
+  return shapes.has(value) ? value : fallback;
+}
+
+function readAt(value) {
+  if (value === null) return null;
+  const ms = typeof value === 'number' ? value : Date.parse(String(value));
+  if (!Number.isFinite(ms)) throw new HttpError(400, '"at" must be a time or null');
+  return ms;
+}
+
+function readAqi(value) {
+  if (!isPlainObject(value)) throw new HttpError(400, '"aqi" must map station ids to texts');
+  const aqi = {};
+  for (const [id, text] of Object.entries(value)) {
+    if (text !== null && typeof text !== 'string') {
+      throw new HttpError(400, `"aqi" of "${id.slice(0, 64)}" must be a text or null`);
+    }
+    if (text !== null) aqi[id] = text;
+  }
+  return aqi;
+}
+
+/**
+ * options: initialShape (FEED_SHAPE), documented and extra (station sources: the first sample's
+ * stations, and the ones only today's feed lists).
+ */
+function createFeedConfig({ initialShape, documented, extra }) {
+  const startShape = shapeOf(initialShape, 'documented');
+  let settings = { shape: startShape, at: null, aqi: {} };
+
+  function withAqi(record) {
+    const text = settings.aqi[record.stationID];
+    if (text === undefined || !record.LastUpdate) return record;
+    return {
+      ...record,
+      LastUpdate: { ...record.LastUpdate, AQI: { ...record.LastUpdate.AQI, aqi: text } },
+    };
+  }
+
+  /** The sample data in force, with the interface of one station source's data. */
+  function sampleData() {
+    const first = documented();
+    if (settings.shape === 'documented') {
+      return {
+        feedDocument: (nowMs, imageUrl) => {
+          const doc = first.feedDocument(nowMs, imageUrl);
+          return { ...doc, stations: doc.stations.map(withAqi) };
+        },
+        historyDocument: first.historyDocument,
+        hasStation: first.hasStation,
+      };
+    }
+    const more = extra();
+    return {
+      feedDocument: (nowMs, imageUrl) => {
+        const doc = first.feedDocument(nowMs, imageUrl);
+        const stations = [...doc.stations, ...more.feedDocument(nowMs, imageUrl).stations];
+        return { ...doc, stations: stations.map((record) => todayRecord(withAqi(record))) };
+      },
+      historyDocument: (stationID, nowMs, limit) =>
+        first.historyDocument(stationID, nowMs, limit) ??
+        more.historyDocument(stationID, nowMs, limit),
+      hasStation: (stationID) => first.hasStation(stationID) || more.hasStation(stationID),
+    };
+  }
+
+  /** The fixed hour of the sample data, when one is set. */
+  function fixedTime() {
+    return settings.at ?? undefined;
+  }
+
+  async function handler(req, res, pathname) {
+    if (pathname !== configPath) return false;
+    requireMethod(req, ['GET', 'POST']);
+    if (req.method === 'POST') {
+      const body = await readJsonBody(req);
+      if (!isPlainObject(body)) throw new HttpError(400, 'Body must be an object');
+      const next = { ...settings };
+      if (body.shape !== undefined) {
+        if (!shapes.has(body.shape)) {
+          throw new HttpError(400, '"shape" must be "documented" or "today"');
+        }
+        next.shape = body.shape;
+      }
+      if (body.at !== undefined) next.at = readAt(body.at);
+      if (body.aqi !== undefined) next.aqi = readAqi(body.aqi);
+      settings = next;
+    }
+    sendJson(req, res, 200, {
+      shape: settings.shape,
+      at: settings.at === null ? null : new Date(settings.at).toISOString(),
+      aqi: settings.aqi,
+    });
+    return true;
+  }
+
+  function reset() {
+    settings = { shape: startShape, at: null, aqi: {} };
+  }
+
+  return { handler, sampleData, fixedTime, reset };
+}
+
+module.exports = { createFeedConfig };
