@@ -64,9 +64,8 @@ export function pillElement(id: string, look: PinLook): PinElement {
 /** A group's count bubble, a button named by `label`; `worstId` is the member it is coloured by. */
 export function groupElement(look: PinLook, label: string, worstId: string): PinElement {
   const element = build('pin-group', 'vorla-group-bubble', 'pin-group-count');
-  element.root.setAttribute('role', 'button');
-  element.root.setAttribute('aria-label', label);
   element.root.setAttribute('data-worst', worstId);
-  drawLook(element, look);
+  // A group takes its worst member's colours, not that member's age or name.
+  drawLook(element, { ...look, stale: false, label });
   return element;
 }
