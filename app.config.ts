@@ -1,13 +1,22 @@
 // Build-time app manifest. The deployment settings come from the environment (see README).
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 import { buildConfig, productionFaults } from './src/app/configValues.js';
+import { firebaseServiceFiles, localAddressFaults } from './src/app/nativeBuild.js';
+import { permissionTexts } from './src/app/permissionTexts.js';
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
 const appConfig = buildConfig(process.env);
 const isProduction = process.env.APP_ENV === 'production';
+// Preview builds run on testers' phones, where the local services' default address is the phone.
+const isPreview = process.env.APP_ENV === 'preview';
+// Development builds talk to APNs' sandbox; builds signed for testers or the store, to its
+// production side.
+const apnsMode = isProduction || isPreview ? 'production' : 'development';
+// The iOS version the app and its notification service extension both start from.
+const iosDeploymentTarget = '16.4';
 
 if (isProduction) {
   const faults = productionFaults(appConfig);
@@ -20,6 +29,30 @@ if (isProduction) {
   }
 }
 
+const firebase = firebaseServiceFiles(process.env);
+if (isProduction && firebase.missing.length > 0) {
+  throw new Error(
+    `Production configuration refused:\n  ${firebase.missing
+      .map((name) => `${name}: the path of the Firebase service file; set it for production`)
+      .join('\n  ')}`,
+  );
+}
+if (isPreview) {
+  const faults = localAddressFaults(appConfig);
+  if (faults.length > 0) {
+    throw new Error(`Preview configuration refused:\n  ${faults.join('\n  ')}`);
+  }
+}
+
+// Firebase's own plugins need both service files; without them the SDK is linked but idle.
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> = firebase.files
+  ? [
+      '@react-native-firebase/app',
+      '@react-native-firebase/perf',
+      '@react-native-firebase/crashlytics',
+    ]
+  : [];
+
 const baseConfig: ExpoConfig = {
   name: registeredName,
   slug: 'vorla',
@@ -31,24 +64,49 @@ const baseConfig: ExpoConfig = {
     bundleIdentifier: 'th.vorla.app',
     buildNumber: '1',
     supportsTablet: true,
+    deploymentTarget: iosDeploymentTarget,
+    ...(firebase.files && { googleServicesFile: firebase.files.ios }),
     infoPlist: {
       // Production keeps App Transport Security's defaults; development builds may also reach
       // the local services on the developer's network.
       NSAppTransportSecurity: isProduction
         ? { NSAllowsArbitraryLoads: false }
         : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-      NSLocationWhenInUseUsageDescription:
-        'VORLA uses your location to centre the map on the monitoring stations around you.',
+      NSLocationWhenInUseUsageDescription: permissionTexts.en.NSLocationWhenInUseUsageDescription,
+      // The system's prompts take the language of the device from the localised texts below.
+      CFBundleAllowMixedLocalizations: true,
+      CFBundleLocalizations: ['en', 'th'],
     },
+  },
+  locales: {
+    en: { ios: permissionTexts.en },
+    th: { ios: permissionTexts.th },
   },
   android: {
     package: 'th.vorla.app',
     versionCode: 1,
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // Fine and coarse are asked for together, so a user may choose an approximate position.
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+    ],
+    // The template's overlay and storage permissions serve nothing here.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     config: { googleMaps: { apiKey: appConfig.googleMapsApiKey } },
+    ...(firebase.files && { googleServicesFile: firebase.files.android }),
   },
   web: { bundler: 'metro', output: 'single', name: registeredName },
   plugins: [
+    // React Native Firebase's pods build only as (static) frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...firebasePlugins,
+    ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
     [
       'react-native-google-mobile-ads',
       {
@@ -61,10 +119,24 @@ const baseConfig: ExpoConfig = {
   extra: { config: appConfig, registeredName },
 };
 
+// Said while the native projects are generated, so that bundling for the web stays quiet.
+const firebaseLeftOut =
+  `Firebase is left out (${firebase.missing.join(', ')} not set): ` +
+  'analytics, traces and crash logs stay off on the device.';
+
 // Cleartext HTTP is for development builds that talk to the local services; never in production.
-const config = withAndroidManifest(baseConfig, (modConfig) => {
+const withAndroidSettings = withAndroidManifest(baseConfig, (modConfig) => {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
   application.$['android:usesCleartextTraffic'] = isProduction ? 'false' : 'true';
+  if (!firebase.files) console.warn(`» android: ${firebaseLeftOut}`);
+  if (!appConfig.googleMapsApiKey) {
+    console.warn('» android: GOOGLE_MAPS_API_KEY is not set: the map stays blank.');
+  }
+  return modConfig;
+});
+
+const config = withInfoPlist(withAndroidSettings, (modConfig) => {
+  if (!firebase.files) console.warn(`» ios: ${firebaseLeftOut}`);
   return modConfig;
 });
 

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { push } from '../platform/push';
+import type { NotificationData } from '../platform/push/types';
 import { createTestParts, renderWithParts } from '../testing/testParts';
 import { th } from '../translations/th';
 import { RootNavigator } from './RootNavigator';
+
+jest.mock('../platform/push');
 
 // Stand-in screens with just the controls that move between them.
 type MockNavigation = {
@@ -35,15 +39,17 @@ jest.mock('../screens/map/MapScreen', () => {
 jest.mock('../screens/details/StationDetailsScreen', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+  const { useNavigation, useRoute } = jest.requireActual<typeof import('@react-navigation/native')>(
     '@react-navigation/native',
   );
   return {
     StationDetailsScreen: function StationDetailsScreen() {
       const navigation = useNavigation<MockNavigation>();
+      const { params } = useRoute() as { params: { item: { stationID: string } } };
       return createElement(
         Fragment,
         null,
+        createElement(Text, null, `details of ${params.item.stationID}`),
         createElement(Text, { onPress: () => navigation.goBack() }, 'back'),
         createElement(
           Text,
@@ -127,5 +133,48 @@ describe('RootNavigator screen views', () => {
     expect(tabs.map((tab) => tab.props.testID)).toEqual(['tab-main', 'tab-settings', 'tab-help']);
     const labels = [th.main, th.settings, th.help];
     tabs.forEach((tab, i) => expect(within(tab).getByText(labels[i] ?? '')).toBeOnTheScreen());
+  });
+});
+
+describe('RootNavigator and opened alerts', () => {
+  const openAlert = async (data: NotificationData) => {
+    const [[listener]] = jest.mocked(push.onNotificationOpened!).mock.calls as [
+      [(data: NotificationData) => void],
+    ];
+    await act(async () => listener(data));
+  };
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it("opens the alert's station in the map tab, from another tab", async () => {
+    const parts = createTestParts();
+    renderWithParts(<RootNavigator />, { parts });
+    await screen.findByText('open station');
+    await act(async () => steps.settings());
+    await openAlert({ stationID: 'bkp99t' });
+    expect(screen.getByText('details of bkp99t')).toBeOnTheScreen();
+    expect(parts.tracker.view).toHaveBeenLastCalledWith('MainDetails');
+  });
+
+  it("opens the alert's station over the details of another one, and back leads there", async () => {
+    renderWithParts(<RootNavigator />);
+    await screen.findByText('open station');
+    await act(async () => steps.open());
+    await openAlert({ stationID: 'bkp99t' });
+    expect(screen.getByText('details of bkp99t')).toBeOnTheScreen();
+    await act(async () => steps.back());
+    expect(screen.getByText('details of 05t')).toBeOnTheScreen();
+  });
+
+  it.each<[string, NotificationData]>([
+    ['no station', {}],
+    ['an empty station id', { stationID: ' ' }],
+    ['a station id that is not text', { stationID: 5 }],
+  ])('stays where it is for an alert with %s', async (_, data) => {
+    renderWithParts(<RootNavigator />);
+    await screen.findByText('open station');
+    await openAlert(data);
+    expect(screen.getByText('open station')).toBeOnTheScreen();
+    expect(screen.queryByText(/^details of/)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps, useMemo } from 'react';
+import { type ComponentProps, useCallback, useMemo } from 'react';
 
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
@@ -19,6 +19,7 @@ import type {
   RootTabParams,
   SettingsStackParams,
 } from './navigation';
+import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
@@ -39,9 +40,11 @@ function MainTab() {
   return (
     <MainStack.Navigator screenOptions={noHeader}>
       <MainStack.Screen name="Main" component={MapScreen} options={{ title: t('main') }} />
+      {/* One details screen per station: an alert's station opens over another's details. */}
       <MainStack.Screen
         name="MainDetails"
         component={StationDetailsScreen}
+        getId={({ params }) => params.item.stationID}
         options={({ route }) => ({ title: stationNameOf(route.params.item, isTh) })}
       />
     </MainStack.Navigator>
@@ -105,7 +108,12 @@ const tabBar = (language: Language): BottomTabNavigationOptions => ({
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
-  const { ref, onReady, onStateChange } = useScreenViews(tracker);
+  const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const openWaitingNotification = useNotificationOpens(ref);
+  const onReady = useCallback(() => {
+    startScreenViews();
+    openWaitingNotification();
+  }, [startScreenViews, openWaitingNotification]);
   const { t, language } = translations;
   const screenOptions = useMemo(() => tabBar(language), [language]);
   return (

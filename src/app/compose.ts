@@ -10,6 +10,7 @@ import { createAnswers } from '../platform/answers';
 import { readDeviceValues } from '../platform/device';
 import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
+import { push } from '../platform/push';
 import { createSegmentClient } from '../platform/segment';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
@@ -55,6 +56,8 @@ export function getUsageTracker(): UsageTracker {
 export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
   const adRequest = createAdRequest();
+  // Before any screen: the details screen may write tags before the settings screen is shown.
+  push.start?.(config.onesignal);
   const indexRanges = createIndexRanges(translations.t);
   const legendRows = createLegendRows(indexRanges);
   const tracker = getUsageTracker();

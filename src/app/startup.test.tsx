@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
 
+import { push } from '../platform/push';
+import { config } from './config';
 import { log, resetDebugForTests } from './log';
 import { startApp } from './startup';
 
@@ -45,6 +47,7 @@ jest.mock('../platform/device', () => ({
     isTablet: false,
   }),
 }));
+jest.mock('../platform/push');
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
 
 afterEach(() => resetDebugForTests());
@@ -63,6 +66,11 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
     expect.objectContaining({ deviceId: 'uid-1' }),
   );
   expect(register).toHaveBeenCalledWith('VORLA', expect.any(Function));
+  // The push service is started before the shell exists, so no screen reaches it unstarted.
+  expect(push.start).toHaveBeenCalledWith(config.onesignal);
+  expect(jest.mocked(push.start!).mock.invocationCallOrder[0]).toBeLessThan(
+    register.mock.invocationCallOrder[0] ?? 0,
+  );
   consoleLog.mockClear();
 
   log.debug('a line after start-up');

@@ -57,6 +57,21 @@ describe('AdBanner', () => {
     expect(heightOf()).toBe(height);
   });
 
+  // Adaptive ads may come taller than the frame's own height; AdMob forbids cutting an ad.
+  it.each<[string, boolean, number[], number]>([
+    ['a phone ad of 50', false, [50], 50],
+    ['a taller phone ad', false, [62.4], 63],
+    ['a tablet ad of 90', true, [90], 90],
+    ['a phone ad that grows after loading', false, [50, 100], 100],
+    ['a tablet ad smaller than the frame', true, [50], 90],
+  ])('never cuts %s', (_, isTablet, sizes, height) => {
+    renderBanner(isTablet);
+    const [first, ...later] = sizes;
+    act(() => lastView().onAdLoaded({ width: 320, height: first! }));
+    for (const grown of later) act(() => lastView().onSizeChange?.({ width: 320, height: grown }));
+    expect(heightOf()).toBe(height);
+  });
+
   it.each([
     ['before', false],
     ['after', true],

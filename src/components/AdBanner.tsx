@@ -4,7 +4,7 @@ import { type FlexAlignType, Platform, View } from 'react-native';
 import { useAppParts } from '../app/AppParts';
 import { config, type PlacementKey } from '../app/config';
 import { log } from '../app/log';
-import { BannerAdView } from '../platform/ads';
+import { type AdSize, BannerAdView } from '../platform/ads';
 import { readDeviceValues } from '../platform/device';
 
 export interface AdBannerProps {
@@ -17,10 +17,17 @@ export interface AdBannerProps {
   alignItems?: FlexAlignType;
 }
 
-/** A banner takes no room until its ad is there; a tablet's ad is the taller one. */
-function bannerHeight(isReceived: boolean, isTablet: boolean): number {
+/**
+ * A banner takes no room until its ad is there; a tablet's ad is the taller one. A frame never
+ * cuts its ad: an ad reported taller than the frame's height makes the frame that high.
+ */
+function bannerHeight(isReceived: boolean, isTablet: boolean, adHeight: number): number {
   if (!isReceived) return 0;
-  return isTablet ? 90 : 50;
+  return Math.max(isTablet ? 90 : 50, Math.ceil(adHeight));
+}
+
+function heightOf(size: AdSize | undefined): number {
+  return size !== undefined && Number.isFinite(size.height) ? size.height : 0;
 }
 
 function unitOf(placement: PlacementKey): string {
@@ -43,13 +50,14 @@ export function AdBanner({
   const [isTablet] = useState(() => readDeviceValues().isTablet);
   const [isReceived, setIsReceived] = useState(false);
   const [isReceivedFailed, setIsReceivedFailed] = useState(false);
+  const [adHeight, setAdHeight] = useState(0);
 
   if (isReceivedFailed) return null;
   return (
     <View
       testID={`ad-banner-${placement}`}
       style={{
-        height: bannerHeight(isReceived, isTablet),
+        height: bannerHeight(isReceived, isTablet, adHeight),
         margin,
         backgroundColor,
         alignItems,
@@ -62,10 +70,12 @@ export function AdBanner({
         unitId={unitId}
         placement={placement}
         request={adRequest}
-        onAdLoaded={() => {
+        onAdLoaded={(size) => {
           log.debug('Ad loaded', placement);
+          setAdHeight(heightOf(size));
           setIsReceived(true);
         }}
+        onSizeChange={(size) => setAdHeight(heightOf(size))}
         onAdFailedToLoad={(error) => {
           log.debug('Ad failed to load', placement, error);
           setIsReceivedFailed(true);

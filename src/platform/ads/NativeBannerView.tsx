@@ -1,11 +1,16 @@
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { BannerViewProps } from './types';
+import type { AdSize, BannerViewProps } from './types';
 
 // The SDK no longer knows the smart banner; its anchored adaptive banner is the one that took
-// its place, 50 high on a phone and 90 on a tablet as the smart banner was.
+// its place. Its height follows the screen (mostly 50 on a phone and 90 on a tablet, but it may
+// be taller), so the size it reports goes to the frame.
 function sdkSize(size: string): string {
   return size === 'SMART_BANNER' ? BannerAdSize.ANCHORED_ADAPTIVE_BANNER : size;
+}
+
+function sizeOf({ width, height }: AdSize): AdSize {
+  return { width, height };
 }
 
 export function NativeBannerView({
@@ -13,6 +18,7 @@ export function NativeBannerView({
   unitId,
   request,
   onAdLoaded,
+  onSizeChange,
   onAdFailedToLoad,
 }: BannerViewProps) {
   return (
@@ -20,7 +26,8 @@ export function NativeBannerView({
       size={sdkSize(size)}
       unitId={unitId}
       requestOptions={request.keywords ? { keywords: [...request.keywords] } : {}}
-      onAdLoaded={() => onAdLoaded()}
+      onAdLoaded={(shown) => onAdLoaded(sizeOf(shown))}
+      onSizeChange={(shown) => onSizeChange?.(sizeOf(shown))}
       onAdFailedToLoad={onAdFailedToLoad}
     />
   );

@@ -5,13 +5,22 @@ export interface AdRequest {
   readonly keywords?: readonly string[];
 }
 
+/** The size of a shown ad in layout points, as the ad service reports it. */
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
 export interface BannerViewProps {
   size: string;
   unitId: string;
   /** The placement key of the screen, for the local services' record of web loads. */
   placement: string;
   request: AdRequest;
-  onAdLoaded: () => void;
+  /** An ad has loaded, with its size where the service reports one. */
+  onAdLoaded: (size?: AdSize) => void;
+  /** The shown ad has taken another size: an adaptive banner may grow after it has loaded. */
+  onSizeChange?: (size: AdSize) => void;
   onAdFailedToLoad: (error: unknown) => void;
 }
 

@@ -7,19 +7,14 @@ import {
   setUserProperties,
 } from '@react-native-firebase/analytics';
 
-import { log } from '../../app/log';
+import { guarded } from '../guarded';
 import type { FirebaseAnalytics } from './types';
 
 export type * from './types';
 
 /** The SDK may throw at once (a bad name) or reject later; either way tracking goes on. */
 function settle(call: string, send: () => Promise<void> | void): void {
-  const failed = (error: unknown) => log.debug(`Firebase Analytics ${call} failed`, error);
-  try {
-    void Promise.resolve(send()).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  guarded(`Firebase Analytics ${call} failed`, send);
 }
 
 export function createFirebaseAnalytics(): FirebaseAnalytics {

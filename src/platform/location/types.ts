@@ -42,8 +42,11 @@ export interface Location {
   clearWatch(watchId: WatchId): void;
   /** The iOS authorisation request; it answers nothing. */
   requestAuthorization(): void;
-  /** Android: whether ACCESS_FINE_LOCATION is granted. May reject. */
+  /** Android: whether the location is granted, precise or approximate. May reject. */
   checkFineLocation(): Promise<boolean>;
-  /** Android: asks for ACCESS_FINE_LOCATION, with the explanation shown beside it. May reject. */
+  /**
+   * Android: asks for the precise and the approximate location together, after the explanation
+   * when the user has refused before; "granted" when either is granted. May reject.
+   */
   requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
 }

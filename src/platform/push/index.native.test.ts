@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { OneSignal, OSNotificationPermission } from 'react-native-onesignal';
+import type { OneSignal as OneSignalSdk } from 'react-native-onesignal';
 
-import { push } from './index.native';
+import type { PushService } from './types';
 
 jest.mock('react-native-onesignal', () => ({
   OSNotificationPermission: {
@@ -15,61 +15,165 @@ jest.mock('react-native-onesignal', () => ({
     initialize: jest.fn(),
     User: {
       addTags: jest.fn(),
-      getTags: jest.fn(),
+      getTags: jest.fn(() => Promise.resolve({})),
       pushSubscription: { optIn: jest.fn() },
     },
     Notifications: {
       requestPermission: jest.fn(() => Promise.resolve(true)),
       permissionNative: jest.fn(),
       getPermissionAsync: jest.fn(),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
     },
   },
 }));
 
+type Sdk = typeof OneSignalSdk;
+
+/** A fresh adapter, not yet started, with the SDK stand-in that it calls. */
+function load(): { push: PushService; sdk: Sdk } {
+  let loaded: { push: PushService; sdk: Sdk } | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      push: (jest.requireActual('./index.native') as { push: PushService }).push,
+      sdk: (jest.requireMock('react-native-onesignal') as { OneSignal: Sdk }).OneSignal,
+    };
+  });
+  return loaded!;
+}
+
+/** Lets the promise callbacks that are already due run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const sdkCalls = (sdk: Sdk) =>
+  [
+    ['initialize', sdk.initialize],
+    ['addTags', sdk.User.addTags],
+    ['getTags', sdk.User.getTags],
+  ].flatMap(([name, fn]) =>
+    jest.mocked(fn as jest.Mock).mock.invocationCallOrder.map((order) => ({ name, order })),
+  );
+
+const callOrder = (sdk: Sdk) =>
+  sdkCalls(sdk)
+    .sort((a, b) => a.order - b.order)
+    .map(({ name }) => name);
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('the OneSignal push service', () => {
-  it('writes every tag value as the text the service keeps', () => {
+  // Start-up starts the SDK; whichever screen comes first then reads or writes tags.
+  it.each([
+    ['the details screen first: a tag write', (push: PushService) => push.sendTags({ m8: true })],
+    ['the settings screen first: a tag read', (push: PushService) => void push.getTags()],
+  ])('is initialised before the first tag call, %s', async (_, firstCall) => {
+    const { push, sdk } = load();
+    firstCall(push);
+    push.start?.('app-id');
+    firstCall(push);
+    await settle();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(sdk.initialize).toHaveBeenCalledWith('app-id');
+    expect(callOrder(sdk)[0]).toBe('initialize');
+    expect(callOrder(sdk)).toHaveLength(3);
+  });
+
+  it('initialises once, whether start-up or the settings screen comes first', async () => {
+    const { push, sdk } = load();
+    push.init('app-id', { autoPrompt: false });
+    push.start?.('app-id');
+    push.init('app-id', { autoPrompt: false });
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes every tag value as the text the service keeps', async () => {
+    const { push, sdk } = load();
+    push.start?.('app-id');
     push.sendTags({ m8: false, m8_pollution_therhold: 120, m8_cleanliness_therhold: 'x' });
-    expect(OneSignal.User.addTags).toHaveBeenCalledWith({
+    await settle();
+    expect(sdk.User.addTags).toHaveBeenCalledWith({
       m8: 'false',
       m8_pollution_therhold: '120',
       m8_cleanliness_therhold: 'x',
     });
   });
 
-  it('lets an immediate error of the tag read through to the caller', () => {
-    jest.mocked(OneSignal.User.getTags).mockImplementation(() => {
+  it('lets an immediate error of the tag read through to the caller once started', () => {
+    const { push, sdk } = load();
+    push.start?.('app-id');
+    jest.mocked(sdk.User.getTags).mockImplementation(() => {
       throw new Error('not ready');
     });
     expect(() => push.getTags()).toThrow('not ready');
   });
 
   it('reads the alert permission from the system', async () => {
-    jest
-      .mocked(OneSignal.Notifications.permissionNative)
-      .mockResolvedValue(OSNotificationPermission.Denied);
-    jest.mocked(OneSignal.Notifications.getPermissionAsync).mockResolvedValue(false);
+    const { push, sdk } = load();
+    push.start?.('app-id');
+    jest.mocked(sdk.Notifications.permissionNative).mockResolvedValue(1);
+    jest.mocked(sdk.Notifications.getPermissionAsync).mockResolvedValue(false);
     await expect(push.getPermissions()).resolves.toMatchObject({ alert: false });
-    jest
-      .mocked(OneSignal.Notifications.permissionNative)
-      .mockResolvedValue(OSNotificationPermission.Authorized);
-    jest.mocked(OneSignal.Notifications.getPermissionAsync).mockResolvedValue(true);
+    jest.mocked(sdk.Notifications.permissionNative).mockResolvedValue(2);
+    jest.mocked(sdk.Notifications.getPermissionAsync).mockResolvedValue(true);
     await expect(push.getPermissions()).resolves.toMatchObject({ alert: true });
   });
 
   it('answers no permission record when the service fails', async () => {
+    const { push, sdk } = load();
+    push.start?.('app-id');
     const failure = new Error('bridge');
-    jest.mocked(OneSignal.Notifications.permissionNative).mockRejectedValue(failure);
-    jest.mocked(OneSignal.Notifications.getPermissionAsync).mockRejectedValue(failure);
+    jest.mocked(sdk.Notifications.permissionNative).mockRejectedValue(failure);
+    jest.mocked(sdk.Notifications.getPermissionAsync).mockRejectedValue(failure);
     await expect(push.getPermissions()).resolves.toBeUndefined();
   });
 
   it(`${Platform.OS === 'ios' ? 'prompts' : 'does not prompt'} at initialisation with the automatic prompt on`, () => {
+    const { push, sdk } = load();
     push.init('app-id', { autoPrompt: true });
-    expect(OneSignal.initialize).toHaveBeenCalledWith('app-id');
-    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledTimes(
+    expect(sdk.initialize).toHaveBeenCalledWith('app-id');
+    expect(sdk.Notifications.requestPermission).toHaveBeenCalledTimes(
       Platform.OS === 'ios' ? 1 : 0,
     );
   });
+
+  it('hands the data of an opened notification to the listener until it stops listening', async () => {
+    const { push, sdk } = load();
+    const opened = jest.fn();
+    const stop = push.onNotificationOpened?.(opened);
+    push.start?.('app-id');
+    await settle();
+    const [[event, onClick]] = jest.mocked(sdk.Notifications.addEventListener).mock.calls as [
+      [string, (event: unknown) => void],
+    ];
+    expect(event).toBe('click');
+    onClick({ result: {}, notification: { additionalData: { stationID: '05t' } } });
+    onClick({ result: {}, notification: {} });
+    expect(opened.mock.calls).toEqual([[{ stationID: '05t' }], [{}]]);
+    stop?.();
+    await settle();
+    expect(sdk.Notifications.removeEventListener).toHaveBeenCalledWith('click', onClick);
+  });
 });
+
+if (Platform.OS === 'android') {
+  describe('the alert permission on Android', () => {
+    it.each([true, false])(
+      'asks the system once the SDK has started and answers allowed: %p',
+      async (allowed) => {
+        const { push, sdk } = load();
+        jest.mocked(sdk.Notifications.requestPermission).mockResolvedValue(allowed);
+        const answer = push.requestAlertPermission?.();
+        await settle();
+        expect(sdk.Notifications.requestPermission).not.toHaveBeenCalled();
+        push.start?.('app-id');
+        await expect(answer).resolves.toBe(allowed);
+        // No detour to the system settings after a refusal.
+        expect(sdk.Notifications.requestPermission).toHaveBeenCalledWith(false);
+      },
+    );
+  });
+} else {
+  it('has no Android alert permission request on iOS', () => {
+    expect(load().push.requestAlertPermission).toBeUndefined();
+  });
+}

@@ -1,8 +1,13 @@
-import { OneSignal, OSNotificationPermission } from 'react-native-onesignal';
+import {
+  type NotificationClickEvent,
+  OneSignal,
+  OSNotificationPermission,
+} from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
 import { log } from '../../app/log';
-import type { PushPermissions, PushService, TagValues } from './types';
+import { guarded } from '../guarded';
+import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
 
 export type * from './types';
 
@@ -11,14 +16,32 @@ function asTexts(tags: TagValues): Record<string, string> {
   return Object.fromEntries(Object.entries(tags).map(([key, value]) => [key, String(value)]));
 }
 
-function guarded(what: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch((error: unknown) => log.debug(what, error));
-  } catch (error) {
-    log.debug(what, error);
-  }
+/**
+ * The SDK drops, or fails, calls made before it has been initialised, and a screen may read or
+ * write tags before any screen initialises it (the details screen opened first). So the SDK is
+ * started once, at start-up, and every call waits for that.
+ */
+function createStartGate() {
+  let isStarted = false;
+  let open: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return {
+    start(appId: string): void {
+      if (isStarted) return;
+      isStarted = true;
+      guarded('OneSignal initialize failed', () => OneSignal.initialize(appId));
+      open();
+    },
+    /** Runs the step now when the SDK has started, else once it has. */
+    afterStart<T>(step: () => T): T | Promise<T> {
+      return isStarted ? step() : started.then(step);
+    },
+  };
 }
+
+const gate = createStartGate();
 
 const allowedOnIos: readonly OSNotificationPermission[] = [
   OSNotificationPermission.Authorized,
@@ -28,6 +51,7 @@ const allowedOnIos: readonly OSNotificationPermission[] = [
 
 async function readPermissions(): Promise<PushPermissions | undefined> {
   try {
+    await gate.afterStart(() => undefined);
     if (Platform.OS === 'ios') {
       const status = await OneSignal.Notifications.permissionNative();
       return { alert: allowedOnIos.includes(status), status };
@@ -39,27 +63,76 @@ async function readPermissions(): Promise<PushPermissions | undefined> {
   }
 }
 
+async function requestAlertPermission(): Promise<boolean> {
+  try {
+    await gate.afterStart(() => undefined);
+    // false: a refusal stays a refusal; the app does not send the user to the system settings.
+    return await OneSignal.Notifications.requestPermission(false);
+  } catch (error) {
+    log.debug('OneSignal permission request failed', error);
+    return false;
+  }
+}
+
+// The sender's data arrives as any JSON object, or not at all.
+function dataOf(event: NotificationClickEvent): NotificationData {
+  const data: unknown = event.notification.additionalData;
+  return typeof data === 'object' && data !== null ? (data as NotificationData) : {};
+}
+
+function onNotificationOpened(listener: (data: NotificationData) => void): () => void {
+  const onClick = (event: NotificationClickEvent) => listener(dataOf(event));
+  let isListening = true;
+  void gate.afterStart(() => {
+    if (isListening)
+      guarded('OneSignal click listener failed', () =>
+        OneSignal.Notifications.addEventListener('click', onClick),
+      );
+  });
+  return () => {
+    if (!isListening) return;
+    isListening = false;
+    void gate.afterStart(() =>
+      guarded('OneSignal click listener removal failed', () =>
+        OneSignal.Notifications.removeEventListener('click', onClick),
+      ),
+    );
+  };
+}
+
 export const push: PushService = {
+  start: gate.start,
   init(appId, { autoPrompt }) {
-    guarded('OneSignal initialize failed', () => OneSignal.initialize(appId));
-    // The service's own prompt, as iOS shows it at first start; Android grants alerts itself.
+    gate.start(appId);
+    // The service's own prompt, as iOS shows it at first start; Android asks on the first
+    // switch-on instead (requestAlertPermission).
     if (autoPrompt && Platform.OS === 'ios') {
       guarded('OneSignal prompt failed', () => OneSignal.Notifications.requestPermission(false));
     }
   },
   sendTags(tags) {
-    guarded('OneSignal addTags failed', () => OneSignal.User.addTags(asTexts(tags)));
+    const texts = asTexts(tags);
+    void gate.afterStart(() =>
+      guarded('OneSignal addTags failed', () => OneSignal.User.addTags(texts)),
+    );
   },
-  // Not guarded: the caller logs an immediate error and passes it on.
-  getTags: () => OneSignal.User.getTags(),
+  // Not guarded: the caller logs an error and passes it on. Once the SDK has started, an error it
+  // raises at once is still thrown at once.
+  getTags: () => gate.afterStart(() => OneSignal.User.getTags()),
   // The system asks for alert, badge and sound together; the flags cannot be asked for apart.
   requestPermissions() {
-    guarded('OneSignal permission request failed', () =>
-      OneSignal.Notifications.requestPermission(false),
+    void gate.afterStart(() =>
+      guarded('OneSignal permission request failed', () =>
+        OneSignal.Notifications.requestPermission(false),
+      ),
     );
   },
   registerForPushNotifications() {
-    guarded('OneSignal registration failed', () => OneSignal.User.pushSubscription.optIn());
+    void gate.afterStart(() =>
+      guarded('OneSignal registration failed', () => OneSignal.User.pushSubscription.optIn()),
+    );
   },
   getPermissions: readPermissions,
+  ...(Platform.OS === 'android' && { requestAlertPermission }),
+  onNotificationOpened,
 };

@@ -10,8 +10,19 @@ export interface PushPermissions {
   [name: string]: unknown;
 }
 
+/** The data a notification carries, as the sender put it; the alert sender sets `stationID`. */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
 export interface PushService {
-  /** Takes the app id; with `autoPrompt` on, iOS asks for the alert permission on its own. */
+  /**
+   * Phones: starts the SDK with the app id, once per run, at start-up. Calls made before it wait
+   * for it, so none reaches an SDK that has not started. Absent where nothing needs starting.
+   */
+  start?(appId: string): void;
+  /**
+   * Takes the app id (starting the service when `start` has not); with `autoPrompt` on, iOS asks
+   * for the alert permission on its own.
+   */
   init(appId: string, options: { autoPrompt: boolean }): void;
   /** Sends tags for the device; no result is awaited and a failure is only logged. */
   sendTags(tags: TagValues): void;
@@ -25,4 +36,14 @@ export interface PushService {
   registerForPushNotifications(): void;
   /** The current permissions, or nothing when the service has no record. */
   getPermissions(): Promise<PushPermissions | undefined>;
+  /**
+   * Android: shows the system's request for the alert permission (Android 13 and later ask for
+   * it; earlier versions grant it) and answers whether alerts are allowed. Absent elsewhere.
+   */
+  requestAlertPermission?(): Promise<boolean>;
+  /**
+   * Phones: calls `listener` with the data of each notification the user opens, also of the one
+   * that started the app. Answers the function that stops the calls. Absent elsewhere.
+   */
+  onNotificationOpened?(listener: (data: NotificationData) => void): () => void;
 }

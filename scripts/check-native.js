@@ -1,0 +1,287 @@
+// Proves that `expo prebuild` gives iOS and Android projects with every SDK set up, on a machine
+// with neither SDK: prebuilds a temporary copy of the project (never the working tree) with
+// development settings and with complete production settings, checks the generated files, and
+// bundles the app for both systems. Prints each item it checked; fails naming the file and item.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { Report, checkAndroid, checkIos } = require('./nativeChecks');
+const { envNames, placementKeys, admobEnvName } = require('../src/app/configValues.js');
+const { firebaseFileNames } = require('../src/app/nativeBuild.js');
+const { permissionTexts } = require('../src/app/permissionTexts.js');
+
+const root = path.resolve(__dirname, '..');
+const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-native-'));
+
+/** A copy of the tracked and new files of the working tree, sharing its node_modules. */
+function copyProject(name) {
+  const target = path.join(work, name);
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    const from = path.join(root, file);
+    if (!fs.existsSync(from)) continue; // deleted in the working tree, not yet committed
+    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
+    fs.copyFileSync(from, path.join(target, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  return target;
+}
+
+// Settings of the build environment this script sets itself; whatever the caller's shell holds
+// for them is dropped, so the runs see only what they are given.
+const settingNames = [
+  ...Object.values(envNames),
+  ...placementKeys.flatMap((key) => ['ios', 'android'].map((system) => admobEnvName(system, key))),
+  ...Object.values(firebaseFileNames),
+  'APP_ENV',
+  'LOCAL_SERVICES_URL',
+  'ADMOB_IOS_APP_ID',
+  'ADMOB_ANDROID_APP_ID',
+];
+
+function baseEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  for (const name of settingNames) delete env[name];
+  return env;
+}
+
+// Placeholder service files, shaped as Firebase writes them, for the production run only.
+function writeServiceFiles(dir) {
+  const plistFile = path.join(dir, 'GoogleService-Info.plist');
+  fs.writeFileSync(
+    plistFile,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+  <key>API_KEY</key><string>placeholder-ios-api-key</string>
+  <key>GCM_SENDER_ID</key><string>000000000000</string>
+  <key>BUNDLE_ID</key><string>th.vorla.app</string>
+  <key>PROJECT_ID</key><string>vorla-placeholder</string>
+  <key>STORAGE_BUCKET</key><string>vorla-placeholder.appspot.com</string>
+  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+  <key>IS_ANALYTICS_ENABLED</key><true/>
+</dict>
+</plist>
+`,
+  );
+  const jsonFile = path.join(dir, 'google-services.json');
+  fs.writeFileSync(
+    jsonFile,
+    JSON.stringify(
+      {
+        project_info: {
+          project_number: '000000000000',
+          project_id: 'vorla-placeholder',
+          storage_bucket: 'vorla-placeholder.appspot.com',
+        },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+              android_client_info: { package_name: 'th.vorla.app' },
+            },
+            api_key: [{ current_key: 'placeholder-android-api-key' }],
+          },
+        ],
+        configuration_version: '1',
+      },
+      null,
+      2,
+    ),
+  );
+  return { [firebaseFileNames.ios]: plistFile, [firebaseFileNames.android]: jsonFile };
+}
+
+const productionIds = {
+  admobIos: 'ca-app-pub-1111111111111111~1111111111',
+  admobAndroid: 'ca-app-pub-1111111111111111~2222222222',
+  mapsKey: 'placeholder-maps-key',
+};
+
+function productionSettings() {
+  const settings = {
+    APP_ENV: 'production',
+    [envNames.appStore]: 'itms-apps://itunes.apple.com/app/id1234567890',
+    [envNames.googlePlay]: 'https://play.google.com/store/apps/details?id=th.vorla.app',
+    [envNames.aqiUrl]: 'https://feed.vorla.invalid/services/getNewAQI_JSON.php',
+    [envNames.aqiHistoryUrl]: 'https://history.vorla.invalid/api/tha/aqi/history',
+    [envNames.feedbackTh]: 'https://forms.vorla.invalid/th',
+    [envNames.feedbackEn]: 'https://forms.vorla.invalid/en',
+    [envNames.segment]: 'abcdefghijklmnopqrstuvwxyz012345',
+    [envNames.onesignal]: '11111111-2222-3333-4444-555555555555',
+    [envNames.ipEchoUrl]: 'https://ip.vorla.invalid/',
+    [envNames.devServicesUrl]: '',
+    [envNames.googleMapsApiKey]: productionIds.mapsKey,
+    ADMOB_IOS_APP_ID: productionIds.admobIos,
+    ADMOB_ANDROID_APP_ID: productionIds.admobAndroid,
+  };
+  placementKeys.forEach((key, index) => {
+    settings[admobEnvName('ios', key)] = `ca-app-pub-1111111111111111/10000000${index}0`;
+    settings[admobEnvName('android', key)] = `ca-app-pub-1111111111111111/20000000${index}0`;
+  });
+  return settings;
+}
+
+const blockedPermissions = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+const androidPermissions = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+];
+
+const runs = [
+  {
+    label: 'development',
+    settings: () => ({}),
+    expected: {
+      firebase: false,
+      cleartext: 'true',
+      localNetworking: true,
+      apsEnvironment: 'development',
+      admobIos: 'ca-app-pub-3940256099942544~1458002511',
+      admobAndroid: 'ca-app-pub-3940256099942544~3347511713',
+    },
+  },
+  {
+    label: 'production',
+    settings: (dir) => ({ ...productionSettings(), ...writeServiceFiles(dir) }),
+    expected: {
+      firebase: true,
+      cleartext: 'false',
+      localNetworking: false,
+      apsEnvironment: 'production',
+      ...productionIds,
+    },
+  },
+];
+
+function expo(cwd, args, env) {
+  return spawnSync(expoBin, args, { cwd, env, encoding: 'utf8' });
+}
+
+function failureText(result) {
+  const lines = `${result.stderr}\n${result.stdout}`.split('\n').filter((line) => line.trim());
+  return lines.slice(-8).join('\n      ');
+}
+
+async function prebuildAndCheck(run) {
+  const dir = copyProject(run.label);
+  const env = { ...baseEnv(), ...run.settings(dir) };
+  const report = new Report(run.label, dir);
+  const result = expo(dir, ['prebuild', '--no-install', '--platform', 'all'], env);
+  if (result.status !== 0) {
+    report.check(
+      'app.config.ts',
+      `prebuild with ${run.label} settings:\n      ${failureText(result)}`,
+      false,
+    );
+    return report;
+  }
+  const expected = {
+    ...run.expected,
+    androidPermissions,
+    blockedPermissions,
+    usageTexts: permissionTexts,
+  };
+  await checkAndroid(report, expected);
+  checkIos(report, expected);
+  return report;
+}
+
+// Builds that would not work on a phone must refuse at once, naming the settings to change.
+const refusals = [
+  {
+    what: 'production without the Firebase service files',
+    settings: productionSettings,
+    named: Object.values(firebaseFileNames),
+  },
+  {
+    what: 'preview with the local services on localhost',
+    settings: () => ({ APP_ENV: 'preview' }),
+    named: [envNames.aqiUrl, envNames.aqiHistoryUrl, envNames.ipEchoUrl, 'LOCAL_SERVICES_URL'],
+  },
+];
+
+function checkRefusals() {
+  const report = new Report('refused builds', work);
+  const dir = path.join(work, 'production');
+  for (const { what, settings, named } of refusals) {
+    const result = expo(dir, ['config', '--type', 'public'], { ...baseEnv(), ...settings() });
+    const output = `${result.stdout}\n${result.stderr}`;
+    for (const name of named) {
+      report.check(
+        'app.config.ts',
+        `refuses ${what}, naming ${name}`,
+        result.status !== 0 && output.includes(name),
+      );
+    }
+  }
+  return report;
+}
+
+function checkExports() {
+  const report = new Report('bundles', work);
+  const dir = path.join(work, 'development');
+  for (const system of ['ios', 'android']) {
+    const outDir = path.join(work, `dist-${system}`);
+    const result = expo(dir, ['export', '-p', system, '--output-dir', outDir], baseEnv());
+    const bundles = path.join(outDir, '_expo', 'static', 'js', system);
+    const ok = result.status === 0 && fs.existsSync(bundles) && fs.readdirSync(bundles).length > 0;
+    report.check(
+      `dist-${system}`,
+      `expo export -p ${system}${ok ? '' : `:\n      ${failureText(result)}`}`,
+      ok,
+    );
+  }
+  return report;
+}
+
+function print(report) {
+  console.log(`\n${report.label}`);
+  for (const { file, item } of report.passed) console.log(`  ok   ${file}: ${item}`);
+  for (const { file, item } of report.failed) console.log(`  FAIL ${file}: missing ${item}`);
+}
+
+async function main() {
+  const started = Date.now();
+  const reports = [];
+  for (const run of runs) reports.push(await prebuildAndCheck(run));
+  reports.push(checkRefusals());
+  reports.push(checkExports());
+  reports.forEach(print);
+  const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));
+  const seconds = Math.round((Date.now() - started) / 1000);
+  if (failed.length > 0) {
+    console.error(`\ncheck:native failed (${failed.length}) in ${seconds} s:`);
+    for (const { report, fault } of failed) {
+      console.error(`  ${report.label}: ${fault.file}: missing ${fault.item}`);
+    }
+    console.error(`The generated projects are kept in ${work}`);
+    process.exit(1);
+  }
+  const total = reports.reduce((sum, report) => sum + report.passed.length, 0);
+  console.log(`\ncheck:native passed: ${total} items in ${seconds} s`);
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
