@@ -19,11 +19,7 @@ const apnsMode = isProduction || isPreview ? 'production' : 'development';
 const iosDeploymentTarget = '16.4';
 
 if (isProduction) {
-  const faults = productionFaults(appConfig);
-  for (const name of ['ADMOB_IOS_APP_ID', 'ADMOB_ANDROID_APP_ID']) {
-    if (!process.env[name])
-      faults.push(`${name}: still Google's sample app id; set it for production`);
-  }
+  const faults = productionFaults(appConfig, process.env);
   if (faults.length > 0) {
     throw new Error(`Production configuration refused:\n  ${faults.join('\n  ')}`);
   }

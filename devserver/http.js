@@ -6,6 +6,9 @@
 const zlib = require('node:zlib');
 
 const maxBodyBytes = 1024 * 1024;
+// Deeper bodies are refused: nothing the app sends nests more than a few levels, and a body of
+// thousands of nested brackets would overflow the stack of every later JSON.stringify of it.
+const maxJsonDepth = 64;
 
 class HttpError extends Error {
   constructor(status, message) {
@@ -118,9 +121,32 @@ function readBody(req) {
   });
 }
 
+/** How deeply the arrays and objects of a JSON text nest, brackets inside strings aside. */
+function jsonDepth(text) {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
 async function readJsonBody(req) {
   const text = (await readBody(req)).replace(/^\uFEFF/, '');
   if (text.trim() === '') return {};
+  if (jsonDepth(text) > maxJsonDepth) {
+    throw new HttpError(400, `Request body nests deeper than ${maxJsonDepth} levels`);
+  }
   try {
     return JSON.parse(text);
   } catch (error) {
@@ -147,6 +173,7 @@ module.exports = {
   escapeHtml,
   isPlainObject,
   maxBodyBytes,
+  maxJsonDepth,
   originOf,
   readBody,
   readJsonBody,

@@ -3,6 +3,8 @@
 //
 //   node devserver/server.js                  # http://127.0.0.1:8080
 //   PORT=9000 HOST=0.0.0.0 DIST_DIR=./dist ADMOB_FILL=fail node devserver/server.js
+//   ALLOW_ORIGIN=http://localhost:8081 node devserver/server.js   # the one other page origin
+//                                                                 # that may call (development)
 //
 //   GET  /services/getNewAQI_JSON.php?t=…              current readings of every sample station
 //   GET  /api/tha/aqi/history?station=…&limit=24&t=…   hourly readings of one station, oldest first
@@ -13,6 +15,7 @@
 //        (segment, firebase, answers, perf, onesignal, admob); onesignal keeps each device's tags
 //   POST /__dev/admob/config {"fill":"fail"}          later ad loads fail ('fill' to undo)
 //   GET  /__dev/calls[?service=…]                     every recorded call, in order; DELETE clears
+//        (the newest 50,000 calls, and at most 64 MB of them)
 //   POST /__dev/reset                                 clear calls and tags, restore the ad fill
 //                                                     and the feed and OneSignal settings
 //   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
@@ -33,6 +36,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { HttpError, sendJson, splitTarget } = require('./http');
+const { createOriginPolicy } = require('./origins');
 const { createFeed } = require('./services/feed');
 const { createFeedConfig } = require('./services/feedConfig');
 const { createFeedback } = require('./services/feedback');
@@ -55,13 +59,16 @@ function normaliseFill(value, fallback) {
 /**
  * An HTTP server (not yet listening) with the local services.
  * options: distDir, now() (the clock of the sample data: a Date or epoch milliseconds),
- * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today').
+ * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today'),
+ * allowOrigin (the one other origin that may call, for development; none by default),
+ * maxRecordedBytes (the recorder's size cap).
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
     options.distDir ?? process.env.DIST_DIR ?? path.join(repoRoot, 'dist'),
   );
   const now = typeof options.now === 'function' ? options.now : Date.now;
+  const applyOriginPolicy = createOriginPolicy(options.allowOrigin ?? process.env.ALLOW_ORIGIN);
   const feedConfig = createFeedConfig({
     initialShape: options.feedShape ?? process.env.FEED_SHAPE,
     documented: createStationSource(options.stationsFile ?? defaultStationsFile),
@@ -78,6 +85,7 @@ function createServer(options = {}) {
   // only runs on a request, when both exist.
   const recorder = createRecorder({
     initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
+    maxRecordedBytes: options.maxRecordedBytes,
     onReset: () => {
       feedConfig.reset();
       oneSignalApi.reset();
@@ -103,19 +111,7 @@ function createServer(options = {}) {
 
   async function handle(req, res) {
     const { pathname, query } = splitTarget(req.url);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': String(
-          req.headers['access-control-request-headers'] || 'Content-Type',
-        ),
-        'Access-Control-Max-Age': '600',
-        'Content-Length': 0,
-      });
-      res.end();
-      return;
-    }
+    if (applyOriginPolicy(req, res)) return;
     for (const handler of handlers) {
       if (await handler(req, res, pathname, query)) return;
     }

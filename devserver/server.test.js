@@ -130,7 +130,6 @@ describe('current-readings feed', () => {
       const res = await feedAt(clock);
       assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
       assert.equal(res.headers['cache-control'], 'no-store');
-      assert.equal(res.headers['access-control-allow-origin'], '*');
       const doc = res.json();
       assert.match(doc.sample, /sample/i);
       assert.deepEqual(
@@ -434,18 +433,92 @@ describe('hosted-service recorder', () => {
     assert.deepEqual((await request(port, 'GET', '/__dev/calls')).json(), []);
   });
 
-  it('allows calls from another origin', async () => {
-    const res = await request(port, 'OPTIONS', '/__dev/segment/track', {
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
+  it('grants no other origin, and refuses its writes, unless it is the one named', async () => {
+    const foreign = { Origin: 'http://evil.example' };
+    const preflight = await request(port, 'OPTIONS', '/__dev/calls', {
+      headers: { ...foreign, 'Access-Control-Request-Method': 'DELETE' },
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
-    assert.match(res.headers['access-control-allow-methods'], /POST/);
-    assert.match(res.headers['access-control-allow-headers'], /content-type/i);
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    assert.equal(preflight.headers['access-control-allow-methods'], undefined);
+    const read = await request(port, 'GET', '/__dev/calls', { headers: foreign });
+    assert.equal(read.headers['access-control-allow-origin'], undefined);
+
+    await postJson(port, '/__dev/segment/track', { event: 'kept' });
+    const wipe = await request(port, 'POST', '/__dev/reset', {
+      headers: { ...foreign, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    assert.equal(wipe.status, 403);
+    assert.equal((await request(port, 'GET', '/__dev/calls')).json().length > 0, true);
+    // The app's own page posts with its own origin.
+    const own = await request(port, 'POST', '/__dev/segment/track', {
+      headers: { Origin: `http://127.0.0.1:${port}`, Host: `127.0.0.1:${port}` },
+      body: '{}',
+    });
+    assert.equal(own.status, 200);
+
+    const named = await start({
+      port: 0,
+      distDir,
+      allowOrigin: 'http://localhost:8081',
+      quiet: true,
+    });
+    try {
+      const dev = { Origin: 'http://localhost:8081' };
+      const granted = await request(named.port, 'OPTIONS', '/__dev/segment/track', {
+        headers: { ...dev, 'Access-Control-Request-Headers': 'content-type' },
+      });
+      assert.equal(granted.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(granted.headers['access-control-allow-methods'], /POST/);
+      assert.equal(granted.headers['access-control-allow-headers'], 'Content-Type');
+      const posted = await request(named.port, 'POST', '/__dev/segment/track', {
+        headers: dev,
+        body: '{}',
+      });
+      assert.equal(posted.status, 200);
+      assert.equal(posted.headers['access-control-allow-origin'], 'http://localhost:8081');
+      const other = await request(named.port, 'POST', '/__dev/reset', { headers: foreign });
+      assert.equal(other.status, 403);
+    } finally {
+      await named.close();
+    }
+  });
+
+  it('refuses a deeply nested body with 400 and keeps answering the list', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const deep = `${'['.repeat(100000)}${']'.repeat(100000)}`;
+    const res = await request(port, 'POST', '/__dev/segment/track', { body: deep });
+    assert.equal(res.status, 400);
+    assert.match(res.json().error, /nests deeper/);
+    // Brackets inside strings are text, not nesting.
+    const text = { event: '['.repeat(1000) };
+    assert.equal((await postJson(port, '/__dev/segment/track', text)).status, 200);
+    const list = await request(port, 'GET', '/__dev/calls');
+    assert.equal(list.status, 200);
+    assert.deepEqual(
+      list.json().map((call) => call.body),
+      [text],
+    );
+  });
+
+  it('drops the oldest calls once the recorded bodies pass the byte cap', async () => {
+    const capped = await start({ port: 0, distDir, maxRecordedBytes: 10000, quiet: true });
+    try {
+      const filler = 'x'.repeat(1000);
+      for (let i = 0; i < 30; i += 1) {
+        await postJson(capped.port, '/__dev/segment/track', { i, filler });
+      }
+      const list = await request(capped.port, 'GET', '/__dev/calls');
+      const kept = list.json().map((call) => call.body.i);
+      assert.ok(list.raw.length <= 10000 + kept.length, `${list.raw.length} bytes`);
+      assert.ok(kept.length >= 5 && kept.length < 10, `${kept.length} calls kept`);
+      assert.deepEqual(
+        kept,
+        Array.from({ length: kept.length }, (_, k) => 30 - kept.length + k),
+      );
+    } finally {
+      await capped.close();
+    }
   });
 
   it('keeps each device its own push tags, as texts, merged across sends', async () => {

@@ -39,12 +39,11 @@ async function openDetails(page: Page, id: string): Promise<void> {
   await expect(page.getByTestId('details-title')).toBeVisible();
 }
 
-/** Shows the settings tab and waits until its read of the device's tags has been answered. */
+/** Shows the settings tab and waits until the device's tags are known and the controls usable. */
 async function openSettings(page: Page): Promise<void> {
-  const reads = (await onesignal(page, 'getTags')).length;
   await page.getByTestId('tab-settings').click();
   await expect(page.getByTestId('settings-title')).toBeVisible();
-  await expect.poll(async () => (await onesignal(page, 'getTags')).length).toBeGreaterThan(reads);
+  await expect(switchOf(page.getByTestId('region-1-stations'), '03t')).toBeEnabled();
 }
 
 for (const locale of ['th-TH', 'en-US']) {

@@ -144,7 +144,7 @@ for (const [locale, table] of [
       await expect(markers(page)).toHaveCount(0);
 
       await page.unroute(feedPath);
-      await page.getByRole('button', { name: table.retry }).click();
+      await page.getByRole('button', { name: table.label_retry_readings }).click();
       await expect(markers(page).first()).toBeVisible();
       await expect(page.getByTestId('map-notice-empty')).toHaveCount(0);
     });

@@ -14,6 +14,12 @@ const {
 } = require('../http');
 
 const maxRecordedCalls = 50000;
+// Memory is bounded by size as well as by count: a few thousand large bodies would otherwise
+// hold gigabytes. The oldest calls make way first.
+const defaultMaxRecordedBytes = 64 * 1024 * 1024;
+// Calls written to the list's answer between two turns of the event loop, so a long list never
+// holds up the other requests.
+const callsPerTurn = 500;
 const services = new Set(['segment', 'firebase', 'answers', 'perf', 'onesignal', 'admob']);
 
 /** A tag value as the push service keeps it: always text. Null or "" removes the tag. */
@@ -33,19 +39,68 @@ function deviceIdOf(body) {
   return String(id);
 }
 
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Writes the JSON texts as one array, a slice per turn, waiting whenever the socket is full. */
+async function streamJsonList(req, res, texts) {
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  res.write('[');
+  for (let from = 0; from < texts.length; from += callsPerTurn) {
+    if (res.destroyed) return;
+    const slice = texts.slice(from, from + callsPerTurn).join(',');
+    const ready = res.write(from === 0 ? slice : `,${slice}`);
+    if (!ready) await new Promise((resolve) => res.once('drain', resolve));
+    else await nextTurn();
+  }
+  res.end(']');
+}
+
 /**
- * options: initialFill (admob's fill at start), onReset (called by /__dev/reset, for the other
- * stand-ins that keep settings). The handler also offers record() and deviceTags() to the
- * stand-ins that record their calls here or read the devices' tags.
+ * options: initialFill (admob's fill at start), maxRecordedBytes (the size cap of the kept
+ * calls), onReset (called by /__dev/reset, for the other stand-ins that keep settings). The
+ * handler also offers record() and deviceTags() to the stand-ins that record their calls here or
+ * read the devices' tags.
  */
-function createRecorder({ initialFill, onReset = () => {} }) {
-  const state = { calls: [], tags: new Map(), adFill: initialFill };
+function createRecorder({
+  initialFill,
+  maxRecordedBytes = defaultMaxRecordedBytes,
+  onReset = () => {},
+}) {
+  // Each call is kept as its JSON text, made once when it arrives: the list is then answered by
+  // joining texts, and a kept call costs its size in bytes and nothing more.
+  const state = { calls: [], bytes: 0, tags: new Map(), adFill: initialFill };
+
+  function clearCalls() {
+    state.calls = [];
+    state.bytes = 0;
+  }
 
   /** `outcome` holds what a stand-in answered, beside the call's body. */
   function record(service, op, body, outcome = {}) {
-    state.calls.push({ service, op, body, ...outcome, at: new Date().toISOString() });
-    if (state.calls.length > maxRecordedCalls)
-      state.calls.splice(0, state.calls.length - maxRecordedCalls);
+    const json = JSON.stringify({ service, op, body, ...outcome, at: new Date().toISOString() });
+    const bytes = Buffer.byteLength(json);
+    state.calls.push({ service, op, json, bytes });
+    state.bytes += bytes;
+    let drop = 0;
+    let bytesAfter = state.bytes;
+    while (
+      drop < state.calls.length &&
+      (state.calls.length - drop > maxRecordedCalls || bytesAfter > maxRecordedBytes)
+    ) {
+      bytesAfter -= state.calls[drop].bytes;
+      drop += 1;
+    }
+    if (drop > 0) {
+      state.calls.splice(0, drop);
+      state.bytes = bytesAfter;
+    }
   }
 
   async function handleDev(req, res, pathname, query) {
@@ -54,22 +109,25 @@ function createRecorder({ initialFill, onReset = () => {} }) {
     if (service === 'calls' && op === undefined) {
       requireMethod(req, ['GET', 'HEAD', 'DELETE']);
       if (req.method === 'DELETE') {
-        state.calls = [];
+        clearCalls();
         return sendJson(req, res, 200, { ok: true });
       }
       const wanted = query.get('service');
       const wantedOp = query.get('op');
-      const calls = state.calls.filter(
-        (call) =>
+      const texts = [];
+      for (const call of state.calls) {
+        if (
           (wanted === null || call.service === wanted) &&
-          (wantedOp === null || call.op === wantedOp),
-      );
-      return sendJson(req, res, 200, calls);
+          (wantedOp === null || call.op === wantedOp)
+        )
+          texts.push(call.json);
+      }
+      return streamJsonList(req, res, texts);
     }
     if (service === 'reset' && op === undefined) {
       requireMethod(req, ['POST']);
       await readBody(req);
-      state.calls = [];
+      clearCalls();
       state.tags.clear();
       state.adFill = initialFill;
       onReset();

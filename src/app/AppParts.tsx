@@ -4,7 +4,7 @@ import type { LegendRow } from '../components/legendRows';
 import type { IndexRanges } from '../data/bands';
 import type { StationCatalogue } from '../data/catalogue';
 import type { FeedClient } from '../data/feedClient';
-import type { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import type { DeviceTagStore } from '../notifications/deviceTagStore';
 import type { AdRequest } from '../platform/ads/types';
 import type { Performance } from '../platform/perf/types';
 import type { UsageTracker } from '../tracking/types';
@@ -27,7 +27,8 @@ export interface AppParts {
   windowSize: WindowSize;
   catalogue: StationCatalogue;
   feed: FeedClient;
-  deviceTags: DeviceTagCopy;
+  /** The device's push tags as this run knows them, shared by every notification control. */
+  deviceTags: DeviceTagStore;
 }
 
 const AppPartsContext = createContext<AppParts | null>(null);

@@ -4,7 +4,7 @@ import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
-import { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import { createDeviceTagStore } from '../notifications/deviceTags';
 import { createAdRequest } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
 import { readDeviceValues } from '../platform/device';
@@ -71,7 +71,7 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
     fetch,
     debug: log.debug,
   });
-  const deviceTags = new DeviceTagCopy();
+  const deviceTags = createDeviceTagStore();
   return {
     translations,
     adRequest,

@@ -65,14 +65,38 @@ describe('config', () => {
       IP_ECHO_URL: 'https://ip.example/',
       DEV_SERVICES_URL: '',
       GOOGLE_MAPS_API_KEY: 'maps-key',
+      ADMOB_IOS_APP_ID: 'ca-app-pub-1111~1000000001',
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111~2000000001',
     };
+    const faultsOf = (env: Record<string, string | undefined>) =>
+      productionFaults(buildConfig(env), env);
     for (const os of ['IOS', 'ANDROID'])
       for (const place of ['MAIN', 'DETAILS', 'SETTINGS', 'HELP'])
         ready[`ADMOB_${os}_${place}_FOOTER`] =
           `ca-app-pub-1111/${os === 'IOS' ? 1 : 2}00000000${place.length}`;
 
     it('accepts a configuration with every setting made', () => {
-      expect(productionFaults(buildConfig(ready))).toEqual([]);
+      expect(faultsOf(ready)).toEqual([]);
+    });
+
+    it('leaves the recorder off by itself', () => {
+      const { DEV_SERVICES_URL: _unset, ...rest } = ready;
+      expect(buildConfig({ ...rest, APP_ENV: 'production' }).devServicesUrl).toBe('');
+      expect(faultsOf({ ...rest, APP_ENV: 'production' })).toEqual([]);
+    });
+
+    it('refuses every service left at a local default built on another base', () => {
+      const env: Record<string, string | undefined> = {
+        ...ready,
+        LOCAL_SERVICES_URL: 'https://localhost:8443',
+      };
+      for (const name of ['AQI_URL', 'AQI_HISTORY_URL', 'IP_ECHO_URL', 'FEEDBACK_URL_TH'])
+        env[name] = undefined;
+      const named = faultsOf(env).map((fault) => /\(([A-Z_]+)\)/.exec(fault)?.[1]);
+      expect(named).toEqual(['AQI_URL', 'AQI_HISTORY_URL', 'FEEDBACK_URL_TH', 'IP_ECHO_URL']);
+      // A public base still leaves the services unset.
+      env.LOCAL_SERVICES_URL = 'https://dev.example';
+      expect(faultsOf(env)).toHaveLength(4);
     });
 
     it.each([
@@ -90,8 +114,23 @@ describe('config', () => {
       ],
       ['DEV_SERVICES_URL', undefined, /^devServicesUrl \(DEV_SERVICES_URL\)/],
       ['MAP_TILE_URL', 'http://tiles.example/{z}/{x}/{y}.png', /^mapTileUrl \(MAP_TILE_URL\)/],
+      ['AQI_URL', 'https:', /^aqiUrl \(AQI_URL\): "https:" is not a valid address/],
+      ['AQI_URL', 'https://air.example/get AQI.php', /^aqiUrl \(AQI_URL\): .*not a valid/],
+      ['AQI_HISTORY_URL', 'https://192.168.1.20/history', /^aqiHistoryUrl .*local network/],
+      ['IP_ECHO_URL', 'https://127.1/ip', /^ipEchoUrl \(IP_ECHO_URL\): .*local network/],
+      ['IP_ECHO_URL', 'https://[::1]:8443/ip', /^ipEchoUrl .*local network/],
+      ['FEEDBACK_URL_TH', 'https://forms.local/th', /^feedbackUrl\.th .*local network/],
+      ['FEEDBACK_URL_EN', 'https://10.0.0.7/en', /^feedbackUrl\.en .*local network/],
+      ['APP_STORE_URL', 'itms-apps://itunes apple', /^appStore \(APP_STORE_URL\): .*not a valid/],
+      [
+        'ADMOB_ANDROID_MAIN_FOOTER',
+        'ca-app-pub-3940256099942544/1033173712',
+        /^admob\.android\.vorla-main-footer \(ADMOB_ANDROID_MAIN_FOOTER\): Google's sample/,
+      ],
+      ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511', /^ADMOB_IOS_APP_ID: Google's/],
+      ['ADMOB_ANDROID_APP_ID', undefined, /^ADMOB_ANDROID_APP_ID: still Google's sample app id/],
     ])('refuses %s = %p, naming the key', (name, value, message) => {
-      const faults = productionFaults(buildConfig({ ...ready, [name]: value }));
+      const faults = faultsOf({ ...ready, [name]: value });
       expect(faults).toHaveLength(1);
       expect(faults[0]).toMatch(message);
     });

@@ -24,6 +24,8 @@ export interface AppConfig {
   mapTileUrl: string;
   /** Google Maps key of the Android map view. */
   googleMapsApiKey: string;
+  /** Built with APP_ENV=production: the debug log channel is off from the first line. */
+  isProduction: boolean;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -32,5 +34,6 @@ export declare function localDefaults(base?: string): AppConfig;
 export declare const envNames: Readonly<Record<string, string>>;
 export declare function admobEnvName(os: 'ios' | 'android', key: PlacementKey): string;
 export declare function buildConfig(env: Env): AppConfig;
-export declare function productionFaults(config: AppConfig): string[];
+/** `env`: the build's environment, for the defaults it derived and the AdMob app ids. */
+export declare function productionFaults(config: AppConfig, env?: Env): string[];
 export declare function deepFreeze<T>(value: T): Readonly<T>;

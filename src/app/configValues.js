@@ -12,9 +12,11 @@ const placementKeys = [
 
 const localServices = 'http://localhost:8080';
 
-// Google's published test units: they serve test ads and never bill anyone.
-const testBannerIos = 'ca-app-pub-3940256099942544/2934735716';
-const testBannerAndroid = 'ca-app-pub-3940256099942544/6300978111';
+// Google's published test units: they serve test ads and never bill anyone. Every sample app
+// and unit id is under this one publisher id.
+const googleSamplePublisher = 'ca-app-pub-3940256099942544';
+const testBannerIos = `${googleSamplePublisher}/2934735716`;
+const testBannerAndroid = `${googleSamplePublisher}/6300978111`;
 
 function units(unit) {
   return Object.fromEntries(placementKeys.map((key) => [key, unit]));
@@ -35,6 +37,7 @@ function localDefaults(base = localServices) {
     devServicesUrl: `${base}/__dev`,
     mapTileUrl: '',
     googleMapsApiKey: '',
+    isProduction: false,
   };
 }
 
@@ -64,6 +67,7 @@ const envNames = {
 
 function buildConfig(env) {
   const d = localDefaults(env.LOCAL_SERVICES_URL || localServices);
+  const production = env.APP_ENV === 'production';
   const pick = (name, fallback) => {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
@@ -85,10 +89,12 @@ function buildConfig(env) {
     segment: pick(envNames.segment, d.segment),
     onesignal: pick(envNames.onesignal, d.onesignal),
     ipEchoUrl: pick(envNames.ipEchoUrl, d.ipEchoUrl),
-    // An empty value is a choice here: the web stand-ins then only log their calls.
-    devServicesUrl: env[envNames.devServicesUrl] ?? d.devServicesUrl,
+    // An empty value is a choice here: the web stand-ins then only log their calls. A production
+    // build never records, so it starts from empty.
+    devServicesUrl: env[envNames.devServicesUrl] ?? (production ? '' : d.devServicesUrl),
     mapTileUrl: pick(envNames.mapTileUrl, d.mapTileUrl),
     googleMapsApiKey: pick(envNames.googleMapsApiKey, d.googleMapsApiKey),
+    isProduction: production,
   };
 }
 
@@ -109,6 +115,10 @@ const addressKeys = [
   'feedbackUrl.en',
   'mapTileUrl',
 ];
+// The store pages open in the store apps, by their own schemes; they must still be addresses.
+const linkKeys = ['appStore', 'googlePlay'];
+// The AdMob app ids go to the native projects, not into the record; the build reads them itself.
+const admobAppIdNames = ['ADMOB_IOS_APP_ID', 'ADMOB_ANDROID_APP_ID'];
 
 function flatten(record, prefix = '') {
   return Object.entries(record).flatMap(([key, value]) =>
@@ -126,24 +136,111 @@ function envNameOf(key) {
   return envNames[head];
 }
 
+/** Four numbers of a dotted IPv4 address, as the URL parser normalises every IPv4 form. */
+function ipv4Parts(host) {
+  const match = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  return match ? match.slice(1).map(Number) : undefined;
+}
+
+function isLocalIpv4([a, b]) {
+  return (
+    a === 0 || // "this network"
+    a === 10 ||
+    a === 127 || // loopback
+    (a === 100 && b >= 64 && b <= 127) || // carrier-grade NAT
+    (a === 169 && b === 254) || // link-local
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  );
+}
+
+function isLocalIpv6(host) {
+  const address = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (address === '::' || address === '::1') return true;
+  // Unique-local fc00::/7 and link-local fe80::/10.
+  if (/^f[cd][0-9a-f]{0,2}:/.test(address) || /^fe[89ab][0-9a-f]?:/.test(address)) return true;
+  // An IPv4 address mapped into IPv6, as the parser writes it: ::ffff:7f00:1.
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(address);
+  if (!mapped) return false;
+  const high = Number.parseInt(mapped[1], 16);
+  return isLocalIpv4([high >> 8, high & 255]);
+}
+
 /**
- * The faults that make a configuration unfit for a production build: a service address that is
- * not https, or a setting left at its local default (the local services, test ad units, the
- * placeholder keys). The web stand-ins' recorder and the tile address may be empty.
+ * Whether a host names this device or the local network, which a phone in the field cannot use
+ * for a service: localhost, a loopback or private address, or a .local name.
  */
-function productionFaults(config) {
-  const defaults = new Map(flatten(localDefaults()));
+function isLocalHost(hostname) {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  if (host.startsWith('[')) return isLocalIpv6(host);
+  const ipv4 = ipv4Parts(host);
+  return ipv4 !== undefined && isLocalIpv4(ipv4);
+}
+
+/** What is wrong with an address for production, or undefined when it is fit. */
+function addressFault(value, needsHttps) {
+  const text = String(value);
+  let url;
+  // The parser would quietly encode a blank; an address with one was mistyped.
+  if (!/\s/.test(text)) {
+    try {
+      url = new URL(text);
+    } catch {
+      url = undefined;
+    }
+  }
+  if (!url) return `"${text}" is not a valid address`;
+  if (needsHttps && url.protocol !== 'https:') {
+    return `a production service address must be https: (is "${text}")`;
+  }
+  if (needsHttps && url.hostname === '') return `"${text}" names no host`;
+  if (url.hostname !== '' && isLocalHost(url.hostname)) {
+    return `"${text}" points at this device or the local network`;
+  }
+  return undefined;
+}
+
+function isGoogleSampleAdId(value) {
+  return String(value).startsWith(googleSamplePublisher);
+}
+
+/**
+ * The faults that make a configuration unfit for a production build, each naming its variable:
+ * a service address that does not parse, is not https, or points at a local host; a setting left
+ * at its local default (the local services, whatever base they were built on, the placeholder
+ * keys); Google's sample ad units or app ids; a recorder address. The tile address may be empty.
+ * `env` is the build's environment, for the defaults it derived and the AdMob app ids.
+ */
+function productionFaults(config, env = {}) {
+  const defaults = [
+    new Map(flatten(localDefaults())),
+    new Map(flatten(localDefaults(env.LOCAL_SERVICES_URL || localServices))),
+  ];
   const faults = [];
   for (const [path, value] of flatten(config)) {
+    if (path === 'isProduction') continue;
     const key = `${path} (${envNameOf(path)})`;
-    const optional = path === 'devServicesUrl' || path === 'mapTileUrl';
-    if (optional && value === '') continue;
     if (path === 'devServicesUrl') {
-      faults.push(`${key}: the local services recorder must be empty in production`);
-    } else if (addressKeys.includes(path) && !String(value).startsWith('https:')) {
-      faults.push(`${key}: a production service address must be https: (is "${value}")`);
-    } else if (defaults.get(path) === value) {
+      if (value !== '')
+        faults.push(`${key}: the local services recorder must be empty in production`);
+      continue;
+    }
+    if (path === 'mapTileUrl' && value === '') continue;
+    const isAddress = addressKeys.includes(path);
+    const fault = isAddress || linkKeys.includes(path) ? addressFault(value, isAddress) : undefined;
+    if (fault !== undefined) faults.push(`${key}: ${fault}`);
+    else if (path.startsWith('admob.') && isGoogleSampleAdId(value)) {
+      faults.push(`${key}: Google's sample ad unit; set the app's own for production`);
+    } else if (defaults.some((d) => d.get(path) === value)) {
       faults.push(`${key}: still the local default; set it for production`);
+    }
+  }
+  for (const name of admobAppIdNames) {
+    const value = env[name];
+    if (!value) faults.push(`${name}: still Google's sample app id; set it for production`);
+    else if (isGoogleSampleAdId(value)) {
+      faults.push(`${name}: Google's sample app id; set the app's own for production`);
     }
   }
   return faults;

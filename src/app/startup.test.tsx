@@ -83,3 +83,20 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
   expect(consoleLog).not.toHaveBeenCalled();
   expect(consoleWarn).toHaveBeenCalledWith('a warning after start-up');
 });
+
+it('in a production build writes no debug line from the very first, the context line included', () => {
+  const consoleLog = console.log as jest.Mock;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+  jest.isolateModules(() => {
+    jest.doMock('./config', () => {
+      const actual = jest.requireActual<typeof import('./config')>('./config');
+      return { ...actual, config: { ...actual.config, isProduction: true } };
+    });
+    const { startApp: startProduction } =
+      jest.requireActual<typeof import('./startup')>('./startup');
+    consoleLog.mockClear();
+    startProduction();
+  });
+  expect(consoleLog).not.toHaveBeenCalled();
+});

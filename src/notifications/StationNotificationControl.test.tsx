@@ -3,8 +3,14 @@ import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
 
 import type { StationRecord } from '../data/records';
 import { push } from '../platform/push';
-import type { TagSet } from '../platform/push/types';
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import type { TagSet, TagValues } from '../platform/push/types';
+import {
+  createTestParts,
+  createTestTagStore,
+  renderWithParts,
+  type TestParts,
+} from '../testing/testParts';
+import type { DeviceTagStoreDeps } from './deviceTagStore';
 import { StationNotificationControl } from './StationNotificationControl';
 
 jest.mock('../platform/push');
@@ -21,40 +27,76 @@ const savedOn: TagSet = {
   '03t_cleanliness_therhold': '45',
 };
 
-function renderControl(
+/** A store whose read answers `tags`, and whose sends the push adapter's fake takes. */
+function storeReading(tags: TagSet, deps: Partial<DeviceTagStoreDeps> = {}) {
+  return createTestTagStore({
+    getTags: () => Promise.resolve(tags),
+    sendTags: (values: TagValues) => push.sendTags(values) as Promise<void>,
+    ...deps,
+  });
+}
+
+async function renderControl(
   tags: TagSet = {},
-  { text, languageTag }: { text?: string; languageTag?: string } = {},
+  {
+    text,
+    languageTag,
+    parts = createTestParts({ languageTag, deviceTags: storeReading(tags) }),
+    twice = false,
+  }: { text?: string; languageTag?: string; parts?: TestParts; twice?: boolean } = {},
 ) {
-  const parts = createTestParts({ languageTag });
-  renderWithParts(<StationNotificationControl item={station} tags={tags} text={text} />, { parts });
+  renderWithParts(
+    <>
+      <StationNotificationControl item={station} text={text} />
+      {twice ? <StationNotificationControl item={station} text="second" /> : null}
+    </>,
+    { parts },
+  );
+  // The screens start the read; a read that never answers must not hold the test up.
+  await act(async () => {
+    parts.deviceTags.read().catch(() => undefined);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
   return parts;
 }
 
-const switchOf = () => screen.getByTestId('notify-switch-03t');
+const switchOf = (n = 0) => screen.getAllByTestId('notify-switch-03t')[n]!;
 // The host switch carries `value` on iOS and `on` on Android.
-const isOn = (): unknown => {
-  const { value, on } = switchOf().props as { value?: boolean; on?: boolean };
+const isOn = (n = 0): unknown => {
+  const { value, on } = switchOf(n).props as { value?: boolean; on?: boolean };
   return value ?? on;
 };
-const field = (which: 'pollution' | 'cleanliness') =>
-  screen.getByTestId(`notify-${which}-input-03t`);
+const field = (which: 'pollution' | 'cleanliness', n = 0) =>
+  screen.getAllByTestId(`notify-${which}-input-03t`)[n]!;
+// The slider itself is hidden from assistive technology: its wrapper is the adjustable element.
+const slider = (which: 'pollution' | 'cleanliness', n = 0) =>
+  screen.getAllByTestId(`notify-${which}-slider-03t`, { includeHiddenElements: true })[n]!;
 const warning = (which: 'pollution' | 'cleanliness') =>
   screen.queryByTestId(`notify-${which}-warning-03t`);
-const sends = () => jest.mocked(push.sendTags).mock.calls.map(([tags]) => tags);
+const sends = () => jest.mocked(push.sendTags).mock.calls.map(([tags]) => tags as unknown);
+const type = (which: 'pollution' | 'cleanliness', text: string) =>
+  fireEvent.changeText(field(which), text);
+const pause = (ms = 600) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(push.sendTags).mockImplementation(() => Promise.resolve());
 });
 
-describe('StationNotificationControl, read from the tags at creation', () => {
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("StationNotificationControl, shown from the run's tags", () => {
   it.each<[string, TagSet, boolean]>([
     ['no tags', {}, false],
     ['"true"', { '03t': 'true' }, true],
     ['"1"', { '03t': '1' }, false],
     ['"True"', { '03t': 'True' }, false],
     ['"false"', { '03t': 'false' }, false],
-  ])('with the station tag %s is on: %p', (_, tags, on) => {
-    renderControl(tags);
+  ])('with the station tag %s is on: %p', async (_, tags, on) => {
+    await renderControl(tags);
     expect(isOn()).toBe(on);
     expect(screen.queryByTestId('notify-pollution-input-03t') !== null).toBe(on);
   });
@@ -63,16 +105,20 @@ describe('StationNotificationControl, read from the tags at creation', () => {
     ['80', '45', true, true],
     ['119', '31', true, true],
     ['120', '30', false, false],
-  ])('pollution %s and cleanliness %s: warnings %p and %p', (p, c, pWarns, cWarns) => {
-    renderControl({ '03t': 'true', '03t_pollution_therhold': p, '03t_cleanliness_therhold': c });
+  ])('pollution %s and cleanliness %s: warnings %p and %p', async (p, c, pWarns, cWarns) => {
+    await renderControl({
+      '03t': 'true',
+      '03t_pollution_therhold': p,
+      '03t_cleanliness_therhold': c,
+    });
     expect(field('pollution').props.value).toBe(p);
     expect(field('cleanliness').props.value).toBe(c);
     expect(warning('pollution') !== null).toBe(pWarns);
     expect(warning('cleanliness') !== null).toBe(cWarns);
   });
 
-  it('titles each threshold with ": " and describes it in brackets', () => {
-    renderControl(savedOn);
+  it('titles each threshold with ": " and describes it in brackets', async () => {
+    await renderControl(savedOn);
     const control = within(screen.getByTestId('notify-03t'));
     [
       'Notice me when AQI is above: ',
@@ -82,34 +128,87 @@ describe('StationNotificationControl, read from the tags at creation', () => {
     ].forEach((text) => expect(control.getByText(text)).toBeTruthy());
   });
 
-  it('shows the bubbles with the status word and no number', () => {
-    renderControl(savedOn);
+  it('shows the bubbles with the status word and no number', async () => {
+    await renderControl(savedOn);
     expect(screen.getByTestId('notify-pollution-bubble-03t')).toHaveTextContent('Moderate');
     expect(screen.getByTestId('notify-cleanliness-bubble-03t')).toHaveTextContent('Good');
-  });
-
-  it('reads its tags only once: a new tag set changes nothing', () => {
-    const parts = createTestParts();
-    const { rerender } = renderWithParts(<StationNotificationControl item={station} tags={{}} />, {
-      parts,
-    });
-    rerender(<StationNotificationControl item={station} tags={savedOn} />);
-    expect(isOn()).toBe(false);
   });
 
   it.each([
     ['en-US', undefined, station.areaEN],
     ['th-TH', undefined, station.areaTH],
     ['th-TH', 'Notification', 'Notification'],
-  ])('in %s with text %p is labelled %p', (languageTag, text, label) => {
-    renderControl({}, { text, languageTag });
+  ])('in %s with text %p is labelled %p', async (languageTag, text, label) => {
+    await renderControl({}, { text, languageTag });
     expect(screen.getByTestId('notify-03t')).toHaveTextContent(label as string, { exact: false });
+  });
+
+  it.each([
+    [
+      'en-US',
+      `Alerts for ${station.areaEN}`,
+      `Notice me when AQI is above, ${station.areaEN}`,
+      `Good. Choose a band: Notice me when AQI is below, ${station.areaEN}`,
+    ],
+    [
+      'th-TH',
+      `การแจ้งเตือนของ ${station.areaTH}`,
+      `แจ้งให้ฉันทราบเมื่อ AQI อยู่เหนือ, ${station.areaTH}`,
+      `ดี. เลือกระดับ: แจ้งให้ฉันทราบเมื่อ AQI ต่ำกว่า, ${station.areaTH}`,
+    ],
+  ])(
+    'in %s names its controls by station and purpose',
+    async (languageTag, toggle, above, band) => {
+      await renderControl(savedOn, { languageTag, text: 'Notification' });
+      expect(screen.getByLabelText(toggle)).toBe(switchOf());
+      expect(screen.getByRole('adjustable', { name: above })).toBeTruthy();
+      expect(screen.getAllByLabelText(above).map((node) => node.props.testID as string)).toEqual([
+        'notify-pollution-input-03t',
+        'notify-pollution-slider-03t-control',
+      ]);
+      expect(screen.getByRole('button', { name: band })).toBeTruthy();
+    },
+  );
+});
+
+describe('StationNotificationControl, before the tags are known', () => {
+  it.each([
+    ['while the read is under way', () => new Promise<unknown>(() => undefined)],
+    ['after a failed read', () => Promise.reject(new Error('offline'))],
+  ])('is disabled and writes nothing %s', async (_, getTags) => {
+    const parts = createTestParts({ deviceTags: storeReading({}, { getTags }) });
+    await renderControl({}, { parts });
+    expect(switchOf()).toBeDisabled();
+    fireEvent(switchOf(), 'valueChange', true);
+    await pause();
+    expect(push.sendTags).not.toHaveBeenCalled();
+    expect(parts.tracker.logEvent).not.toHaveBeenCalled();
+    expect(isOn()).toBe(false);
+  });
+
+  it('shows the saved state once a later read answers, and builds on it', async () => {
+    let answer: (tags: TagSet) => void = () => undefined;
+    const reads = [
+      () => Promise.reject(new Error('offline')),
+      () => new Promise<TagSet>((resolve) => (answer = resolve)),
+    ];
+    const parts = createTestParts({
+      deviceTags: storeReading({}, { getTags: () => reads.shift()!() }),
+    });
+    await renderControl({}, { parts });
+    await act(async () => {
+      void parts.deviceTags.read();
+      answer(savedOn);
+    });
+    expect(isOn()).toBe(true);
+    fireEvent(slider('cleanliness'), 'slidingComplete', 40);
+    expect(sends()).toEqual([buildSend(80, 40)]);
   });
 });
 
 describe('StationNotificationControl, writing the tags', () => {
-  it('switching on writes the defaults in one send; switching off writes false three times', () => {
-    const parts = renderControl();
+  it('switching on writes the defaults in one send; switching off writes false three times', async () => {
+    const parts = await renderControl();
     fireEvent(switchOf(), 'valueChange', true);
     fireEvent(switchOf(), 'valueChange', false);
     expect(sends()).toEqual([
@@ -134,50 +233,151 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(screen.queryByTestId('notify-pollution-input-03t')).toBeNull();
   });
 
-  it('switching on again writes back the thresholds held while off', () => {
-    renderControl(savedOn);
+  it('switching on again writes back the thresholds held while off', async () => {
+    await renderControl(savedOn);
     fireEvent(switchOf(), 'valueChange', false);
     fireEvent(switchOf(), 'valueChange', true);
     expect(sends()[1]).toEqual(buildSend(80, 45));
   });
 
-  it.each<[string, string, number]>([
-    ['750', '500', 500],
-    ['-3', '0', 0],
-    ['12.9', '12', 12],
-    ['', '0', 0],
-    ['05', '5', 5],
-  ])('typing %p shows %p and writes %p', (typed, shown, written) => {
-    renderControl(savedOn);
-    fireEvent.changeText(field('pollution'), typed);
-    expect(field('pollution').props.value).toBe(shown);
+  it('two controls of one station stay equal, each sending from the newest values', async () => {
+    const parts = await renderControl(savedOn, { twice: true });
+    fireEvent(slider('pollution', 0), 'slidingComplete', 200);
+    expect(field('pollution', 1).props.value).toBe('200');
+    fireEvent(slider('cleanliness', 1), 'slidingComplete', 25);
+    expect(field('cleanliness', 0).props.value).toBe('25');
+    expect(sends()).toEqual([buildSend(200, 45), buildSend(200, 25)]);
+    fireEvent(switchOf(1), 'valueChange', false);
+    expect(isOn(0)).toBe(false);
+    expect(parts.deviceTags.getSnapshot().tags).toMatchObject({ '03t': 'false' });
+  });
+
+  it('sends typing once it pauses, with the value then shown', async () => {
+    await renderControl(savedOn);
+    type('pollution', '');
+    type('pollution', '1');
+    type('pollution', '15');
+    await pause(599);
+    type('pollution', '150');
+    await pause(599);
+    expect(push.sendTags).not.toHaveBeenCalled();
+    expect(field('pollution').props.value).toBe('150');
+    await pause(1);
+    expect(sends()).toEqual([buildSend(150, 45)]);
+    await pause(5000);
+    expect(push.sendTags).toHaveBeenCalledTimes(1);
+  });
+
+  it('switching off while typing sends the typed value with the switch, and nothing after', async () => {
+    await renderControl(savedOn);
+    type('pollution', '150');
+    fireEvent(switchOf(), 'valueChange', false);
+    await pause();
+    expect(sends()).toEqual([
+      { '03t': false, '03t_pollution_therhold': false, '03t_cleanliness_therhold': false },
+    ]);
+    fireEvent(switchOf(), 'valueChange', true);
+    expect(sends()[1]).toEqual(buildSend(150, 45));
+  });
+
+  it('sends at once, and once, when the field loses focus', async () => {
+    await renderControl(savedOn);
+    type('cleanliness', '750');
+    fireEvent(field('cleanliness'), 'blur');
+    expect(sends()).toEqual([buildSend(80, 500)]);
+    expect(field('cleanliness').props.value).toBe('500');
+    await pause();
+    fireEvent(field('cleanliness'), 'blur');
+    expect(push.sendTags).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['1e9', 'abc', '-3', '12.9', ' 7'])(
+    'refuses %p in the field, keeping the last valid value',
+    async (typed) => {
+      await renderControl(savedOn);
+      type('pollution', '9');
+      type('pollution', typed);
+      expect(field('pollution').props.value).toBe('9');
+      await pause();
+      expect(sends()).toEqual([buildSend(9, 45)]);
+    },
+  );
+
+  it.each([
+    ['05', 5],
+    ['0', 0],
+  ])('reads %p as %p', async (typed, written) => {
+    await renderControl(savedOn);
+    type('pollution', typed);
+    await pause();
     expect(sends()).toEqual([buildSend(written, 45)]);
   });
 
-  it('every slider value is written at once, each building on the last', () => {
-    renderControl(savedOn);
-    const slider = screen.getByTestId('notify-cleanliness-slider-03t');
-    expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 500, step: 1, value: 45 });
-    fireEvent(slider, 'valueChange', 44);
-    fireEvent(screen.getByTestId('notify-pollution-slider-03t'), 'valueChange', 150);
-    fireEvent(slider, 'valueChange', 1);
-    expect(sends()).toEqual([buildSend(80, 44), buildSend(150, 44), buildSend(150, 1)]);
-    expect(field('cleanliness').props.value).toBe('1');
+  it('an emptied field sends nothing and shows the threshold again', async () => {
+    await renderControl(savedOn);
+    type('pollution', '');
+    expect(field('pollution').props.value).toBe('');
+    await pause();
+    expect(push.sendTags).not.toHaveBeenCalled();
+    expect(field('pollution').props.value).toBe('80');
   });
 
-  it('keeps the app-side copy up to date with every send', () => {
-    const parts = renderControl({ '10t': 'true' });
-    fireEvent(switchOf(), 'valueChange', true);
-    expect(parts.deviceTags.get()).toEqual({
-      '03t': 'true',
-      '03t_pollution_therhold': '120',
-      '03t_cleanliness_therhold': '30',
+  it('a slider shows what it passes while dragged and sends where it is let go', async () => {
+    await renderControl(savedOn);
+    expect(slider('cleanliness').props).toMatchObject({
+      minimumValue: 1,
+      maximumValue: 500,
+      step: 1,
+      value: 45,
     });
+    fireEvent(slider('cleanliness'), 'valueChange', 44);
+    fireEvent(slider('cleanliness'), 'valueChange', 20);
+    expect(field('cleanliness').props.value).toBe('20');
+    expect(push.sendTags).not.toHaveBeenCalled();
+    fireEvent(slider('cleanliness'), 'slidingComplete', 21);
+    fireEvent(slider('pollution'), 'slidingComplete', 150);
+    expect(sends()).toEqual([buildSend(80, 21), buildSend(150, 21)]);
+  });
+
+  it('steps a slider by accessibility actions, sending once the steps pause', async () => {
+    await renderControl(savedOn);
+    const adjustable = screen.getByTestId('notify-pollution-slider-03t-control');
+    for (const actionName of ['increment', 'increment', 'increment', 'decrement'])
+      fireEvent(adjustable, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(field('pollution').props.value).toBe('82');
+    await pause();
+    expect(sends()).toEqual([buildSend(82, 45)]);
+  });
+
+  it('says a failed send is not saved and sends only the newest values once back online', async () => {
+    let backOnline: () => void = () => undefined;
+    const parts = createTestParts({
+      deviceTags: storeReading(savedOn, {
+        onBackOnline: (listener) => {
+          backOnline = listener;
+          return () => undefined;
+        },
+      }),
+    });
+    jest.mocked(push.sendTags).mockImplementation(() => Promise.reject(new Error('offline')));
+    await renderControl(savedOn, { parts });
+    await act(async () => fireEvent(slider('pollution'), 'slidingComplete', 200));
+    await act(async () => fireEvent(slider('pollution'), 'slidingComplete', 222));
+    expect(screen.getByTestId('notify-unsaved-03t')).toHaveTextContent('Not saved yet', {
+      exact: false,
+    });
+    expect(field('pollution').props.value).toBe('222');
+
+    jest.mocked(push.sendTags).mockClear();
+    jest.mocked(push.sendTags).mockImplementation(() => Promise.resolve());
+    await act(async () => backOnline());
+    expect(sends()).toEqual([buildSend(222, 45)]);
+    expect(screen.queryByTestId('notify-unsaved-03t')).toBeNull();
   });
 
   const onIOS = Platform.OS === 'ios';
-  it(`${onIOS ? 'asks for permissions and registers at every switching on' : 'asks for no permission'} on ${Platform.OS}`, () => {
-    renderControl();
+  it(`${onIOS ? 'asks for permissions and registers at every switching on' : 'asks for no permission'} on ${Platform.OS}`, async () => {
+    await renderControl();
     fireEvent(switchOf(), 'valueChange', true);
     fireEvent(switchOf(), 'valueChange', false);
     fireEvent(switchOf(), 'valueChange', true);
@@ -234,8 +434,8 @@ describe('StationNotificationControl, band dialogs', () => {
     return { title, message, buttons, press };
   }
 
-  it('closes without a choice when dismissed, changing and logging nothing', () => {
-    const parts = renderControl(savedOn);
+  it('closes without a choice when dismissed, changing and logging nothing', async () => {
+    const parts = await renderControl(savedOn);
     openDialog('pollution');
     if (Platform.OS !== 'ios') {
       fireEvent.press(screen.getByTestId('choice-dialog-backdrop'));
@@ -245,8 +445,8 @@ describe('StationNotificationControl, band dialogs', () => {
     expect(parts.tracker.logEvent).not.toHaveBeenCalled();
   });
 
-  it('offers cancel first, then every band with its lower bound, for the pollution threshold', () => {
-    renderControl(savedOn);
+  it('offers cancel first, then every band with its lower bound, for the pollution threshold', async () => {
+    await renderControl(savedOn);
     const dialog = openDialog('pollution');
     expect(dialog.title).toBe('Notice me when AQI is above');
     expect(dialog.message).toBe('(When the air quality gets significantly worse)');
@@ -261,8 +461,8 @@ describe('StationNotificationControl, band dialogs', () => {
     ]);
   });
 
-  it('the Good pollution button sets 0, which no slider reaches, and logs its status', () => {
-    const parts = renderControl(savedOn);
+  it('the Good pollution button sets 0, which no slider reaches, and logs its status', async () => {
+    const parts = await renderControl(savedOn);
     openDialog('pollution').press('Good (0)');
     expect(field('pollution').props.value).toBe('0');
     expect(warning('pollution')).not.toBeNull();
@@ -272,8 +472,8 @@ describe('StationNotificationControl, band dialogs', () => {
     });
   });
 
-  it('the Hazardous cleanliness button sets 500 with its warning', () => {
-    const parts = renderControl(savedOn);
+  it('the Hazardous cleanliness button sets 500 with its warning', async () => {
+    const parts = await renderControl(savedOn);
     const dialog = openDialog('cleanliness');
     expect(dialog.buttons[6]?.text).toBe('Hazardous (500)');
     dialog.press('Hazardous (500)');
@@ -285,8 +485,8 @@ describe('StationNotificationControl, band dialogs', () => {
     });
   });
 
-  it('cancel only logs the dialog event', () => {
-    const parts = renderControl(savedOn);
+  it('cancel only logs the dialog event', async () => {
+    const parts = await renderControl(savedOn);
     openDialog('cleanliness').press('Cancel');
     expect(push.sendTags).not.toHaveBeenCalled();
     expect(parts.tracker.logEvent.mock.calls).toEqual([
@@ -294,8 +494,8 @@ describe('StationNotificationControl, band dialogs', () => {
     ]);
   });
 
-  it('shows the band words in the device language', () => {
-    renderControl(savedOn, { languageTag: 'th-TH' });
+  it('shows the band words in the device language', async () => {
+    await renderControl(savedOn, { languageTag: 'th-TH' });
     expect(openDialog('pollution').buttons[1]?.text).toBe('ดี (0)');
   });
 });

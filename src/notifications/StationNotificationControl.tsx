@@ -1,95 +1,51 @@
-import Slider from '@react-native-community/slider';
-import { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
 import { palette } from '../app/palette';
+import { bubbleLook } from '../components/bubbleLook';
 import { IndexBubble } from '../components/IndexBubble';
 import type { StationRecord } from '../data/records';
 import { useChoiceDialog } from '../platform/dialog';
-import { push } from '../platform/push';
-import type { TagSet } from '../platform/push/types';
 import { logUsage } from '../tracking/events';
-import { requestPushPermissions } from './pushPermissions';
-import {
-  buildPushTags,
-  defaultCleanlinessTherhold,
-  defaultPollutionTherhold,
-  highestTherhold,
-  type NotificationState,
-  readNotificationState,
-  readTherholdInput,
-} from './pushTags';
+import { defaultCleanlinessTherhold, defaultPollutionTherhold } from './pushTags';
+import { ThresholdSlider } from './ThresholdSlider';
+import { type Therhold, useStationNotification } from './useStationNotification';
 
 export interface StationNotificationControlProps {
   item: StationRecord;
   /** The label beside the switch; the station's area when empty. */
   text?: string;
-  /** The device's tags, read once when the control is created. */
-  tags: TagSet;
 }
-
-type Therhold = 'pollution' | 'cleanliness';
-
-const sliderLowest = 1;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /**
- * A switch for one station's alerts and, while it is on, its two AQI thresholds. Every change
- * writes the station's three push tags in one send, at once, and logs "set-notification".
+ * A switch for one station's alerts and, while it is on, its two AQI thresholds. It shows the
+ * station's tags as the run knows them, from whichever screen they were written, and is disabled
+ * until they are known. Each settled change writes the station's three push tags in one send.
  */
-export function StationNotificationControl({
-  item,
-  text = '',
-  tags,
-}: StationNotificationControlProps) {
-  const { translations, indexRanges, tracker, deviceTags } = useAppParts();
+export function StationNotificationControl({ item, text = '' }: StationNotificationControlProps) {
+  const { translations, indexRanges, tracker } = useAppParts();
   const { t, isTh } = translations;
   const stationID = item.stationID;
   const dialogs = useChoiceDialog();
+  const control = useStationNotification(stationID);
+  const { state, isUsable } = control;
 
-  // The tags are read at creation only; a later tag set changes nothing.
-  const [state, setState] = useState<NotificationState>(() =>
-    readNotificationState(tags, stationID),
-  );
-  // Changes can come faster than redraws (a dragged slider), so each one builds on the last.
-  const latest = useRef(state);
-
-  const sendTags = (next: NotificationState) => {
-    const written = buildPushTags(stationID, next);
-    push.sendTags(written);
-    deviceTags.merge(written);
-    logUsage(tracker, 'set-notification', { label: next.isEnabled ? 'on' : 'off', ...written });
-  };
-
-  const apply = (change: Partial<NotificationState>): NotificationState => {
-    const next = { ...latest.current, ...change };
-    latest.current = next;
-    setState(next);
-    return next;
-  };
-
-  const setNotification = (on: boolean) => {
-    sendTags(apply({ isEnabled: on }));
-    if (on) requestPushPermissions();
-  };
-
-  const setTherhold = (which: Therhold, input: string | number) => {
-    const value = readTherholdInput(input);
-    const next = apply(
-      which === 'pollution' ? { pollutionTherhold: value } : { cleanlinessTherhold: value },
-    );
-    sendTags({ ...next, isEnabled: true });
-  };
+  const area = textOf(isTh ? item.areaTH : item.areaEN) || stationID;
+  const label = text !== '' ? text : textOf(isTh ? item.areaTH : item.areaEN);
+  const titleOf = (which: Therhold) =>
+    t(which === 'pollution' ? 'notify_pollution_therhold' : 'notify_cleanliness_therhold');
+  const descriptionOf = (which: Therhold) =>
+    t(which === 'pollution' ? 'notify_pollution_title' : 'notify_cleanliness_title');
 
   const showSelector = (which: Therhold) => {
     const event = which === 'pollution' ? 'pollution-selector' : 'cleanliness-selector';
     dialogs.show({
-      title: t(which === 'pollution' ? 'notify_pollution_therhold' : 'notify_cleanliness_therhold'),
-      message: `(${t(which === 'pollution' ? 'notify_pollution_title' : 'notify_cleanliness_title')})`,
+      title: titleOf(which),
+      message: `(${descriptionOf(which)})`,
       buttons: [
         {
           text: t('cancel'),
@@ -102,7 +58,7 @@ export function StationNotificationControl({
           return {
             text: `${status} (${bound})`,
             onPress: () => {
-              setTherhold(which, bound);
+              control.setTherhold(which, bound);
               logUsage(tracker, event, { label: status });
             },
           };
@@ -111,28 +67,39 @@ export function StationNotificationControl({
     });
   };
 
-  const label = text !== '' ? text : textOf(isTh ? item.areaTH : item.areaEN);
-
   const therholdBlock = (which: Therhold) => {
     const value = which === 'pollution' ? state.pollutionTherhold : state.cleanlinessTherhold;
     const showsWarning =
       which === 'pollution' ? value < defaultPollutionTherhold : value > defaultCleanlinessTherhold;
+    // Named by purpose and station: the settings list holds 47 of each.
+    const name = `${titleOf(which)}, ${area}`;
+    // The band button's name begins with the band word it shows, as speech input hears it.
+    const shown = bubbleLook(
+      { amount: String(value), index: 'AQI', isStatusShow: true, isNumericShow: false },
+      indexRanges,
+    ).text;
     return (
       <View style={styles.therhold}>
         <View style={styles.line}>
-          <Text style={styles.therholdTitle}>
-            {`${t(which === 'pollution' ? 'notify_pollution_therhold' : 'notify_cleanliness_therhold')}: `}
-          </Text>
+          <Text style={styles.therholdTitle}>{`${titleOf(which)}: `}</Text>
           <TextInput
-            style={styles.field}
-            value={String(value)}
-            onChangeText={(typed) => setTherhold(which, typed)}
+            style={[styles.field, !isUsable && styles.disabled]}
+            value={control.fieldText[which]}
+            onChangeText={(typed) => control.typeTherhold(which, typed)}
+            onBlur={() => control.settleTherhold(which)}
+            onSubmitEditing={() => control.settleTherhold(which)}
+            editable={isUsable}
             keyboardType="number-pad"
+            inputMode="numeric"
             maxLength={4}
+            accessibilityLabel={name}
             testID={`notify-${which}-input-${stationID}`}
           />
           <TouchableOpacity
             onPress={() => showSelector(which)}
+            disabled={!isUsable}
+            accessibilityRole="button"
+            accessibilityLabel={`${shown}. ${t('notify_choose_band')}: ${name}`}
             testID={`notify-${which}-bubble-${stationID}`}
           >
             <IndexBubble
@@ -145,17 +112,14 @@ export function StationNotificationControl({
             />
           </TouchableOpacity>
         </View>
-        <Text style={styles.description}>
-          {`(${t(which === 'pollution' ? 'notify_pollution_title' : 'notify_cleanliness_title')})`}
-        </Text>
-        <Slider
-          style={styles.slider}
-          minimumValue={sliderLowest}
-          maximumValue={highestTherhold}
-          step={1}
+        <Text style={styles.description}>{`(${descriptionOf(which)})`}</Text>
+        <ThresholdSlider
           value={value}
-          onValueChange={(moved) => setTherhold(which, moved)}
-          minimumTrackTintColor={palette.tealBlue}
+          label={name}
+          disabled={!isUsable}
+          onDrag={(moved) => control.dragTherhold(which, moved)}
+          onRelease={(moved) => control.setTherhold(which, moved)}
+          onStep={(by) => control.stepTherhold(which, by)}
           testID={`notify-${which}-slider-${stationID}`}
         />
         {showsWarning ? (
@@ -170,10 +134,13 @@ export function StationNotificationControl({
   return (
     <View style={styles.control} testID={`notify-${stationID}`}>
       <View style={styles.switchRow}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, !isUsable && styles.disabled]}>{label}</Text>
         <Switch
           value={state.isEnabled}
-          onValueChange={setNotification}
+          onValueChange={control.setNotification}
+          disabled={!isUsable}
+          accessibilityState={{ disabled: !isUsable, checked: state.isEnabled }}
+          accessibilityLabel={`${t('notify_switch_label')} ${area}`}
           testID={`notify-switch-${stationID}`}
         />
       </View>
@@ -182,6 +149,15 @@ export function StationNotificationControl({
           {therholdBlock('pollution')}
           {therholdBlock('cleanliness')}
         </View>
+      ) : null}
+      {control.isUnsaved ? (
+        <Text
+          style={styles.notice}
+          accessibilityLiveRegion="polite"
+          testID={`notify-unsaved-${stationID}`}
+        >
+          {t('notify_not_saved')}
+        </Text>
       ) : null}
       {dialogs.element}
     </View>
@@ -192,6 +168,7 @@ const styles = StyleSheet.create({
   control: { paddingHorizontal: 12, paddingVertical: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flex: 1, fontSize: 15, marginRight: 8 },
+  disabled: { opacity: 0.5 },
   therhold: { marginTop: 10 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   therholdTitle: { fontSize: 13, flexShrink: 1 },
@@ -207,6 +184,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   description: { fontSize: 11, color: palette.grey, marginTop: 2 },
-  slider: { alignSelf: 'stretch', height: 36 },
   warning: { fontSize: 11, color: '#CC0033' },
+  notice: { fontSize: 12, color: palette.grey, marginTop: 6 },
 });

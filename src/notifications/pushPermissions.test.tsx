@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { StationRecord } from '../data/records';
 import { push } from '../platform/push';
-import { renderWithParts } from '../testing/testParts';
+import { createTestParts, renderWithParts } from '../testing/testParts';
 import { alertPermissionAskedKey } from './pushPermissions';
 import { StationNotificationControl } from './StationNotificationControl';
 
@@ -23,7 +23,15 @@ const station: StationRecord = { stationID: '03t', areaEN: 'Bang Khun Thian', ar
 const switchTo = async (on: boolean) => {
   await act(async () => fireEvent(screen.getByTestId('notify-switch-03t'), 'valueChange', on));
 };
-const drawControl = () => renderWithParts(<StationNotificationControl item={station} tags={{}} />);
+// A control whose device's tags (none) are known, as a screen's read leaves it.
+const drawControl = async () => {
+  const parts = createTestParts();
+  const view = renderWithParts(<StationNotificationControl item={station} />, { parts });
+  await act(async () => {
+    await parts.deviceTags.read();
+  });
+  return view;
+};
 
 const androidOnly = Platform.OS === 'android' ? it : it.skip;
 
@@ -36,7 +44,7 @@ beforeEach(() => {
 describe('the alert permission on switching a station on', () => {
   androidOnly('is asked for on the first switch-on, and never again after a refusal', async () => {
     jest.mocked(push.requestAlertPermission!).mockResolvedValue(false);
-    const first = drawControl();
+    const first = await drawControl();
     await switchTo(true);
     expect(push.requestAlertPermission).toHaveBeenCalledTimes(1);
     expect(mockSaved.get(alertPermissionAskedKey)).toBeDefined();
@@ -45,20 +53,20 @@ describe('the alert permission on switching a station on', () => {
     await switchTo(true);
     // Another control, another screen, the same refusal.
     first.unmount();
-    drawControl();
+    await drawControl();
     await switchTo(true);
     expect(push.requestAlertPermission).toHaveBeenCalledTimes(1);
   });
 
   androidOnly('is not asked for where alerts are already allowed', async () => {
     jest.mocked(push.getPermissions).mockResolvedValue({ alert: true });
-    drawControl();
+    await drawControl();
     await switchTo(true);
     expect(push.requestAlertPermission).not.toHaveBeenCalled();
   });
 
   androidOnly('is asked for once when switches come faster than the answer', async () => {
-    drawControl();
+    await drawControl();
     await act(async () => {
       fireEvent(screen.getByTestId('notify-switch-03t'), 'valueChange', true);
       fireEvent(screen.getByTestId('notify-switch-03t'), 'valueChange', false);
@@ -68,7 +76,7 @@ describe('the alert permission on switching a station on', () => {
   });
 
   it('is not part of switching off', async () => {
-    drawControl();
+    await drawControl();
     await switchTo(false);
     expect(push.requestAlertPermission).not.toHaveBeenCalled();
     expect(push.requestPermissions).not.toHaveBeenCalled();

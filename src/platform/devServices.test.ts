@@ -31,6 +31,16 @@ describe('createDevCaller', () => {
     expect(debug).toHaveBeenCalledWith('Dev call segment/track failed', expect.anything());
   });
 
+  it('rejects a call that did not land when its caller acts on failures', async () => {
+    const call = createDevCaller({
+      url: 'http://local/__dev',
+      fetch: answering(new Response('{"error":"x"}', { status: 500 })),
+      debug: jest.fn(),
+      failures: 'reject',
+    });
+    await expect(call('onesignal', 'sendTags', {})).rejects.toThrow('HTTP 500');
+  });
+
   it('with no address only writes the call to the debug channel', async () => {
     const fetch = answering(new Response('{}'));
     const debug = jest.fn();

@@ -8,11 +8,18 @@ export interface DevCallerDeps {
   url: string;
   fetch: typeof fetch;
   debug: (...args: unknown[]) => void;
+  /** A call that did not land: resolves undefined (the default), or rejects for callers that act on it. */
+  failures?: 'swallow' | 'reject';
 }
 
 export type DevCall = (service: string, op: string, body: unknown) => Promise<unknown>;
 
-export function createDevCaller({ url, fetch, debug }: DevCallerDeps): DevCall {
+export function createDevCaller({
+  url,
+  fetch,
+  debug,
+  failures = 'swallow',
+}: DevCallerDeps): DevCall {
   return async (service, op, body) => {
     if (url === '') {
       debug(`${service}.${op}`, body);
@@ -29,6 +36,7 @@ export function createDevCaller({ url, fetch, debug }: DevCallerDeps): DevCall {
       return text === '' ? undefined : (JSON.parse(text) as unknown);
     } catch (error) {
       debug(`Dev call ${service}/${op} failed`, error);
+      if (failures === 'reject') throw error;
       return undefined;
     }
   };
@@ -44,4 +52,13 @@ export const postDevCall: DevCall = (service, op, body) =>
     // Read at call time: tests and the browser may swap the global after this module loads.
     fetch: (input, init) => globalThis.fetch(input, init),
     debug: log.debug,
+  })(service, op, body);
+
+/** As `postDevCall`, but a call that did not land rejects; with no address it only logs. */
+export const postDevCallOrFail: DevCall = (service, op, body) =>
+  createDevCaller({
+    url: config.devServicesUrl,
+    fetch: (input, init) => globalThis.fetch(input, init),
+    debug: log.debug,
+    failures: 'reject',
   })(service, op, body);

@@ -7,7 +7,7 @@ import { type AppParts, AppPartsProvider } from '../app/AppParts';
 import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
-import { DeviceTagCopy } from '../notifications/deviceTagCopy';
+import { DeviceTagStore, type DeviceTagStoreDeps } from '../notifications/deviceTagStore';
 import { createTranslations } from '../translations';
 
 export interface FakeTracker {
@@ -37,6 +37,19 @@ function fakePerf(): FakePerf {
   return { newTrace, traces };
 }
 
+/**
+ * A store of the device's tags on fakes: by default a read answers an empty set, sends land and
+ * the connection never comes back. Tests hand in what they need to steer.
+ */
+export function createTestTagStore(deps: Partial<DeviceTagStoreDeps> = {}): DeviceTagStore {
+  return new DeviceTagStore({
+    getTags: () => Promise.resolve({}),
+    sendTags: () => Promise.resolve(),
+    onBackOnline: () => () => undefined,
+    ...deps,
+  });
+}
+
 export function createTestParts(
   overrides: Partial<TestParts> & { languageTag?: string } = {},
 ): TestParts {
@@ -56,7 +69,7 @@ export function createTestParts(
       aqi: jest.fn(() => Promise.resolve(undefined)),
       history: jest.fn(() => Promise.resolve(undefined)),
     },
-    deviceTags: new DeviceTagCopy(),
+    deviceTags: createTestTagStore(),
     ...rest,
   };
 }

@@ -89,13 +89,23 @@ describe('the OneSignal push service', () => {
   it('writes every tag value as the text the service keeps', async () => {
     const { push, sdk } = load();
     push.start?.('app-id');
-    push.sendTags({ m8: false, m8_pollution_therhold: 120, m8_cleanliness_therhold: 'x' });
+    void push.sendTags({ m8: false, m8_pollution_therhold: 120, m8_cleanliness_therhold: 'x' });
     await settle();
     expect(sdk.User.addTags).toHaveBeenCalledWith({
       m8: 'false',
       m8_pollution_therhold: '120',
       m8_cleanliness_therhold: 'x',
     });
+  });
+
+  it('settles a send once the SDK has it, and rejects one the SDK refuses at once', async () => {
+    const { push, sdk } = load();
+    push.start?.('app-id');
+    await expect(push.sendTags({ m8: true })).resolves.toBeUndefined();
+    jest.mocked(sdk.User.addTags).mockImplementationOnce(() => {
+      throw new Error('not ready');
+    });
+    await expect(push.sendTags({ m8: true })).rejects.toThrow('not ready');
   });
 
   it('lets an immediate error of the tag read through to the caller once started', () => {

@@ -110,11 +110,20 @@ export const push: PushService = {
       guarded('OneSignal prompt failed', () => OneSignal.Notifications.requestPermission(false));
     }
   },
+  // The SDK keeps tag updates made offline and sends them itself when the device is back
+  // online, so a send is done once the SDK has it; only an error it raises at once is a failure.
   sendTags(tags) {
     const texts = asTexts(tags);
-    void gate.afterStart(() =>
-      guarded('OneSignal addTags failed', () => OneSignal.User.addTags(texts)),
-    );
+    const add = () => {
+      try {
+        OneSignal.User.addTags(texts);
+      } catch (error) {
+        log.debug('OneSignal addTags failed', error);
+        throw error instanceof Error ? error : new Error(String(error));
+      }
+    };
+    // An error raised at once, before or after the start, becomes the send's rejection.
+    return new Promise<void>((resolve) => resolve(gate.afterStart(add)));
   },
   // Not guarded: the caller logs an error and passes it on. Once the SDK has started, an error it
   // raises at once is still thrown at once.

@@ -1,5 +1,5 @@
 // The browser has no OneSignal SDK: the local services stand in for it, keeping tags per device.
-import { postDevCall } from '../devServices';
+import { postDevCallOrFail } from '../devServices';
 import { readDeviceValues } from '../device';
 import { createWebPush } from './webPush';
 
@@ -9,7 +9,8 @@ export type * from './types';
 let deviceId: string | undefined;
 
 export const push = createWebPush({
-  post: postDevCall,
+  // A send or read that does not land must be told apart from one that did.
+  post: postDevCallOrFail,
   deviceId: () => (deviceId ??= readDeviceValues().uniqueId),
   notificationPermission: () =>
     typeof Notification === 'undefined' ? undefined : Notification.permission,

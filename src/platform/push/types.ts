@@ -24,8 +24,11 @@ export interface PushService {
    * for the alert permission on its own.
    */
   init(appId: string, options: { autoPrompt: boolean }): void;
-  /** Sends tags for the device; no result is awaited and a failure is only logged. */
-  sendTags(tags: TagValues): void;
+  /**
+   * Sends tags for the device. Settles once the service has them: rejects when the send failed,
+   * so the caller can say so and send again. Sends reach the service in the order they are made.
+   */
+  sendTags(tags: TagValues): Promise<void>;
   /**
    * The device's tag set exactly as the service delivers it; never times out by itself. An error
    * the service raises at once is thrown at once, not turned into a rejection.

@@ -24,8 +24,8 @@ describe('the web push service', () => {
       deviceId: () => 'device-1',
       notificationPermission: () => 'default',
     });
-    push.sendTags({ '03t': true, '03t_pollution_therhold': 120 });
-    push.sendTags({ '03t': true, '03t_pollution_therhold': 121 });
+    void push.sendTags({ '03t': true, '03t_pollution_therhold': 120 });
+    void push.sendTags({ '03t': true, '03t_pollution_therhold': 121 });
     await flush();
     expect(post.mock.calls).toEqual([
       [
@@ -42,18 +42,19 @@ describe('the web push service', () => {
     });
   });
 
-  it('keeps sending after a send that failed', async () => {
+  it('reports a send that failed to its caller, and keeps sending after it', async () => {
     const post = jest
-      .fn((_service: string, _op: string, _body: unknown) => Promise.resolve<unknown>(undefined))
+      .fn((_service: string, _op: string, _body: unknown) => Promise.resolve<unknown>({ ok: true }))
       .mockRejectedValueOnce(new Error('offline'));
     const push = createWebPush({
       post,
       deviceId: () => 'd',
       notificationPermission: () => undefined,
     });
-    push.sendTags({ m8: false });
-    push.sendTags({ m8: true });
-    await flush();
+    const failed = push.sendTags({ m8: false });
+    const landed = push.sendTags({ m8: true });
+    await expect(failed).rejects.toThrow('offline');
+    await expect(landed).resolves.toBeUndefined();
     expect(post).toHaveBeenCalledTimes(2);
   });
 

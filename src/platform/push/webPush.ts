@@ -1,6 +1,7 @@
 import type { PushPermissions, PushService } from './types';
 
 export interface WebPushDeps {
+  /** Posts a call to the local services; rejects when it did not land. */
   post: (service: string, op: string, body: unknown) => Promise<unknown>;
   deviceId: () => string;
   /** The browser's notification permission, when the browser has the Notification API. */
@@ -24,23 +25,29 @@ export function createWebPush({
   notificationPermission,
 }: WebPushDeps): PushService {
   // Sends go out one after another: posts in flight together can reach the service in another
-  // order, and the last change the user made has to be the one kept.
+  // order, and the last change the user made has to be the one kept. A failed send does not stop
+  // the ones after it; its own caller hears of the failure.
   let sending: Promise<unknown> = Promise.resolve();
+  const quietly = (op: string, body: unknown) => {
+    post('onesignal', op, body).catch(() => undefined);
+  };
   return {
     init(appId, options) {
-      void post('onesignal', 'init', { deviceId: deviceId(), appId, ...options });
+      quietly('init', { deviceId: deviceId(), appId, ...options });
     },
     sendTags(tags) {
       const body = { deviceId: deviceId(), tags };
-      sending = sending.then(() => post('onesignal', 'sendTags', body)).catch(() => undefined);
+      const sent = sending.then(() => post('onesignal', 'sendTags', body));
+      sending = sent.catch(() => undefined);
+      return sent.then(() => undefined);
     },
-    // A post that fails answers nothing, which is a failed read here, not an empty tag set.
+    // A post that fails is a failed read here, not an empty tag set.
     getTags: () => post('onesignal', 'getTags', { deviceId: deviceId() }).then(tagsOf),
     requestPermissions(permissions) {
-      void post('onesignal', 'requestPermissions', { deviceId: deviceId(), ...permissions });
+      quietly('requestPermissions', { deviceId: deviceId(), ...permissions });
     },
     registerForPushNotifications() {
-      void post('onesignal', 'registerForPushNotifications', { deviceId: deviceId() });
+      quietly('registerForPushNotifications', { deviceId: deviceId() });
     },
     getPermissions(): Promise<PushPermissions | undefined> {
       const permission = notificationPermission();

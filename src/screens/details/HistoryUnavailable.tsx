@@ -19,7 +19,7 @@ export function HistoryUnavailable({ pending, onRetry }: HistoryUnavailableProps
       {pending ? (
         <ActivityIndicator color={palette.grey} testID="history-retry-spinner" />
       ) : (
-        <RetryButton onPress={onRetry} testID="history-retry" />
+        <RetryButton onPress={onRetry} label="label_retry_history" testID="history-retry" />
       )}
     </View>
   );

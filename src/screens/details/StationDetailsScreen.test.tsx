@@ -5,8 +5,12 @@ import Svg from 'react-native-svg';
 
 import { HistoryBarChart } from '../../components/HistoryBarChart';
 import type { HistoryDocument, StationRecord } from '../../data/records';
-import { OneSignalGetTags } from '../../notifications/oneSignalGetTags';
-import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
+import {
+  createTestParts,
+  createTestTagStore,
+  renderWithParts,
+  type TestParts,
+} from '../../testing/testParts';
 import { StationDetailsScreen } from './StationDetailsScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -15,7 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: jest.fn(),
 }));
 jest.mock('../../platform/push');
-jest.mock('../../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 
 const record: StationRecord = {
@@ -87,7 +90,6 @@ const chartValues = (key: string) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(OneSignalGetTags).mockResolvedValue({});
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
 });
 
@@ -274,7 +276,7 @@ describe('StationDetailsScreen, failed history', () => {
 
     const retry = pending<HistoryDocument | undefined>();
     parts.feed.history.mockReturnValueOnce(retry.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the history' }));
     expect(screen.getByTestId('history-retry-spinner')).toBeTruthy();
     expect(parts.perf.traces.map((t) => t.name)).toEqual([
       'api_get_aqi_history',
@@ -282,10 +284,12 @@ describe('StationDetailsScreen, failed history', () => {
     ]);
     await act(async () => retry.resolve({ nodata: true } as HistoryDocument));
     // An answer without a list is a failure too: the retry comes back.
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again to load the history' })).toBeTruthy();
 
     parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Try again to load the history' })),
+    );
     expect(rows()).toHaveLength(7);
     expect(screen.queryByTestId('history-unavailable')).toBeNull();
   });
@@ -306,40 +310,49 @@ describe('StationDetailsScreen, notification control', () => {
   const saved = { '03t': 'true', '03t_pollution_therhold': '80', '03t_cleanliness_therhold': '45' };
   const pollutionField = () => screen.getByTestId('notify-pollution-input-03t');
 
-  it('is created from the saved tags, once they are read, under the notify_title label', async () => {
+  const withTags = (getTags: () => Promise<unknown>) =>
+    createTestParts({ deviceTags: createTestTagStore({ getTags }) });
+
+  it('is disabled until the saved tags are read, then shows them under the notify_title label', async () => {
     const read = pending<unknown>();
-    jest.mocked(OneSignalGetTags).mockReturnValue(read.promise);
-    renderDetails();
+    renderDetails(record, { parts: withTags(() => read.promise) });
     await settle();
-    expect(screen.queryByTestId('notify-03t')).toBeNull();
+    expect(screen.getByTestId('notify-switch-03t')).toBeDisabled();
+    expect(screen.getByTestId('tag-read-notice')).toBeTruthy();
 
     await act(async () => read.resolve(saved));
     expect(pollutionField().props.value).toBe('80');
+    expect(pollutionField().props.editable).toBe(true);
+    expect(screen.queryByTestId('tag-read-notice')).toBeNull();
     expect(screen.getByTestId('notify-03t')).toHaveTextContent('Notification', { exact: false });
   });
 
   it('a control created again shows what was last written, without reading again', async () => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(saved);
-    const parts = createTestParts();
+    const getTags = jest.fn(() => Promise.resolve<unknown>(saved));
+    const parts = withTags(getTags);
     const first = renderDetails(record, { parts });
     await settle();
+    // Typed and left before the pause: sent as the screen goes away.
     fireEvent.changeText(pollutionField(), '150');
     first.unmount();
 
     renderDetails(record, { parts });
     await settle();
-    expect(OneSignalGetTags).toHaveBeenCalledTimes(1);
+    expect(getTags).toHaveBeenCalledTimes(1);
     expect(pollutionField().props.value).toBe('150');
   });
 
-  it('after a failed read still offers the control, switched off', async () => {
-    jest.mocked(OneSignalGetTags).mockRejectedValue(new Error('no service'));
-    const parts = createTestParts();
+  it('after a failed read shows the control off and disabled, with a notice', async () => {
+    const parts = withTags(() => Promise.reject(new Error('no service')));
     renderDetails(record, { parts });
     await settle();
     expect(screen.getByTestId('notify-03t')).toBeTruthy();
+    expect(screen.getByTestId('notify-switch-03t')).toBeDisabled();
     expect(screen.queryByTestId('notify-pollution-input-03t')).toBeNull();
-    expect(parts.deviceTags.isKnown).toBe(false);
+    // The history failed too here; each notice has its own retry.
+    const notice = within(screen.getByTestId('tag-read-notice'));
+    expect(notice.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(parts.deviceTags.getSnapshot().status).toBe('failed');
   });
 });
 

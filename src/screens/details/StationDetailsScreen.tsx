@@ -22,7 +22,8 @@ import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
-import { useKnownDeviceTags } from '../../notifications/useKnownDeviceTags';
+import { TagReadNotice } from '../../notifications/TagReadNotice';
+import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
 import { HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
@@ -51,8 +52,8 @@ export function StationDetailsScreen() {
   const { refreshing, result, pending, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;
   const ratio = usePhotoRatio(imageUrl);
-  // The control is created from the device's tags, so it waits until they are known.
-  const tags = useKnownDeviceTags();
+  // The control stays disabled until the device's tags are known.
+  useDeviceTagsRead();
 
   // Each chart's readings, taken once per history rather than at every redraw of the screen.
   const valuesByIndex = useMemo(
@@ -110,9 +111,8 @@ export function StationDetailsScreen() {
             testID="details-photo"
           />
         ) : null}
-        {tags !== undefined ? (
-          <StationNotificationControl item={item} text={t('notify_title')} tags={tags} />
-        ) : null}
+        <TagReadNotice />
+        <StationNotificationControl item={item} text={t('notify_title')} />
         <Text style={styles.area} testID="details-area">
           {textOf(isTh ? item.areaTH : item.areaEN)}
         </Text>

@@ -40,7 +40,7 @@ export function MapNotices({ lastLoadFailed, heldTime, feedAge, onRetry }: MapNo
       {empty ? (
         <View style={[styles.note, styles.row]} testID="map-notice-empty">
           <Text style={[styles.text, styles.shrink]}>{t('no_readings_notice')}</Text>
-          <RetryButton onPress={onRetry} testID="map-notice-retry" />
+          <RetryButton onPress={onRetry} label="label_retry_readings" testID="map-notice-retry" />
         </View>
       ) : null}
     </View>

@@ -317,6 +317,56 @@ describe('loading and refresh', () => {
     }
   });
 
+  describe('with two loads under way', () => {
+    const newer = { stations: [station('09t', '61', '20', '15:00')] };
+    const shownIds = () => screen.getAllByTestId(/^marker-/).map((m) => m.props.testID as string);
+    let answers: ((doc: unknown) => void)[];
+
+    async function twoLoads() {
+      answers = [];
+      await showReadyScreen();
+      parts.feed.aqi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      fireEvent.press(screen.getByTestId('refresh-pill'));
+      fireEvent.press(screen.getByTestId('refresh-pill'));
+    }
+
+    const answer = async (n: number, doc: unknown) => {
+      await act(async () => answers[n]?.(doc));
+      await settle();
+    };
+
+    it('keeps the newer answer when the older one comes last', async () => {
+      await twoLoads();
+      await answer(1, newer);
+      expect(shownIds()).toEqual(['marker-09t']);
+      // The older load can no longer change the map: it holds no spinner.
+      expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
+      await answer(0, feedDoc);
+      expect(shownIds()).toEqual(['marker-09t']);
+    });
+
+    it('spins on while the newer load is pending after the older one has answered', async () => {
+      await twoLoads();
+      await answer(0, { stations: [station('08t', '30', '9', '14:00')] });
+      expect(shownIds()).toEqual(['marker-08t']);
+      expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+      await answer(1, newer);
+      expect(shownIds()).toEqual(['marker-09t']);
+      expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['no stations', { stations: [] }],
+    ['only unreadable positions', { stations: [station('05t', '20', '5', '14:00', 'north', '')] }],
+  ])('keeps the markers held when a document has %s', async (_case, doc) => {
+    await showReadyScreen();
+    parts.feed.aqi.mockResolvedValue(doc);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+
   it('refreshes every 600000 ms with one timer, even after a second ready report', async () => {
     await showReadyScreen();
     await act(async () => fakeMap.onMapReady?.());
@@ -514,7 +564,7 @@ describe('failure notices', () => {
     expect(screen.getByTestId('map-notice-empty')).toHaveTextContent(
       /^No readings: check the connection/,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the readings' }));
     expect(eventNames()).toContain('fetch-latest-data');
     await settle();
     expect(screen.queryByTestId('map-notice-empty')).toBeNull();

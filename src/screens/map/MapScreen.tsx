@@ -63,7 +63,7 @@ export function MapScreen() {
   const navigation = useNavigation<MainNavigation>();
   const map = useRef<MapHandle>(null);
   const { state, controller } = useMapScreen(map);
-  const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadFailed } = state;
+  const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadYieldedNothing } = state;
   const { t } = translations;
   // The map reads its first view once; later changes of the location do not move it.
   const [initialRegion] = useState(() => controller.getCurrentLocation());
@@ -79,9 +79,11 @@ export function MapScreen() {
     [stations, selectedIndex, newest, indexRanges, translations],
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
-  // Told at every load, which comes at least once a refresh period.
+  // The age the readings had when they arrived; a later failed load says so by itself.
   const feedAge =
-    state.lastLoadAt === undefined ? undefined : feedAgeHours(newest, state.lastLoadAt);
+    state.aqiResultLoadedAt === undefined
+      ? undefined
+      : feedAgeHours(newest, state.aqiResultLoadedAt);
   const heldTime =
     stations.length === 0 ? undefined : newest !== undefined ? thailandClockText(newest) : pillText;
   const nearest = useNearestStation(controller, stations);
@@ -140,7 +142,7 @@ export function MapScreen() {
           {/* Left of the location buttons' column, so neither covers the other. */}
           <View style={styles.cards} pointerEvents="box-none">
             <MapNotices
-              lastLoadFailed={lastLoadFailed}
+              lastLoadFailed={lastLoadYieldedNothing}
               heldTime={heldTime}
               feedAge={feedAge}
               onRetry={controller.refresh}

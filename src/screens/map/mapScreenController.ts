@@ -19,6 +19,7 @@ import {
   type MapRegions,
   refreshPeriodMs,
 } from './mapRegions';
+import { placedStations } from './placedStations';
 
 export const selectedIndexKey = 'selectedIndex';
 
@@ -33,12 +34,15 @@ export interface MapScreenState {
   selectedIndex: IndexKey;
   isLoading: boolean;
   gpsEnabled: boolean;
-  /** The last loaded document that had members; absent until the first such load. */
+  /** The newest loaded document with a station the map can place; absent until the first. */
   aqiResult: FeedDocument | undefined;
-  /** The latest completed load yielded nothing usable; a good load clears it. */
-  lastLoadFailed: boolean;
-  /** When the latest load completed, on the device's clock; the age of the readings is told from it. */
-  lastLoadAt: number | undefined;
+  /**
+   * Whether the newest load to answer gave nothing to show (it failed, or no station of its
+   * answer could be placed), so the markers are older readings held from before.
+   */
+  lastLoadYieldedNothing: boolean;
+  /** When `aqiResult` arrived, in epoch milliseconds; absent with it. */
+  aqiResultLoadedAt: number | undefined;
   /** `location` is a real position (a fix or a watch report), not the default centre. */
   hasPosition: boolean;
 }
@@ -54,6 +58,8 @@ export interface MapScreenDeps {
   regions: MapRegions;
   /** The map view while it is attached. */
   map: () => MapHandle | null;
+  /** The clock that stamps a loaded document; the system clock when absent. */
+  now?: () => number;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -62,10 +68,15 @@ const initialState: MapScreenState = Object.freeze({
   isLoading: false,
   gpsEnabled: false,
   aqiResult: undefined,
-  lastLoadFailed: false,
-  lastLoadAt: undefined,
+  lastLoadYieldedNothing: false,
+  aqiResultLoadedAt: undefined,
   hasPosition: false,
 });
+
+/** An answer the map can show: a feed document with at least one station it can place. */
+function isShowable(doc: unknown): doc is FeedDocument {
+  return isFeedDocument(doc) && placedStations(doc).length > 0;
+}
 
 /** An error as JSON text; an `Error`'s name and message are not own enumerable fields. */
 export function errorJson(error: unknown): string {
@@ -95,6 +106,12 @@ export class MapScreenController {
   private renewedPermissionRequests = 0;
   /** Set at the user's first choice of index, which the stored choice must not overwrite. */
   private hasUserChosenIndex = false;
+  // Loads may overlap (a refresh while the timer's load is under way) and answer in any order:
+  // each is numbered when it starts, and an answer older than what is shown is dropped.
+  private startedLoads = 0;
+  private shownLoad = 0;
+  private newestAnsweredLoad = 0;
+  private readonly pendingLoads = new Set<number>();
 
   constructor(private readonly deps: MapScreenDeps) {}
 
@@ -252,9 +269,17 @@ export class MapScreenController {
     moved.catch((error: unknown) => log.error(`Map animateToRegion failed: ${errorJson(error)}`));
   }
 
-  /** Loads the current readings; a failed or empty answer keeps what the map shows. */
+  /**
+   * Loads the current readings. A failed answer, or one with no station to place, keeps what the
+   * map shows; so does any answer to a load that started before the one shown. The spinner
+   * stays while a load that could still change the map is pending: one older than what is shown
+   * could not, so a load that never ends stops counting once a newer one has been shown.
+   */
   readonly prepareData = (): void => {
     if (!this.live) return;
+    this.startedLoads += 1;
+    const load = this.startedLoads;
+    this.pendingLoads.add(load);
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
@@ -262,14 +287,27 @@ export class MapScreenController {
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
-        const lastLoadAt = Date.now();
-        if (isFeedDocument(doc))
-          this.setState({ aqiResult: doc, lastLoadFailed: false, lastLoadAt });
-        else this.setState({ lastLoadFailed: true, lastLoadAt });
-        this.setState({ isLoading: false });
+        this.pendingLoads.delete(load);
         trace.stop();
+        this.onLoaded(load, doc);
       });
   };
+
+  private onLoaded(load: number, doc: unknown): void {
+    const change: Partial<MapScreenState> = {};
+    const showable = isShowable(doc);
+    if (load > this.newestAnsweredLoad) {
+      this.newestAnsweredLoad = load;
+      change.lastLoadYieldedNothing = !showable;
+    }
+    if (showable && load > this.shownLoad) {
+      this.shownLoad = load;
+      change.aqiResult = doc;
+      change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
+    }
+    change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
+    this.setState(change);
+  }
 
   readonly refresh = (): void => {
     this.prepareData();

@@ -1,17 +1,17 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../../app/config';
-import { OneSignalGetTags } from '../../notifications/oneSignalGetTags';
 import type { StationNotificationControlProps } from '../../notifications/StationNotificationControl';
 import { push } from '../../platform/push';
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import { createTestParts, createTestTagStore, renderWithParts } from '../../testing/testParts';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 jest.mock('../../platform/push');
-jest.mock('../../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
-// Each control as it is created: the station and the tags it was created from.
+// Each control as it is created.
 const mockCreated: StationNotificationControlProps[] = [];
 jest.mock('../../notifications/StationNotificationControl', () => {
   const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
@@ -31,11 +31,14 @@ const stationOn = {
   '03t_cleanliness_therhold': '45',
 };
 
+// The device's tags as the push service answers them.
+const getTags = jest.fn<Promise<unknown>, []>();
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   mockCreated.length = 0;
-  jest.mocked(OneSignalGetTags).mockResolvedValue({});
+  getTags.mockResolvedValue({});
   jest.mocked(push.getPermissions).mockResolvedValue({ alert: false });
 });
 
@@ -45,25 +48,47 @@ afterEach(() => {
 
 const settle = () => act(async () => undefined);
 
-async function renderSettings(languageTag = 'en-US') {
-  const parts = createTestParts({ languageTag });
-  const view = renderWithParts(<NotificationSettingsScreen />, { parts });
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** A navigator's screen handle that the test tells when the screen is hidden and shown. */
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    addListener(event: string, listener: () => void) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+  };
+  const emit = (event: string) => act(() => listeners.get(event)?.forEach((l) => l()));
+  return { navigation: navigation as unknown as Navigation, emit };
+}
+
+async function renderSettings(languageTag = 'en-US', navigation?: Navigation) {
+  const parts = createTestParts({ languageTag, deviceTags: createTestTagStore({ getTags }) });
+  const screenElement = <NotificationSettingsScreen />;
+  const view = renderWithParts(
+    navigation ? (
+      <NavigationContext.Provider value={navigation}>{screenElement}</NavigationContext.Provider>
+    ) : (
+      screenElement
+    ),
+    { parts },
+  );
   await settle();
   return { ...view, parts };
 }
 
 const reminder = () => screen.queryByTestId('permission-reminder');
 const createdIds = () => mockCreated.map((props) => props.item.stationID);
-const lastCreated = (id: string) =>
-  mockCreated.filter((props) => props.item.stationID === id).pop();
-
 describe('NotificationSettingsScreen', () => {
   it('starts the push service with its automatic prompt, then reads the tags', async () => {
     await renderSettings();
     expect(push.init).toHaveBeenCalledWith(config.onesignal, { autoPrompt: true });
-    expect(OneSignalGetTags).toHaveBeenCalledTimes(1);
+    expect(getTags).toHaveBeenCalledTimes(1);
     expect(jest.mocked(push.init).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(OneSignalGetTags).mock.invocationCallOrder[0]!,
+      getTags.mock.invocationCallOrder[0]!,
     );
     expect(screen.getByTestId('settings-title')).toHaveTextContent('Notification');
   });
@@ -100,51 +125,60 @@ describe('NotificationSettingsScreen', () => {
     ]);
   });
 
-  it('creates the controls again from the tag set read, and keeps the app copy of it', async () => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
+  it('creates the controls once and fills the store with the set read', async () => {
+    getTags.mockResolvedValue(stationOn);
     const { parts } = await renderSettings();
-    expect(createdIds()).toHaveLength(47 * 2);
-    expect(lastCreated('03t')?.tags).toEqual(stationOn);
-    expect(parts.deviceTags.get()).toEqual(stationOn);
-  });
-
-  it.each([
-    ['an empty set', {}],
-    ['no set at all', undefined],
-  ])('keeps the list when the read gives %s', async (_case, delivered) => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(delivered);
-    await renderSettings();
     expect(createdIds()).toHaveLength(47);
+    expect(parts.deviceTags.getSnapshot()).toMatchObject({ status: 'known', tags: stationOn });
+    expect(screen.queryByTestId('tag-read-notice')).toBeNull();
   });
 
-  it('creates a reopened control from what was last written, not from the first read', async () => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
-    const { parts } = await renderSettings();
-    // A control writes its change into the app copy of the tags.
-    parts.deviceTags.merge({ '03t': false, '03t_pollution_therhold': false });
-    fireEvent.press(screen.getByTestId('region-1'));
-    fireEvent.press(screen.getByTestId('region-1'));
-    expect(lastCreated('03t')?.tags).toMatchObject({ '03t': 'false' });
-  });
-
-  it('leaves every station off and checks nothing when the read fails', async () => {
+  it('after a failed read says so, checks nothing, and reads again on request', async () => {
     const startTimer = jest.spyOn(globalThis, 'setInterval');
-    jest.mocked(OneSignalGetTags).mockRejectedValue(new Error('offline'));
+    getTags.mockRejectedValueOnce(new Error('offline'));
     const { parts } = await renderSettings();
     await act(async () => jest.advanceTimersByTime(3 * 60000));
     expect(createdIds()).toHaveLength(47);
-    expect(lastCreated('03t')?.tags).toEqual({});
-    expect(parts.deviceTags.isKnown).toBe(false);
+    expect(parts.deviceTags.getSnapshot().status).toBe('failed');
+    expect(screen.getByTestId('tag-read-notice')).toHaveTextContent(
+      'Your alert settings could not be loaded.',
+      { exact: false },
+    );
     expect(push.getPermissions).not.toHaveBeenCalled();
-    expect(push.requestPermissions).not.toHaveBeenCalled();
     expect(startTimer).not.toHaveBeenCalled();
+
+    getTags.mockResolvedValue(stationOn);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(parts.deviceTags.getSnapshot().status).toBe('known');
+    expect(screen.queryByTestId('tag-read-notice')).toBeNull();
+    expect(startTimer.mock.calls.filter(([, ms]) => ms === 60000)).toHaveLength(1);
+  });
+
+  it('reads again at the next showing when a read never answered', async () => {
+    getTags.mockReturnValueOnce(new Promise(() => undefined));
+    const { navigation, emit } = fakeNavigation();
+    const { parts } = await renderSettings('en-US', navigation);
+    expect(screen.getByTestId('tag-read-notice')).toHaveTextContent('Loading', { exact: false });
+    // Shown again without having been hidden: the same showing.
+    emit('focus');
+    expect(getTags).toHaveBeenCalledTimes(1);
+    emit('blur');
+    emit('focus');
+    await settle();
+    expect(getTags).toHaveBeenCalledTimes(2);
+    expect(parts.deviceTags.getSnapshot().status).toBe('known');
+    // Known from then on: a later showing reads nothing.
+    emit('blur');
+    emit('focus');
+    expect(getTags).toHaveBeenCalledTimes(2);
   });
 
   (onIOS ? it : it.skip).each([
     ['alerts refused', { alert: false }],
     ['no permission record', undefined],
   ])('on iOS with a station on and %s, reminds after each check', async (_case, answer) => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
+    getTags.mockResolvedValue(stationOn);
     jest.mocked(push.getPermissions).mockResolvedValue(answer);
     await renderSettings();
     expect(reminder()).toBeTruthy();
@@ -166,7 +200,7 @@ describe('NotificationSettingsScreen', () => {
   (onIOS ? it : it.skip)(
     'on iOS with alerts allowed only asks again, showing nothing',
     async () => {
-      jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
+      getTags.mockResolvedValue(stationOn);
       jest.mocked(push.getPermissions).mockResolvedValue({ alert: true });
       await renderSettings();
       expect(reminder()).toBeNull();
@@ -177,7 +211,7 @@ describe('NotificationSettingsScreen', () => {
   (onIOS ? it : it.skip)(
     'on iOS with no station on in the set read, checks only clear',
     async () => {
-      jest.mocked(OneSignalGetTags).mockResolvedValue({ '03t': 'false' });
+      getTags.mockResolvedValue({ '03t': 'false' });
       await renderSettings();
       await act(async () => jest.advanceTimersByTime(2 * 60000));
       expect(reminder()).toBeNull();
@@ -187,7 +221,7 @@ describe('NotificationSettingsScreen', () => {
   );
 
   (onIOS ? it.skip : it)('on Android never reminds and requests nothing', async () => {
-    jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
+    getTags.mockResolvedValue(stationOn);
     await renderSettings();
     await act(async () => jest.advanceTimersByTime(3 * 60000));
     expect(reminder()).toBeNull();
@@ -199,7 +233,7 @@ describe('NotificationSettingsScreen', () => {
   it('stops its checks when the screen goes away', async () => {
     const startTimer = jest.spyOn(globalThis, 'setInterval');
     const stopTimer = jest.spyOn(globalThis, 'clearInterval');
-    jest.mocked(OneSignalGetTags).mockResolvedValue(stationOn);
+    getTags.mockResolvedValue(stationOn);
     const { unmount } = await renderSettings();
     const checksSoFar = jest.mocked(push.getPermissions).mock.calls.length;
     const index = startTimer.mock.calls.findIndex(([, ms]) => ms === 60000);
@@ -213,13 +247,13 @@ describe('NotificationSettingsScreen', () => {
   it('starts no checks when it goes away before the tags arrive', async () => {
     const startTimer = jest.spyOn(globalThis, 'setInterval');
     let deliver: (tags: unknown) => void = () => undefined;
-    jest.mocked(OneSignalGetTags).mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    getTags.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     const { unmount, parts } = await renderSettings();
     unmount();
     await act(async () => deliver(stationOn));
     await act(async () => jest.advanceTimersByTime(60000));
     expect(push.getPermissions).not.toHaveBeenCalled();
     expect(startTimer).not.toHaveBeenCalled();
-    expect(parts.deviceTags.isKnown).toBe(false);
+    expect(parts.deviceTags.getSnapshot().status).toBe('known');
   });
 });

@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
+import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { RegionGroup } from './RegionGroup';
 import { useNotificationSettings } from './useNotificationSettings';
 
 /** `Settings`: alerts for every catalogued station, region by region. */
 export function NotificationSettingsScreen() {
   const { translations, catalogue } = useAppParts();
-  const { isShowPermissionReminderBlock, listIdentity } = useNotificationSettings();
+  const { isShowPermissionReminderBlock } = useNotificationSettings();
   const { t } = translations;
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -22,12 +23,11 @@ export function NotificationSettingsScreen() {
           <Text style={styles.reminderText}>{t('permissions_required')}</Text>
         </View>
       ) : null}
+      <TagReadNotice />
       <ScrollView style={styles.list}>
-        <View key={listIdentity}>
-          {catalogue.regions.map((region) => (
-            <RegionGroup key={region.id} item={region} />
-          ))}
-        </View>
+        {catalogue.regions.map((region) => (
+          <RegionGroup key={region.id} item={region} />
+        ))}
       </ScrollView>
       <AdBanner placement="vorla-settings-footer" />
     </SafeAreaView>

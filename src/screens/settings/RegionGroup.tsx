@@ -10,12 +10,9 @@ import { logUsage } from '../../tracking/events';
 
 /** One region of the settings list: a header that opens and closes it, and a control per station. */
 export function RegionGroup({ item }: { item: Region }) {
-  const { translations, tracker, catalogue, deviceTags } = useAppParts();
+  const { translations, tracker, catalogue } = useAppParts();
   const [isOpen, setIsOpen] = useState(true);
   const name = translations.isTh ? item.name.th : item.name.en;
-  // Controls are created from the app's copy of the tags as it stands now, so one created again
-  // shows what was last written.
-  const tags = deviceTags.get();
 
   function toggle(): void {
     setIsOpen((open) => !open);
@@ -36,9 +33,7 @@ export function RegionGroup({ item }: { item: Region }) {
         <View testID={`region-${item.id}-stations`}>
           {item.stations.map((id) => {
             const station = catalogue.stationMapper.get(id);
-            return station ? (
-              <StationNotificationControl key={id} item={station} tags={tags} />
-            ) : null;
+            return station ? <StationNotificationControl key={id} item={station} /> : null;
           })}
         </View>
       ) : null}

@@ -1,17 +1,4 @@
-import { hasStationOn, sameTags } from './tagSets';
-
-describe('sameTags', () => {
-  it.each([
-    [{}, {}, true],
-    [{ a: '1' }, { a: '1' }, true],
-    [{ a: '1' }, { a: '2' }, false],
-    [{ a: '1' }, { a: '1', b: '2' }, false],
-    [{ a: '1', b: '2' }, { a: '1', c: '2' }, false],
-  ])('%j and %j: %s', (a, b, expected) => {
-    expect(sameTags(a, b)).toBe(expected);
-    expect(sameTags(b, a)).toBe(expected);
-  });
-});
+import { hasStationOn } from './tagSets';
 
 describe('hasStationOn', () => {
   it.each([

@@ -4,7 +4,7 @@ import type { PushService } from '../types';
 export const push: { [K in keyof PushService]-?: jest.Mock } = {
   start: jest.fn(),
   init: jest.fn(),
-  sendTags: jest.fn(),
+  sendTags: jest.fn(() => Promise.resolve()),
   getTags: jest.fn(),
   requestPermissions: jest.fn(),
   registerForPushNotifications: jest.fn(),

@@ -1,0 +1,5 @@
+/** Word of the device's connection, for work that waits for it to come back. */
+export interface Network {
+  /** Calls `listener` each time the device is back online; returns the unsubscribe. */
+  onBackOnline(listener: () => void): () => void;
+}
