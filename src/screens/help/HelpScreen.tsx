@@ -33,7 +33,8 @@ export function HelpScreen() {
           <MaterialIcons name="mail-outline" size={30} color={palette.grey} />
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* Text only, so the body itself takes the focus: a keyboard can then scroll it. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={styles.meaning}>{t('aqi_meaning')}</Text>
         {helpBands.map((band, n) => (
           <View key={band.index} testID={`help-band-${n}`} style={styles.band}>
