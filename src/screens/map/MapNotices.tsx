@@ -6,8 +6,8 @@ import { RetryButton } from '../../components/RetryButton';
 import { fill } from '../../translations';
 
 export interface MapNoticesProps {
-  /** The latest load yielded nothing usable. */
-  lastLoadFailed: boolean;
+  /** The newest load to answer gave nothing to show. */
+  lastLoadYieldedNothing: boolean;
   /** The time of the newest reading held, as the feed writes it; none while nothing is held. */
   heldTime: string | undefined;
   /** Hours behind the clock of the newest reading held, when that is more than three. */
@@ -19,16 +19,21 @@ export interface MapNoticesProps {
  * Small notes over the map that say what the markers are not: current, or there at all. They
  * never cover the map as a whole, and a good load takes them away.
  */
-export function MapNotices({ lastLoadFailed, heldTime, feedAge, onRetry }: MapNoticesProps) {
+export function MapNotices({
+  lastLoadYieldedNothing,
+  heldTime,
+  feedAge,
+  onRetry,
+}: MapNoticesProps) {
   const { t } = useAppParts().translations;
   const notes: { key: string; text: string }[] = [];
-  if (lastLoadFailed && heldTime !== undefined) {
+  if (lastLoadYieldedNothing && heldTime !== undefined) {
     notes.push({ key: 'failed', text: fill(t('refresh_failed_notice'), { time: heldTime }) });
   }
   if (feedAge !== undefined) {
     notes.push({ key: 'old', text: fill(t('stale_feed_notice'), { hours: feedAge }) });
   }
-  const empty = lastLoadFailed && heldTime === undefined;
+  const empty = lastLoadYieldedNothing && heldTime === undefined;
   if (notes.length === 0 && !empty) return null;
   return (
     <View style={styles.column} accessibilityLiveRegion="polite" pointerEvents="box-none">

@@ -142,7 +142,7 @@ export function MapScreen() {
           {/* Left of the location buttons' column, so neither covers the other. */}
           <View style={styles.cards} pointerEvents="box-none">
             <MapNotices
-              lastLoadFailed={lastLoadYieldedNothing}
+              lastLoadYieldedNothing={lastLoadYieldedNothing}
               heldTime={heldTime}
               feedAge={feedAge}
               onRetry={controller.refresh}
