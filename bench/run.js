@@ -33,6 +33,12 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
+// The app's TypeScript modules load through tsx (`node --import tsx`, as `npm run bench` does).
+const { bubbleLook } = require('../src/components/bubbleLook');
+const { createIndexRanges } = require('../src/data/bands');
+const { markerAmount } = require('../src/data/readings');
+const { en } = require('../src/translations/en');
+
 const root = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-bench-'));
 const appOrigin = 'http://vorla.bench';
@@ -160,42 +166,20 @@ function createFeed(count) {
   return { stations };
 }
 
-// The band limits and colours of the three indexes the bench shows (the app's own tables).
-const bands = {
-  AQI: [
-    [0, 50],
-    [51, 100],
-    [101, 150],
-    [151, 200],
-    [201, 300],
-    [301, 500],
-  ],
-  PM25: [
-    [0, 15.4],
-    [15.5, 35.4],
-    [35.5, 54.4],
-    [54.5, 150.4],
-    [150.5, 250.4],
-    [250.5, 500.4],
-  ],
-  O3: [
-    [0, 54],
-    [55, 125],
-    [125, 164],
-    [165, 204],
-    [205, 404],
-    [405, 604],
-  ],
-};
-const colours = ['#009866', '#FEDE33', '#FE9833', '#CC0033', '#660098', '#7E2200'];
+// The app's own band tables and bubble rules: the bench expects what the app means to draw, and
+// the bare page draws with the same limits and colours.
+const ranges = createIndexRanges((key) => en[key]);
+const shownIndexes = ['AQI', 'PM25', 'O3'];
+const bands = Object.fromEntries(
+  shownIndexes.map((index) => [
+    index,
+    ranges[index].map((band) => [band.min, band.max, band.color]),
+  ]),
+);
 
-function amountOf(station, index) {
-  const entry = station.LastUpdate[index];
-  return index === 'AQI' ? entry.aqi : entry.value;
-}
-
-function rgbOf(hex) {
-  const n = Number.parseInt(hex.slice(1), 16);
+function cssColour(name) {
+  if (name === 'gray') return 'rgb(128, 128, 128)';
+  const n = Number.parseInt(name.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
@@ -203,9 +187,9 @@ function rgbOf(hex) {
 function looksOf(feed, index) {
   const looks = {};
   for (const station of feed.stations) {
-    const amount = amountOf(station, index);
-    const place = bands[index].findIndex(([min, max]) => min <= +amount && +amount <= max);
-    looks[station.stationID] = [amount, place < 0 ? 'rgb(128, 128, 128)' : rgbOf(colours[place])];
+    const amount = markerAmount(station, index);
+    const look = bubbleLook({ amount, index, isStatusShow: false, isNumericShow: true }, ranges);
+    looks[station.stationID] = [look.text, cssColour(look.background)];
   }
   return looks;
 }
@@ -225,7 +209,6 @@ const barePage = `<!doctype html>
 <script src="/leaflet/leaflet.js"></script>
 <script>
   const bands = ${JSON.stringify(bands)};
-  const colours = ${JSON.stringify(colours)};
   const map = L.map('map', { zoomSnap: 0.25 }).setView([12.4, 101.5], 5.5);
   let stations = [];
   let markers = [];
@@ -235,10 +218,10 @@ const barePage = `<!doctype html>
   }
   function iconOf(station, index) {
     const amount = amountOf(station, index);
-    const place = bands[index].findIndex(([min, max]) => min <= +amount && +amount <= max);
+    const band = bands[index].find(([min, max]) => min <= +amount && +amount <= max);
     const div = document.createElement('div');
     div.setAttribute('data-testid', 'marker-' + station.stationID);
-    div.style.background = place < 0 ? 'gray' : colours[place];
+    div.style.background = band ? band[2] : 'gray';
     div.textContent = amount;
     return L.divIcon({ className: 'bare-marker', html: div, iconSize: [0, 0] });
   }
@@ -467,17 +450,20 @@ async function startUp(browser, kind, dist) {
   const origin = kind === 'app' ? appOrigin : blankOrigin;
   const { context, page, errors } = await newPage(browser);
   await routePage(context, { dist, origin, feedBody: JSON.stringify(createFeed(173)) });
-  const fetched = [];
-  let painted = false;
-  page.on('request', (request) => {
-    if (!painted) fetched.push(request.url());
-  });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const firstAt = await waitInPage(
     page,
     () => document.querySelector('[data-testid^="marker-"]')?.textContent,
   );
-  painted = true;
+  // What the page had asked for by then, from its own resource timings.
+  const fetched = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => entry.name),
+    firstAt,
+  );
   await page.waitForTimeout(1000);
   const heap = await heapUsed(page);
   await context.close();

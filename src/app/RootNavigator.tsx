@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
@@ -7,6 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, useCallback, useMemo } from 'react';
 
+import { Ionicons } from '../components/icons';
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
 import type { Language } from '../translations';

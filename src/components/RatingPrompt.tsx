@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
@@ -6,6 +5,7 @@ import { palette } from '../app/palette';
 import { fill } from '../translations';
 import { FadeIn } from './FadeIn';
 import { StarRating } from './StarRating';
+import { MaterialIcons } from './icons';
 import { useRatingCard } from './useRatingCard';
 
 /**

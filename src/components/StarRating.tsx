@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MaterialIcons } from './icons';
 
 export type StarCount = 1 | 2 | 3 | 4 | 5;
 

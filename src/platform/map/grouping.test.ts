@@ -1,4 +1,12 @@
-import { type Bounds, groupingThreshold, groupPins, spanAtZoom, zoomOfSpan } from './grouping';
+import Supercluster from 'supercluster';
+
+import {
+  type Bounds,
+  groupingThreshold,
+  groupPins as groupWith,
+  spanAtZoom,
+  zoomOfSpan,
+} from './grouping';
 import type { MapPin } from './types';
 
 const good = { background: '#009866', color: 'white' };
@@ -13,6 +21,8 @@ function crowd(count: number, worse: Record<number, number> = {}): MapPin[] {
     stacking: worse[i] ?? 1_000_000 + (i % 50) * 100,
   }));
 }
+
+const groupPins = (pins: MapPin[]) => groupWith(pins, Supercluster);
 
 const thailand: Bounds = { west: 97, south: 5, east: 106, north: 21 };
 const aroundBangkok = (span: number): Bounds => ({

@@ -1,6 +1,7 @@
 // Pills that would crowd the view are drawn as count bubbles instead, one per neighbourhood,
-// coloured like their worst member. Shared by the web and the native maps.
-import Supercluster from 'supercluster';
+// coloured like their worst member. Shared by the web and the native maps; each hands in the
+// group index (supercluster), which the web build fetches only once a list is long enough.
+import type Supercluster from 'supercluster';
 
 import type { MapCoordinate, MapPin, PinLook } from './types';
 
@@ -50,6 +51,9 @@ export interface PinGrouping {
   splitZoom(groupId: number): number;
 }
 
+/** The class of the group index: supercluster's default export. */
+export type GroupIndex = typeof Supercluster;
+
 interface PointProps {
   at: number;
 }
@@ -85,8 +89,11 @@ function stacksAbove(pins: readonly MapPin[], a: number, b: number): boolean {
   return pa.stacking > pb.stacking || (pa.stacking === pb.stacking && a < b);
 }
 
-function buildIndex(pins: readonly MapPin[]): Supercluster<PointProps, GroupProps> {
-  const index = new Supercluster<PointProps, GroupProps>({
+function buildIndex(
+  Index: GroupIndex,
+  pins: readonly MapPin[],
+): Supercluster<PointProps, GroupProps> {
+  const index = new Index<PointProps, GroupProps>({
     radius: groupRadiusPx,
     extent: tilePx,
     maxZoom: maxGroupingZoom,
@@ -104,17 +111,24 @@ function buildIndex(pins: readonly MapPin[]): Supercluster<PointProps, GroupProp
   );
 }
 
+/** Whether a list of `count` pills can ever be grouped, and so needs the group index. */
+export function needsGrouping(count: number, threshold: number = groupingThreshold): boolean {
+  return count > threshold;
+}
+
 /**
  * The grouping of one list of pills. A list no longer than `threshold` is never grouped: every
  * pill is drawn wherever the view stands. A longer one builds its group index once; each view
  * then shows the pills around it one by one while no more than `threshold` are in view, and
- * groups beyond that.
+ * groups beyond that. `Index` is only used for a longer list; without it, that list is drawn
+ * ungrouped.
  */
 export function groupPins(
   pins: readonly MapPin[],
+  Index: GroupIndex | undefined,
   threshold: number = groupingThreshold,
 ): PinGrouping {
-  if (pins.length <= threshold) {
+  if (!needsGrouping(pins.length, threshold) || !Index) {
     const all = [...pins];
     return {
       canGroup: false,
@@ -123,7 +137,7 @@ export function groupPins(
     };
   }
   let index: Supercluster<PointProps, GroupProps> | undefined;
-  const grouped = () => (index ??= buildIndex(pins));
+  const grouped = () => (index ??= buildIndex(Index, pins));
   return {
     canGroup: true,
     shown(view, zoom) {

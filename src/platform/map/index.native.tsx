@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
+import Supercluster from 'supercluster';
 
 import { BubblePill } from '../../components/IndexBubble';
 import { type Bounds, groupPins, type PinGroup, spanAtZoom, zoomOfSpan } from './grouping';
@@ -119,7 +120,7 @@ function MapViewOnDevice({
   const view = useRef<RNMapView>(null);
   const [region, setRegion] = useState<MapRegion>(initialRegion);
   const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
-  const grouping = useMemo(() => groupPins(pins), [pins]);
+  const grouping = useMemo(() => groupPins(pins, Supercluster), [pins]);
   const shown = useMemo(
     () => grouping.shown(boundsOfRegion(region), zoomOfSpan(region.longitudeDelta, size.width)),
     [grouping, region, size.width],
@@ -165,10 +166,8 @@ function MapViewOnDevice({
       // opens the station without re-centring, and Google's navigation buttons stay hidden.
       moveOnMarkerPress={false}
       toolbarEnabled={false}
-      // Only a list long enough to group needs to know where the map stands.
-      onRegionChangeComplete={
-        grouping.canGroup ? (next: Region) => setRegion({ ...next }) : undefined
-      }
+      // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
+      onRegionChangeComplete={(next: Region) => setRegion({ ...next })}
       onLayout={({ nativeEvent }: LayoutChangeEvent) =>
         setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
       }

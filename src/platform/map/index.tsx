@@ -53,23 +53,40 @@ function jumpTo(map: L.Map, region: MapRegion): void {
   map.setView(centreOf(region), map.getBoundsZoom(boundsOf(region)), { animate: false });
 }
 
-function addBackground(map: L.Map): void {
+// How long the outlines wait for the first pills before they are drawn anyway.
+const outlinesFallbackMs = 3000;
+
+/**
+ * Tiles at once; the offline outlines only once the first pills have been painted (or a few
+ * seconds have passed without any), so the first marker never waits for their download and
+ * drawing. Returns what cancels a pending draw.
+ */
+function addBackground(map: L.Map, firstPainted: Promise<void>): () => void {
   if (config.mapTileUrl !== '') {
     L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
-    return;
+    return () => undefined;
   }
-  // The outlines come after the first paint; the pills never wait for them.
-  countryOutlines().then(
-    (outlines) => {
-      const layer = L.geoJSON(outlines, {
-        interactive: false,
-        style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
-      });
-      // A map taken down while they loaded has no panes left to draw into.
-      if (map.getContainer().isConnected) layer.addTo(map);
-    },
-    (error: unknown) => log.debug('The country outlines did not load', error),
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallback = new Promise<void>(
+    (resolve) => (timer = setTimeout(resolve, outlinesFallbackMs)),
   );
+  Promise.race([firstPainted, fallback])
+    .then(() => (cancelled ? undefined : countryOutlines()))
+    .then(
+      (outlines) => {
+        if (!outlines || cancelled) return;
+        L.geoJSON(outlines, {
+          interactive: false,
+          style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
+        }).addTo(map);
+      },
+      (error: unknown) => log.debug('The country outlines did not load', error),
+    );
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Tests read where the map stands from its element; only the numbers a test compares. */
@@ -145,7 +162,6 @@ function MapViewOnLeaflet({
     created.on('moveend', () => recordView(created, element));
     const first = firstRegion.current;
     created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
-    addBackground(created);
     const resize = new ResizeObserver(() => {
       created.invalidateSize();
       const held = heldRegion.current;
@@ -159,12 +175,14 @@ function MapViewOnLeaflet({
       onPinPress: (id) => press.current?.(id),
       groupLabel: (count) => label.current(count),
     });
+    const cancelBackground = addBackground(created, pinLayer.firstPainted);
     current.current = created;
     setMap(created);
     setLayer(pinLayer);
     created.whenReady(() => ready.current?.());
     return () => {
       resize.disconnect();
+      cancelBackground();
       current.current = null;
       pinLayer.remove();
       created.remove();

@@ -4,8 +4,16 @@
 // needs is on the map, and it is worked out again after every move.
 import L from 'leaflet';
 
+import { log } from '../../app/log';
 import './pins.css';
-import { type Bounds, groupPins, type PinGroup, type PinGrouping } from './grouping';
+import {
+  type Bounds,
+  type GroupIndex,
+  groupPins,
+  needsGrouping,
+  type PinGroup,
+  type PinGrouping,
+} from './grouping';
 import { drawLook, groupElement, type PinElement, pillElement } from './pinElement';
 import type { MapPin } from './types';
 
@@ -59,11 +67,25 @@ function viewOf(map: L.Map): Bounds {
   };
 }
 
+// The national network never needs the group index: it is fetched for the first long list.
+let groupIndex: Promise<GroupIndex> | undefined;
+const loadGroupIndex = () =>
+  (groupIndex ??= import('supercluster').then((loaded) => loaded.default));
+
 export class PinLayer {
   private readonly pills = new Map<string, Pill>();
   private groups: StackedMarker[] = [];
-  private grouping: PinGrouping = groupPins([]);
-  private readonly onMoved = () => this.drawView();
+  private grouping: PinGrouping = groupPins([], undefined);
+  private index: GroupIndex | undefined;
+  private latest: readonly MapPin[] = [];
+  private removed = false;
+  private painted: () => void = () => undefined;
+  /** Settles once the first pills or groups have been painted. */
+  readonly firstPainted = new Promise<void>((resolve) => (this.painted = resolve));
+  // An ungrouped list has every pill on the map already: a move changes nothing.
+  private readonly onMoved = () => {
+    if (this.grouping.canGroup) this.drawView();
+  };
 
   constructor(
     private readonly map: L.Map,
@@ -73,6 +95,25 @@ export class PinLayer {
   }
 
   setPins(pins: readonly MapPin[]): void {
+    this.latest = pins;
+    if (needsGrouping(pins.length) && !this.index) {
+      // Until the index is here the map keeps what it shows; then the latest list is drawn.
+      loadGroupIndex().then(
+        (index) => {
+          this.index = index;
+          if (!this.removed) this.setPins(this.latest);
+        },
+        (error: unknown) => {
+          log.debug('The group index did not load', error);
+          if (!this.removed && this.latest === pins) this.drawAll(pins);
+        },
+      );
+      return;
+    }
+    this.drawAll(pins);
+  }
+
+  private drawAll(pins: readonly MapPin[]): void {
     const kept = new Set<string>();
     for (const pin of pins) {
       kept.add(pin.id);
@@ -84,11 +125,12 @@ export class PinLayer {
       pill.marker.remove();
       this.pills.delete(id);
     }
-    this.grouping = groupPins(pins);
+    this.grouping = groupPins(pins, this.index);
     this.drawView();
   }
 
   remove(): void {
+    this.removed = true;
     this.map.off('moveend', this.onMoved);
     this.pills.forEach((pill) => pill.marker.remove());
     this.pills.clear();
@@ -134,9 +176,7 @@ export class PinLayer {
 
   /** Puts on the map what the current view shows, and takes off what it no longer does. */
   private drawView(): void {
-    const { pins, groups } = this.grouping.canGroup
-      ? this.grouping.shown(viewOf(this.map), this.map.getZoom())
-      : this.grouping.shown(viewOf(this.map), 0);
+    const { pins, groups } = this.grouping.shown(viewOf(this.map), this.map.getZoom());
     const shown = new Set<string>();
     for (const pin of pins) {
       shown.add(pin.id);
@@ -148,6 +188,8 @@ export class PinLayer {
     }
     this.clearGroups();
     this.groups = groups.map((group) => this.groupMarker(group));
+    // The frame after this one shows them; the promise settles once, later calls do nothing.
+    if (pins.length + groups.length > 0) requestAnimationFrame(() => setTimeout(this.painted, 0));
   }
 
   private groupMarker(group: PinGroup): StackedMarker {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import {
@@ -17,6 +16,7 @@ import type { MainStackParams } from '../../app/navigation';
 import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
+import { MaterialIcons } from '../../components/icons';
 import { indexTypes } from '../../data/indexTypes';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
+import { MaterialIcons } from '../../components/icons';
 
 export interface WebRefreshButtonProps {
   refreshing: boolean;

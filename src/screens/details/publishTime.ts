@@ -14,8 +14,8 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 function mediumDateTime(date: Date): string {
   const hours = date.getHours();
   const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${String(date.getMinutes()).padStart(2, '0')}`;
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${months[date.getMonth()]} ${date.getDate()}, ${year} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
+  const day = `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${day} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 // The network's readings start well after this; an earlier time is a gap marker or a number that

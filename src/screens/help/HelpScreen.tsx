@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { useAppParts } from '../../app/AppParts';
 import { config } from '../../app/config';
 import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
+import { MaterialIcons } from '../../components/icons';
 import { openURL } from '../../platform/links';
 import { helpBands } from './helpBands';
 

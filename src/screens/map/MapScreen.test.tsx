@@ -23,12 +23,12 @@ jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
 
 // The icon font loads asynchronously, which only adds noise here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('../../components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Glyph = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
   );
-  return { __esModule: true, default: Glyph };
+  return { MaterialIcons: Glyph };
 });
 
 const mockNavigation = { navigate: jest.fn() };

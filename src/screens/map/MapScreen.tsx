@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MapLegend } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';
+import { MaterialIcons } from '../../components/icons';
 import {
   feedAgeHours,
   newestReadingTime,

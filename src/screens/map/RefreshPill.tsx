@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
+import { MaterialIcons } from '../../components/icons';
 import { fill } from '../../translations';
 
 export interface RefreshPillProps {

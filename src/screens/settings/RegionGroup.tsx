@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
+import { MaterialIcons } from '../../components/icons';
 import type { Region } from '../../data/catalogue';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { logUsage } from '../../tracking/events';
