@@ -43,7 +43,8 @@ export default defineConfig({
     command: 'node devserver/server.js',
     url: `http://127.0.0.1:${port}/ip`,
     env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: process.env.DIST_DIR ?? 'dist' },
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be someone else's build: start our own unless asked.
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 30_000,
   },
 });

@@ -1,6 +1,7 @@
 // Builds the web app for the port the local services will use, then runs Playwright on it.
-//   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build; extra args go to
-//   `playwright test` (a spec file, --grep …).
+//   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build, E2E_REUSE_SERVER=1 to
+//   test against a server already running on the port (by default Playwright starts its own and
+//   stops if the port is taken); extra args go to `playwright test` (a spec file, --grep …).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 

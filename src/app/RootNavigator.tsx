@@ -4,11 +4,15 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps, useCallback } from 'react';
+import { type ComponentProps, useCallback, useMemo } from 'react';
 
 import { Ionicons } from '../components/icons';
+import { stationNameOf } from '../data/stationName';
+import { page } from '../platform/page';
+import type { Language } from '../translations';
 import { MapScreen } from '../screens/map/MapScreen';
 import { useAppParts } from './AppParts';
+import { manifest } from './manifest';
 import type {
   HelpStackParams,
   MainStackParams,
@@ -19,7 +23,7 @@ import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
-import { TabBarButton } from './TabBarButton';
+import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
@@ -29,34 +33,53 @@ const HelpStack = createNativeStackNavigator<HelpStackParams>();
 // Every screen draws its own title, and the details screen its own back control.
 const noHeader = { headerShown: false } as const;
 
+// A screen's `title` is what it is called outside itself: the browser tab on the web, and the
+// name a screen reader announces on arrival. It is the title the screen draws, where it draws one.
 function MainTab() {
+  const { t, isTh } = useAppParts().translations;
   return (
     <MainStack.Navigator screenOptions={noHeader}>
-      <MainStack.Screen name="Main" component={MapScreen} />
+      <MainStack.Screen name="Main" component={MapScreen} options={{ title: t('main') }} />
       {/* One details screen per station: an alert's station opens over another's details. */}
       <MainStack.Screen
         name="MainDetails"
         component={StationDetailsScreen}
         getId={({ params }) => params.item.stationID}
+        options={({ route }) => ({ title: stationNameOf(route.params.item, isTh) })}
       />
     </MainStack.Navigator>
   );
 }
 
 function SettingsTab() {
+  const { t } = useAppParts().translations;
   return (
     <SettingsStack.Navigator screenOptions={noHeader}>
-      <SettingsStack.Screen name="Settings" component={NotificationSettingsScreen} />
+      <SettingsStack.Screen
+        name="Settings"
+        component={NotificationSettingsScreen}
+        options={{ title: t('notify_title') }}
+      />
     </SettingsStack.Navigator>
   );
 }
 
 function HelpTab() {
+  const { t } = useAppParts().translations;
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
-      <HelpStack.Screen name="Help" component={HelpScreen} />
+      <HelpStack.Screen
+        name="Help"
+        component={HelpScreen}
+        options={{ title: t('help_definition') }}
+      />
     </HelpStack.Navigator>
   );
+}
+
+/** The browser tab's text: the screen's title, then the app's name. */
+export function documentTitleOf(title: string | undefined): string {
+  return title ? `${title} – ${manifest.displayName}` : manifest.displayName;
 }
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -69,16 +92,18 @@ function glyph(name: Glyph, size: number): BottomTabNavigationOptions['tabBarIco
   return TabGlyph;
 }
 
-const tabBar: BottomTabNavigationOptions = {
+const tabBar = (language: Language): BottomTabNavigationOptions => ({
   ...noHeader,
   // A tab's screens are made when it is first shown and then kept.
   lazy: true,
   tabBarActiveTintColor: palette.tealBlue,
   tabBarInactiveTintColor: palette.black,
-  tabBarLabelStyle: { fontSize: 10 },
+  // Thai sets marks above and below its letters: a line of the size's own height cuts them off.
+  // The bar keeps its height; the button gives up some padding for the taller line (TabBarButton).
+  tabBarLabelStyle: { fontSize: 10, lineHeight: tabLabelLineHeight, ...page.labelFont(language) },
   tabBarStyle: { backgroundColor: palette.white },
   tabBarButton: (props) => <TabBarButton {...props} />,
-};
+});
 
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
@@ -89,10 +114,16 @@ export function RootNavigator() {
     startScreenViews();
     openWaitingNotification();
   }, [startScreenViews, openWaitingNotification]);
-  const { t } = translations;
+  const { t, language } = translations;
+  const screenOptions = useMemo(() => tabBar(language), [language]);
   return (
-    <NavigationContainer ref={ref} onReady={onReady} onStateChange={onStateChange}>
-      <Tabs.Navigator screenOptions={tabBar}>
+    <NavigationContainer
+      ref={ref}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
+    >
+      <Tabs.Navigator screenOptions={screenOptions}>
         <Tabs.Screen
           name="main"
           component={MainTab}

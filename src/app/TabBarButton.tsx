@@ -7,6 +7,13 @@ import { palette } from './palette';
 
 export const tabPressColor = '#E0E0E0';
 
+/**
+ * The line height of the tab labels, which Thai needs for the marks above and below its letters.
+ * Under the glyph the bar leaves the label only the button's height less its padding and the
+ * glyph's box, so the button takes less padding to give the label its whole line.
+ */
+export const tabLabelLineHeight = 16;
+
 /** The line under the active tab: white, and so unseen on the white bar, on iOS. */
 const indicatorColor = Platform.select({ ios: palette.white, default: palette.tealBlue });
 
@@ -35,7 +42,7 @@ export function TabBarButton({
         setHeld(false);
         onPressOut?.(event);
       }}
-      style={[style, held && !ripples ? styles.held : null]}
+      style={[style, styles.roomForLabel, held && !ripples ? styles.held : null]}
     >
       {children}
       <View
@@ -48,6 +55,7 @@ export function TabBarButton({
 
 const styles = StyleSheet.create({
   held: { backgroundColor: tabPressColor },
+  roomForLabel: { paddingTop: 3, paddingBottom: 1 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorShown: { backgroundColor: indicatorColor },
 });

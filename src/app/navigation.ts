@@ -4,7 +4,8 @@ import type { StationRecord } from '../data/records';
 
 export type MainStackParams = {
   Main: undefined;
-  MainDetails: { item: StationRecord };
+  /** `staleHours`: how far the station's reading lagged the newest of the feed, when stale. */
+  MainDetails: { item: StationRecord; staleHours?: number };
 };
 export type SettingsStackParams = { Settings: undefined };
 export type HelpStackParams = { Help: undefined };

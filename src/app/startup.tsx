@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { AppRegistry, Platform } from 'react-native';
 
+import { page } from '../platform/page';
 import { AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
 import { silenceDebug } from './log';
@@ -17,6 +18,7 @@ export function startApp(): void {
     languageTag: deviceLanguageTag(),
     fetch: globalThis.fetch.bind(globalThis),
   });
+  page.preparePage(parts.translations.language);
   // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.
   // Debug lines written so far went out; from here on they are dropped.
   silenceDebug();

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
-import { type BubbleLook, bubbleLook } from './bubbleLook';
+import { type BubbleLook, bubbleLook, staleStyle } from './bubbleLook';
 
 export interface IndexBubbleProps {
   amount?: unknown;
@@ -32,12 +32,16 @@ export function BubblePill({
   fontSize = 15,
   testID = 'index-bubble',
 }: {
-  look: BubbleLook;
+  /** `stale`: drawn faded with a dashed border, the reading being much older than the others. */
+  look: BubbleLook & { stale?: boolean };
   fontSize?: number;
   testID?: string;
 }) {
   return (
-    <View style={[styles.pill, { backgroundColor: look.background }]} testID={testID}>
+    <View
+      style={[styles.pill, { backgroundColor: look.background }, look.stale ? styles.stale : null]}
+      testID={testID}
+    >
       <Text style={[styles.text, { color: look.color, fontSize }]} numberOfLines={1}>
         {look.text}
       </Text>
@@ -59,5 +63,6 @@ const styles = StyleSheet.create({
     minHeight: 20,
     minWidth: 20,
   },
+  stale: { ...staleStyle, borderWidth: 1.5 },
   text: { fontWeight: '100' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
 import { palette } from '../app/palette';
+import { fill } from '../translations';
 import { FadeIn } from './FadeIn';
 import { StarRating } from './StarRating';
 import { MaterialIcons } from './icons';
@@ -17,19 +18,35 @@ export function RatingPrompt() {
   if (!card.isVisible) return null;
   return (
     <FadeIn style={styles.card} testID="rating-card">
-      <Pressable testID="rating-close" style={styles.close} hitSlop={8} onPress={card.close}>
+      <Pressable
+        testID="rating-close"
+        style={styles.close}
+        hitSlop={8}
+        onPress={card.close}
+        accessibilityRole="button"
+        accessibilityLabel={t('label_close')}
+      >
         <MaterialIcons name="clear" size={22} color={palette.grey} />
       </Pressable>
-      <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} />
-      <Text style={styles.title}>{t('rating_title')}</Text>
+      {/* A picture only: the title says what the card asks. */}
+      <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} aria-hidden />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('rating_title')}
+      </Text>
       <Text style={styles.description}>{t('rating_description')}</Text>
-      <StarRating rating={card.starCount} size={36} onChoose={card.onStarRatingPress} />
+      <StarRating
+        rating={card.starCount}
+        size={36}
+        onChoose={card.onStarRatingPress}
+        labelOf={(n) => fill(t('label_star'), { count: n })}
+      />
       {card.isFeedbackShown ? (
         <FadeIn style={styles.feedbackFrame}>
           <Pressable
             testID="rating-feedback"
             style={styles.feedback}
             onPress={card.openFeedbackUrl}
+            accessibilityRole="link"
           >
             <Text style={styles.feedbackText}>{t('feedback_description')}</Text>
           </Pressable>

@@ -12,19 +12,23 @@ export function StarRating({
   rating,
   size,
   onChoose,
+  labelOf,
 }: {
   rating: number;
   size: number;
   onChoose: (stars: StarCount) => void;
+  /** The name a screen reader gives star n: "3 of 5 stars". */
+  labelOf: (stars: StarCount) => string;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup">
       {stars.map((n) => (
         <Pressable
           key={n}
           testID={`rating-star-${n}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: n <= rating }}
+          accessibilityRole="radio"
+          accessibilityLabel={labelOf(n)}
+          aria-checked={n === rating}
           hitSlop={4}
           onPress={() => onChoose(n)}
         >

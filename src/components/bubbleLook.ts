@@ -16,6 +16,16 @@ export interface BubbleInputs {
   isNumericShow: boolean;
 }
 
+/**
+ * How a pill whose reading is old differs from a current one: its colours and text stay (the band
+ * still holds), it is faded and its border is dashed, in a grey that shows on the map.
+ */
+export const staleStyle = Object.freeze({
+  opacity: 0.5,
+  borderStyle: 'dashed',
+  borderColor: '#424242',
+} as const);
+
 const missingLook = { shown: '-', background: 'gray', color: 'white' } as const;
 
 function shownText(value: unknown): string {

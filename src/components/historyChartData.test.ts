@@ -17,14 +17,26 @@ describe('historyChartData', () => {
     expect(historyChartData('AQI', result, window, ranges)).toBeUndefined();
   });
 
-  it('takes its size from the window and its bar width from the window less 180', () => {
+  it('is as wide as its column, the window less 80, with bars the window less 180 wide', () => {
     const data = chart([10, 20, 30]);
-    expect(data.width).toBe(window - 66);
+    expect(data.width).toBe(window - 80);
     expect(data.height).toBe(62);
     expect(data.bars.map((b) => b.width)).toEqual([60, 60, 60]);
     // The horizontal scale runs 0 to count over the inset plot area; bar i stands at i.
-    const step = (window - 66 - 14) / 3;
+    const step = (window - 80 - 14) / 3;
     expect(data.bars.map((b) => b.x)).toEqual([7, 7 + step, 7 + 2 * step]);
+  });
+
+  it.each([320, 360, 414, 768, 1024])('keeps the last of 24 bars inside a %p wide window', (w) => {
+    const data = historyChartData(
+      'AQI',
+      Array.from({ length: 24 }, () => 40),
+      w,
+      ranges,
+    );
+    const last = data?.bars[23];
+    if (!data || !last) throw new Error('no chart');
+    expect(last.x + last.width).toBeLessThanOrEqual(data.width - plotInsets.right);
   });
 
   it('gives all missing readings the 0 to 1 scale, black zero bars and no labels', () => {

@@ -2,10 +2,11 @@ import { getColor, type IndexRanges, readDecimal } from '../data/bands';
 import { isMissingForChart } from '../data/missing';
 import { linearScale } from './linearScale';
 
-// Geometry of a history chart, in layout units. The bar width comes from the window width, not
-// from the chart's own width.
+// Geometry of a history chart, in layout units. The chart is as wide as its column on the details
+// screen (the window less the column of the latest value), so its last bar stays on the screen;
+// the bar width comes from the window width, not from the chart's own width.
 export const chartHeight = 62;
-export const chartWidthInset = 66;
+export const chartWidthInset = 80;
 export const barWidthInset = 180;
 export const plotInsets = Object.freeze({ top: 10, bottom: 2, left: 7, right: 7 });
 export const zeroBarFill = '#000000';

@@ -55,6 +55,16 @@ export function createTranslationsFromTables(
   return Object.freeze({ t, isTh: language === 'th', language });
 }
 
+/**
+ * A text with its `{{name}}` slots filled in. The slots are ours (the texts of the tables); a
+ * slot without a value stays as written, so a missing value shows rather than vanishing.
+ */
+export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (slot, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : slot,
+  );
+}
+
 export function createTranslations(languageTag: string | null | undefined): Translations {
   return createTranslationsFromTables({ en, th }, languageTag);
 }

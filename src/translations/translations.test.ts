@@ -1,5 +1,5 @@
 import { en, type TranslationKey } from './en';
-import { createTranslations, createTranslationsFromTables, isThaiLanguageTag } from './index';
+import { createTranslations, createTranslationsFromTables, fill, isThaiLanguageTag } from './index';
 import { th } from './th';
 
 describe('tables', () => {
@@ -18,6 +18,23 @@ describe('tables', () => {
     expect(th.status_good_meaning).toBe('ไม่มีผลกระทบต่อสุขภาพ');
     expect(th.status_moderate_meaning).toBe(th.status_good_meaning);
     expect(en.status_moderate_meaning).not.toBe(en.status_good_meaning);
+  });
+});
+
+describe('slots', () => {
+  const slotsOf = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
+
+  it('are the same in both languages for every key', () => {
+    for (const key of Object.keys(en) as TranslationKey[]) {
+      expect([key, slotsOf(th[key])]).toEqual([key, slotsOf(en[key])]);
+    }
+  });
+
+  it('are filled by name, and one without a value stays visible', () => {
+    expect(fill(en.stale_station, { hours: 4 })).toBe('Updated 4 h before the others');
+    expect(fill(th.stale_station, { hours: 4 })).toBe('อัปเดตก่อนสถานีอื่น 4 ชม.');
+    expect(fill('{{a}} and {{b}}, {{a}}', { a: 'x' })).toBe('x and {{b}}, x');
+    expect(fill('{{constructor}}', {})).toBe('{{constructor}}');
   });
 });
 

@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 14, fontWeight: 'bold', color: '#455A64' },
-  unit: { fontSize: 10, color: '#78909C' },
+  unit: { fontSize: 10, color: '#455A64' },
 });

@@ -41,6 +41,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the phone map', () => {
+  it('makes a named pill a button that screen readers reach by its name, and redraws it faded', () => {
+    const named = pin('s1', '76');
+    const stale = { ...named, look: { ...named.look, label: 'Din Daeng, AQI 76', stale: true } };
+    const view = render(drawPins([named]));
+    expect(screen.getByTestId('marker-s1').props.accessible).toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    view.rerender(drawPins([stale]));
+    expect(screen.getByTestId('marker-s1').props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Din Daeng, AQI 76',
+      // The faded look is a new picture.
+      tracksViewChanges: true,
+    });
+  });
+
   it('moves only on gestures and the app’s own moves: a marker tap neither re-centres nor shows the toolbar', () => {
     render(drawPins([pin('s1', '40')]));
     expect(screen.getByTestId('map').props).toMatchObject({

@@ -59,8 +59,8 @@ const PinMarker = memo(function PinMarker({
   pin: MapPin;
   onPress: ((id: string) => void) | undefined;
 }) {
-  const { text, background, color } = pin.look;
-  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}`);
+  const { text, background, color, stale, label } = pin.look;
+  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}\n${stale}`);
   return (
     <RNMarker
       identifier={pin.id}
@@ -69,6 +69,9 @@ const PinMarker = memo(function PinMarker({
       tracksViewChanges={tracksViewChanges}
       zIndex={pin.stacking}
       testID={`marker-${pin.id}`}
+      accessible={label !== undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <BubblePill look={pin.look} />
     </RNMarker>

@@ -164,6 +164,11 @@ export class PinLayer {
     });
     marker.stacking = pin.stacking;
     marker.on('click', () => this.events.onPinPress(pin.id));
+    element.root.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      this.events.onPinPress(pin.id);
+    });
     const pill = { pin, element, marker };
     this.pills.set(pin.id, pill);
     return pill;

@@ -22,6 +22,10 @@ export interface PinLook {
   text: string;
   background: string;
   color: string;
+  /** The reading is much older than the others of its feed: the pill is faded and dashed. */
+  stale?: boolean;
+  /** What a screen reader says for the pill; a named pill can be focused and pressed. */
+  label?: string;
 }
 
 /** One station's pill on the map. */

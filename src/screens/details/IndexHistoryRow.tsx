@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
 import { HistoryBarChart } from '../../components/HistoryBarChart';
+import { chartWidthInset } from '../../components/historyChartData';
 import { IndexBubble } from '../../components/IndexBubble';
 import type { IndexType } from '../../data/indexTypes';
 
@@ -15,8 +16,6 @@ export interface IndexHistoryRowProps {
   firstTime: string;
   lastTime: string;
 }
-
-const chartColumnInset = 80;
 
 /** One index on the details screen: its latest value, name and unit beside its history. */
 export function IndexHistoryRow({
@@ -37,7 +36,7 @@ export function IndexHistoryRow({
         <Text style={styles.name}>{type.name}</Text>
         <Text style={styles.unit}>{type.unit}</Text>
       </View>
-      <View style={{ width: windowSize.width - chartColumnInset }}>
+      <View style={{ width: windowSize.width - chartWidthInset }}>
         <View testID={`history-chart-${type.key}`}>
           <HistoryBarChart index={type.key} result={values} />
         </View>

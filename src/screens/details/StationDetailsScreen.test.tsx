@@ -71,11 +71,12 @@ function renderDetails(
   {
     languageTag,
     parts = createTestParts({ languageTag }),
-  }: { languageTag?: string; parts?: TestParts } = {},
+    staleHours,
+  }: { languageTag?: string; parts?: TestParts; staleHours?: number } = {},
 ) {
   jest
     .mocked(useRoute)
-    .mockReturnValue({ key: 'MainDetails-1', name: 'MainDetails', params: { item } });
+    .mockReturnValue({ key: 'MainDetails-1', name: 'MainDetails', params: { item, staleHours } });
   jest.mocked(useNavigation).mockReturnValue({ goBack } as never);
   const view = renderWithParts(<StationDetailsScreen />, { parts });
   return { ...view, parts };
@@ -103,6 +104,7 @@ describe('StationDetailsScreen', () => {
     expect(screen.getByTestId('legend-bar')).toBeTruthy();
     expect(screen.getByTestId('notify-03t')).toBeTruthy();
     expect(rows()).toEqual([]);
+    expect(screen.queryByTestId('history-unavailable')).toBeNull();
     expect(isRefreshing()).toBe(true);
     expect(parts.feed.history).toHaveBeenCalledWith('03t');
     expect(parts.perf.traces.map((t) => t.name)).toEqual(['api_get_aqi_history']);
@@ -240,11 +242,67 @@ describe('StationDetailsScreen', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('goes back with the chevron', async () => {
+  it('goes back with the chevron, a button named in the language of the run', async () => {
+    renderDetails(record, { languageTag: 'th' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'กลับ' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 4, 'Updated 4 h before the others'],
+    ['th', 26, 'อัปเดตก่อนสถานีอื่น 26 ชม.'],
+  ])('in %s says how far a stale reading lags: %p h', async (languageTag, hours, text) => {
+    renderDetails(record, { languageTag, staleHours: hours });
+    await settle();
+    expect(screen.getByTestId('details-stale')).toHaveTextContent(text);
+  });
+
+  it('says nothing of age for a current station', async () => {
     renderDetails();
     await settle();
-    fireEvent.press(screen.getByTestId('details-back'));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('details-stale')).toBeNull();
+  });
+});
+
+describe('StationDetailsScreen, failed history', () => {
+  it('shows "History unavailable" where the rows would be, and a retry that loads them', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(undefined);
+    renderDetails(record, { parts });
+    await settle();
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('history-unavailable')).toHaveTextContent(/^History unavailable/);
+
+    const retry = pending<HistoryDocument | undefined>();
+    parts.feed.history.mockReturnValueOnce(retry.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the history' }));
+    expect(screen.getByTestId('history-retry-spinner')).toBeTruthy();
+    expect(parts.perf.traces.map((t) => t.name)).toEqual([
+      'api_get_aqi_history',
+      'api_get_aqi_history',
+    ]);
+    await act(async () => retry.resolve({ nodata: true } as HistoryDocument));
+    // An answer without a list is a failure too: the retry comes back.
+    expect(screen.getByRole('button', { name: 'Try again to load the history' })).toBeTruthy();
+
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Try again to load the history' })),
+    );
+    expect(rows()).toHaveLength(7);
+    expect(screen.queryByTestId('history-unavailable')).toBeNull();
+  });
+
+  it('keeps the rows of a held history through a failed reload, without the notice', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
+    renderDetails(record, { parts });
+    await settle();
+    parts.feed.history.mockResolvedValueOnce(undefined);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(rows()).toHaveLength(7);
+    expect(screen.queryByTestId('history-unavailable')).toBeNull();
   });
 });
 
@@ -291,7 +349,9 @@ describe('StationDetailsScreen, notification control', () => {
     expect(screen.getByTestId('notify-03t')).toBeTruthy();
     expect(screen.getByTestId('notify-switch-03t')).toBeDisabled();
     expect(screen.queryByTestId('notify-pollution-input-03t')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // The history failed too here; each notice has its own retry.
+    const notice = within(screen.getByTestId('tag-read-notice'));
+    expect(notice.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(parts.deviceTags.getSnapshot().status).toBe('failed');
   });
 });

@@ -20,9 +20,11 @@ import { MaterialIcons } from '../../components/icons';
 import { indexTypes } from '../../data/indexTypes';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
+import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
+import { HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { usePhotoRatio } from './usePhotoRatio';
@@ -45,8 +47,9 @@ export function StationDetailsScreen() {
   const { translations, windowSize } = useAppParts();
   const { t, isTh } = translations;
   const item = useStationRecord(params.item);
+  const { staleHours } = params;
 
-  const { refreshing, result, prepareData } = useStationHistory(item.stationID);
+  const { refreshing, result, pending, prepareData } = useStationHistory(item.stationID);
   const imageUrl = textOf(item.ImageUrl) || undefined;
   const ratio = usePhotoRatio(imageUrl);
   // The control stays disabled until the device's tags are known.
@@ -76,11 +79,17 @@ export function StationDetailsScreen() {
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
+          accessibilityLabel={t('label_back')}
           testID="details-back"
         >
           <MaterialIcons name="chevron-left" size={40} color={palette.grey} />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={2} testID="details-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          accessibilityRole="header"
+          testID="details-title"
+        >
           {textOf(isTh ? item.nameTH : item.nameEN)}
         </Text>
         <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
@@ -107,6 +116,11 @@ export function StationDetailsScreen() {
         <Text style={styles.area} testID="details-area">
           {textOf(isTh ? item.areaTH : item.areaEN)}
         </Text>
+        {staleHours !== undefined ? (
+          <Text style={styles.stale} testID="details-stale">
+            {fill(t('stale_station'), { hours: staleHours })}
+          </Text>
+        ) : null}
         <LegendBar />
         {!refreshing && result
           ? indexTypes.map((type) => (
@@ -120,6 +134,9 @@ export function StationDetailsScreen() {
               />
             ))
           : null}
+        {!refreshing && !result ? (
+          <HistoryUnavailable pending={pending} onRetry={prepareData} />
+        ) : null}
       </ScrollView>
       <AdBanner placement="vorla-details-footer" />
     </SafeAreaView>
@@ -132,4 +149,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20 },
   scroll: { flex: 1 },
   area: { fontSize: 12, color: palette.grey, paddingHorizontal: 12, paddingBottom: 12 },
+  stale: { fontSize: 13, color: '#8A4B00', paddingHorizontal: 12, paddingBottom: 12 },
 });

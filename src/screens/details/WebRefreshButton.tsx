@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
 import { MaterialIcons } from '../../components/icons';
 
@@ -13,6 +14,7 @@ export interface WebRefreshButtonProps {
  * button, with the spinner beside it while the first load runs. Phones use the pull instead.
  */
 export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProps) {
+  const { t } = useAppParts().translations;
   if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.box}>
@@ -23,6 +25,7 @@ export function WebRefreshButton({ refreshing, onRefresh }: WebRefreshButtonProp
         onPress={onRefresh}
         style={styles.button}
         accessibilityRole="button"
+        accessibilityLabel={t('label_reload_history')}
         testID="details-refresh"
       >
         <MaterialIcons name="refresh" size={24} color={palette.grey} />

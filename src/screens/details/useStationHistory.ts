@@ -9,6 +9,8 @@ export interface StationHistory {
   refreshing: boolean;
   /** The last history list received; none until a load succeeds. */
   result: readonly HistoryPoint[] | undefined;
+  /** A load is under way (the first one or any later one). */
+  pending: boolean;
   prepareData: () => void;
 }
 
@@ -27,9 +29,11 @@ export function useStationHistory(stationID: string): StationHistory {
   const { feed, perf } = useAppParts();
   const [refreshing, setRefreshing] = useState(true);
   const [result, setResult] = useState<readonly HistoryPoint[] | undefined>(undefined);
+  // The first load starts with the screen.
+  const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
 
-  const prepareData = useCallback(() => {
+  const load = useCallback(() => {
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
     feed
@@ -44,12 +48,18 @@ export function useStationHistory(stationID: string): StationHistory {
         const data = dataOf(doc);
         if (data) setResult(data);
         setRefreshing(false);
+        setPendingLoads((n) => n - 1);
       });
   }, [feed, perf, stationID]);
 
+  const prepareData = useCallback(() => {
+    setPendingLoads((n) => n + 1);
+    load();
+  }, [load]);
+
   useEffect(() => {
     alive.current = true;
-    prepareData();
+    load();
     return () => {
       alive.current = false;
     };
@@ -57,5 +67,5 @@ export function useStationHistory(stationID: string): StationHistory {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { refreshing, result, prepareData };
+  return { refreshing, result, pending: pendingLoads > 0, prepareData };
 }

@@ -20,12 +20,21 @@ export function HelpScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{t('help_definition')}</Text>
-        <Pressable testID="help-feedback" hitSlop={8} onPress={openFeedbackUrl}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('help_definition')}
+        </Text>
+        <Pressable
+          testID="help-feedback"
+          hitSlop={8}
+          onPress={openFeedbackUrl}
+          accessibilityRole="link"
+          accessibilityLabel={t('label_feedback')}
+        >
           <MaterialIcons name="mail-outline" size={30} color={palette.grey} />
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* Text only, so the body itself takes the focus: a keyboard can then scroll it. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={styles.meaning}>{t('aqi_meaning')}</Text>
         {helpBands.map((band, n) => (
           <View key={band.index} testID={`help-band-${n}`} style={styles.band}>

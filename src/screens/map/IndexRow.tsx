@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
 import { type IndexKey, indexTypes } from '../../data/indexTypes';
 
@@ -10,8 +11,11 @@ export interface IndexRowProps {
 
 /** One button per index type; the border of the selected one is the only sign of the choice. */
 export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
+  const { t } = useAppParts().translations;
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('label_index_row')}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.row}
@@ -22,6 +26,9 @@ export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
           key={name}
           style={[styles.button, name === selectedIndex && styles.selected]}
           onPress={() => onSelect(name)}
+          accessibilityRole="radio"
+          accessibilityLabel={name}
+          aria-checked={name === selectedIndex}
           testID={`index-button-${name}`}
         >
           <Text style={styles.label}>{name}</Text>

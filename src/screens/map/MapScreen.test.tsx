@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
 import type { FeedDocument } from '../../data/records';
@@ -458,16 +458,18 @@ describe('redraws', () => {
     const { counted, reads } = countingParts();
     parts = counted;
     await showReadyScreen(counted);
-    // The first report turns on `gpsEnabled`, which shows the current-location button.
-    await act(async () => fakeLocation.report({ latitude: 12, longitude: 100 }));
+    // The first report turns on `gpsEnabled`, which shows the current-location button. The
+    // reports stand as far from the stations (13.7, 100.5) as one another, so the nearest
+    // station's card, which follows the position by itself, shows the same too.
+    await act(async () => fakeLocation.report({ latitude: 13.6, longitude: 100.5 }));
     const drawings = { screen: reads.screen, map: fakeMap.pinLists.length };
     const loaded = fakeMap.pinLists.at(-1);
-    await act(async () => fakeLocation.report({ latitude: 13, longitude: 100 }));
-    await act(async () => fakeLocation.report({ latitude: 14, longitude: 100 }));
+    await act(async () => fakeLocation.report({ latitude: 13.8, longitude: 100.5 }));
+    await act(async () => fakeLocation.report({ latitude: 13.6, longitude: 100.5 }));
     expect({ screen: reads.screen, map: fakeMap.pinLists.length }).toEqual(drawings);
     // The screen still took the report: the button moves to the latest one.
     fireEvent.press(screen.getByTestId('button-current-location'));
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(14, 100));
+    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(13.6, 100.5));
 
     // A reload of the same document keeps the pills; a new index makes a new list.
     fireEvent.press(screen.getByTestId('refresh-pill'));
@@ -485,7 +487,180 @@ it('a tap on a marker logs the whole record, then opens its details', async () =
   fireEvent.press(screen.getByTestId('marker-02t'));
   const record = (feedDoc.stations as unknown[])[1];
   expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', record);
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', { item: record });
+  // 02t's reading is three hours behind the feed's newest (05t's, though that one is not placed).
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+    item: record,
+    staleHours: 3,
+  });
   const logged = parts.tracker.logEvent.mock.invocationCallOrder.at(-1) ?? 0;
   expect(logged).toBeLessThan(mockNavigation.navigate.mock.invocationCallOrder[0] ?? 0);
+});
+
+describe('freshness', () => {
+  function pillStyle(stationId: string) {
+    const bubble = within(screen.getByTestId(`marker-${stationId}`)).getByTestId('index-bubble');
+    return StyleSheet.flatten(bubble.props.style) as ViewStyle;
+  }
+
+  it('fades and dashes the pills three hours or more behind the newest, keeping their colours', async () => {
+    await showReadyScreen();
+    const looks = ['01t', '02t', '03t', '04t'].map((id) => {
+      const { opacity, borderStyle, backgroundColor } = pillStyle(id);
+      return { id, faded: opacity === 0.5 && borderStyle === 'dashed', backgroundColor };
+    });
+    expect(looks).toEqual([
+      { id: '01t', faded: true, backgroundColor: '#009866' },
+      { id: '02t', faded: true, backgroundColor: '#CC0033' },
+      { id: '03t', faded: false, backgroundColor: 'gray' },
+      { id: '04t', faded: false, backgroundColor: '#FEDE33' },
+    ]);
+    expect(screen.getByTestId('marker-02t').props.accessibilityLabel).toBe(
+      'Station 02t, AQI 152, Unhealthy, Updated 3 h before the others',
+    );
+    expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
+      'Station 04t, AQI 88, Moderate',
+    );
+  });
+
+  it('tells of a feed whose newest reading is more than three hours behind the clock', async () => {
+    const newest = Date.UTC(2026, 0, 15, 7); // 14:00 in Bangkok
+    jest.setSystemTime(newest + 3 * 3600 * 1000);
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-old')).toBeNull();
+    jest.setSystemTime(newest + 5.5 * 3600 * 1000);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('map-notice-old')).toHaveTextContent(
+      'The newest readings are 5 h old',
+    );
+  });
+});
+
+describe('failure notices', () => {
+  it('says the readings are held while loads fail, and goes with the next good load', async () => {
+    jest.setSystemTime(Date.UTC(2026, 0, 15, 7, 30));
+    const answers: unknown[] = [feedDoc, undefined, {}, feedDoc];
+    parts.feed.aqi.mockImplementation(() => Promise.resolve(answers.shift()));
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    for (let i = 0; i < 2; i += 1) {
+      fireEvent.press(screen.getByTestId('refresh-pill'));
+      await settle();
+      expect(screen.getByTestId('map-notice-failed')).toHaveTextContent(
+        'Could not refresh: showing the readings of 2026-01-15 14:00',
+      );
+      expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+    }
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    expect(screen.queryByTestId('map-notice-empty')).toBeNull();
+  });
+
+  it('with nothing held, asks to check the connection and retries like the refresh pill', async () => {
+    parts.feed.aqi.mockResolvedValueOnce(undefined);
+    await showReadyScreen();
+    expect(screen.queryByTestId('map-notice-failed')).toBeNull();
+    expect(screen.getByTestId('map-notice-empty')).toHaveTextContent(
+      /^No readings: check the connection/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Try again to load the readings' }));
+    expect(eventNames()).toContain('fetch-latest-data');
+    await settle();
+    expect(screen.queryByTestId('map-notice-empty')).toBeNull();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+
+  it('says nothing before the first load has ended', async () => {
+    parts.feed.aqi.mockImplementation(() => new Promise(() => undefined));
+    await showReadyScreen();
+    expect(screen.queryByTestId(/^map-notice-/)).toBeNull();
+  });
+});
+
+describe('nearest station', () => {
+  it('names the closest placed station, its distance and reading, and opens it', async () => {
+    await showReadyScreen();
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+    // 04t stands 0.1 degrees of latitude to the north; the others share one place further off.
+    const far = station('01t', '35', '12', '10:00', '13.0', '100.0');
+    const close = station('04t', '88', '30', '13:00', '13.85', '100.5');
+    parts.feed.aqi.mockResolvedValueOnce({ stations: [far, close] });
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    const card = screen.getByTestId('nearest-card');
+    expect(within(card).getByTestId('nearest-name')).toHaveTextContent('Station 04t');
+    expect(within(card).getByTestId('nearest-distance')).toHaveTextContent('11.1 km');
+    expect(within(card).getByTestId('nearest-status')).toHaveTextContent('Moderate');
+    expect(card.props.accessibilityLabel).toBe(
+      'Nearest station: Station 04t, 11.1 km, AQI 88, Moderate',
+    );
+    fireEvent.press(screen.getByTestId('index-button-PM25'));
+    expect(within(card).getByTestId('nearest-bubble')).toHaveTextContent('30');
+
+    fireEvent.press(card);
+    expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', close);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+      item: close,
+      staleHours: undefined,
+    });
+  });
+
+  it('takes the first in feed order of two at the same distance', async () => {
+    const west = station('11t', '35', '12', '13:00', '13.75', '100.4');
+    const east = station('12t', '160', '60', '13:00', '13.75', '100.6');
+    parts.feed.aqi.mockResolvedValue({ stations: [west, east] });
+    await showReadyScreen();
+    await act(async () => fakeLocation.report({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 11t');
+    parts.feed.aqi.mockResolvedValue({ stations: [east, west] });
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 12t');
+  });
+
+  it('is absent without a placeable station, and without a position', async () => {
+    parts.feed.aqi.mockResolvedValue({
+      stations: [station('05t', '20', '5', '14:00', 'north', '')],
+    });
+    await showReadyScreen();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+
+    parts.feed.aqi.mockResolvedValue(feedDoc);
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('nearest-card')).toBeTruthy();
+  });
+
+  it('stays away when the position is refused, and the rest of the screen is as before', async () => {
+    await showReadyScreen();
+    await act(async () => fakeLocation.failFix());
+    await advance(2000);
+    expect(screen.queryByTestId('nearest-card')).toBeNull();
+    expect(screen.queryByTestId('button-current-location')).toBeNull();
+    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+  });
+});
+
+describe('names for screen readers', () => {
+  it('names the map controls in the language of the run', async () => {
+    parts = createTestParts({ languageTag: 'th' });
+    parts.feed.aqi.mockResolvedValue(feedDoc);
+    await showReadyScreen();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    for (const name of [
+      'แสดงทั้งประเทศ',
+      'แสดงตำแหน่งของฉัน',
+      'โหลดข้อมูลใหม่ ข้อมูลเมื่อ 2026-01-15 13:00',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('radio', { name: 'AQI', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'PM25', checked: false })).toBeTruthy();
+    expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
+      'Station 04t, AQI 88, ปานกลาง',
+    );
+  });
 });

@@ -10,15 +10,24 @@ import { AdBanner } from '../../components/AdBanner';
 import { MapLegend } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';
 import { MaterialIcons } from '../../components/icons';
+import {
+  feedAgeHours,
+  newestReadingTime,
+  staleHoursOf,
+  thailandClockText,
+} from '../../data/freshness';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { type MapHandle, MapView } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
+import { MapNotices } from './MapNotices';
+import { NearestStationCard } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
+import { useNearestStation } from './useNearestStation';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 
@@ -26,15 +35,23 @@ function MapButton({
   glyph,
   bottom,
   onPress,
+  label,
   testID,
 }: {
   glyph: 'crop-free' | 'near-me';
   bottom: number;
   onPress: () => void;
+  label: string;
   testID: string;
 }) {
   return (
-    <TouchableOpacity style={[styles.mapButton, { bottom }]} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      style={[styles.mapButton, { bottom }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <MaterialIcons name={glyph} size={28} color={palette.grey} />
     </TouchableOpacity>
   );
@@ -46,7 +63,8 @@ export function MapScreen() {
   const navigation = useNavigation<MainNavigation>();
   const map = useRef<MapHandle>(null);
   const { state, controller } = useMapScreen(map);
-  const { aqiResult, selectedIndex, isLoading, gpsEnabled } = state;
+  const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadYieldedNothing } = state;
+  const { t } = translations;
   // The map reads its first view once; later changes of the location do not move it.
   const [initialRegion] = useState(() => controller.getCurrentLocation());
 
@@ -55,20 +73,29 @@ export function MapScreen() {
     () => new Map(stations.map(({ station }) => [station.stationID, station])),
     [stations],
   );
+  const newest = useMemo(() => newestReadingTime(aqiResult), [aqiResult]);
   const pins = useMemo(
-    () => stationPins(stations, selectedIndex, indexRanges),
-    [stations, selectedIndex, indexRanges],
+    () => stationPins(stations, selectedIndex, newest, indexRanges, translations),
+    [stations, selectedIndex, newest, indexRanges, translations],
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
+  // The age the readings had when they arrived; a later failed load says so by itself.
+  const feedAge =
+    state.aqiResultLoadedAt === undefined
+      ? undefined
+      : feedAgeHours(newest, state.aqiResultLoadedAt);
+  const heldTime =
+    stations.length === 0 ? undefined : newest !== undefined ? thailandClockText(newest) : pillText;
+  const nearest = useNearestStation(controller, stations);
 
   const openStation = useCallback(
     (id: string) => {
       const item: StationRecord | undefined = byId.get(id);
       if (!item) return;
       logUsage(tracker, 'check-main-details', item);
-      navigation.navigate('MainDetails', { item });
+      navigation.navigate('MainDetails', { item, staleHours: staleHoursOf(item, newest) });
     },
-    [byId, tracker, navigation],
+    [byId, tracker, navigation, newest],
   );
   const groupLabel = useCallback(
     (count: number) => `${count} ${translations.t('map_group_stations')}`,
@@ -99,6 +126,7 @@ export function MapScreen() {
           glyph="crop-free"
           bottom={162}
           onPress={controller.moveToDefaultLocation}
+          label={t('label_default_location')}
           testID="button-default-location"
         />
         {gpsEnabled && (
@@ -106,10 +134,27 @@ export function MapScreen() {
             glyph="near-me"
             bottom={104}
             onPress={controller.moveToCurrentLocation}
+            label={t('label_current_location')}
             testID="button-current-location"
           />
         )}
         <View style={styles.bottomGroup} pointerEvents="box-none">
+          {/* Left of the location buttons' column, so neither covers the other. */}
+          <View style={styles.cards} pointerEvents="box-none">
+            <MapNotices
+              lastLoadYieldedNothing={lastLoadYieldedNothing}
+              heldTime={heldTime}
+              feedAge={feedAge}
+              onRetry={controller.refresh}
+            />
+            {nearest ? (
+              <NearestStationCard
+                nearest={nearest}
+                selectedIndex={selectedIndex}
+                onOpen={openStation}
+              />
+            ) : null}
+          </View>
           <IndexRow selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
           <AdBanner placement="vorla-main-footer" />
         </View>
@@ -140,4 +185,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.8)',
   },
   bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
+  cards: { alignSelf: 'stretch', marginLeft: 12, marginRight: 72, marginBottom: 6, gap: 6 },
 });

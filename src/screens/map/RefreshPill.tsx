@@ -1,7 +1,9 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
 import { MaterialIcons } from '../../components/icons';
+import { fill } from '../../translations';
 
 export interface RefreshPillProps {
   text: string;
@@ -11,8 +13,17 @@ export interface RefreshPillProps {
 
 /** The time of the readings; a tap loads them again, even while a load is under way. */
 export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
+  const { t } = useAppParts().translations;
+  const label = text === '' ? t('label_refresh') : fill(t('label_refresh_time'), { time: text });
   return (
-    <TouchableOpacity style={styles.pill} onPress={onPress} testID="refresh-pill">
+    <TouchableOpacity
+      style={styles.pill}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={isLoading}
+      testID="refresh-pill"
+    >
       <Text style={styles.time} testID="refresh-time">
         {text}
       </Text>

@@ -43,6 +43,8 @@ export interface MapScreenState {
   lastLoadYieldedNothing: boolean;
   /** When `aqiResult` arrived, in epoch milliseconds; absent with it. */
   aqiResultLoadedAt: number | undefined;
+  /** `location` is a real position (a fix or a watch report), not the default centre. */
+  hasPosition: boolean;
 }
 
 export interface MapScreenDeps {
@@ -68,6 +70,7 @@ const initialState: MapScreenState = Object.freeze({
   aqiResult: undefined,
   lastLoadYieldedNothing: false,
   aqiResultLoadedAt: undefined,
+  hasPosition: false,
 });
 
 /** An answer the map can show: a feed document with at least one station it can place. */
@@ -226,13 +229,13 @@ export class MapScreenController {
     );
     if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
     this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true }),
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true }),
     );
   }
 
   private onFix({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    this.setState({ location: { latitude, longitude }, gpsEnabled: true });
+    this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
     this.moveMap(
       isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
     );

@@ -41,7 +41,12 @@ function FakeMapView({ ref, initialRegion, onMapReady, testID, pins, onPinPress 
   return (
     <View testID={testID}>
       {pins.map((pin) => (
-        <Pressable key={pin.id} testID={`marker-${pin.id}`} onPress={() => onPinPress?.(pin.id)}>
+        <Pressable
+          key={pin.id}
+          testID={`marker-${pin.id}`}
+          onPress={() => onPinPress?.(pin.id)}
+          accessibilityLabel={pin.look.label}
+        >
           <BubblePill look={pin.look} />
         </Pressable>
       ))}

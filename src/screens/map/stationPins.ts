@@ -1,25 +1,26 @@
-import { bubbleLook, bubbleStacking } from '../../components/bubbleLook';
+import { bubbleStacking } from '../../components/bubbleLook';
 import type { IndexRanges } from '../../data/bands';
 import { markerAmount } from '../../data/readings';
 import type { MapPin } from '../../platform/map';
+import type { Translations } from '../../translations';
+import { markerLook } from './markerLook';
 import type { PlacedStation } from './placedStations';
 
-/** Each placed station as a pill showing its reading of `selectedIndex`, as the bubble draws it. */
+/**
+ * Each placed station as a pill showing its reading of `selectedIndex`, as the bubble draws it,
+ * faded when it lags `newest`, the feed's newest reading, and named for screen readers.
+ */
 export function stationPins(
   placed: readonly PlacedStation[],
   selectedIndex: string,
+  newest: number | undefined,
   ranges: IndexRanges,
+  translations: Pick<Translations, 't' | 'isTh'>,
 ): MapPin[] {
-  return placed.map(({ station, coordinate }) => {
-    const amount = markerAmount(station, selectedIndex);
-    return {
-      id: station.stationID,
-      coordinate,
-      look: bubbleLook(
-        { amount, index: selectedIndex, isStatusShow: false, isNumericShow: true },
-        ranges,
-      ),
-      stacking: bubbleStacking(amount, selectedIndex, ranges),
-    };
-  });
+  return placed.map(({ station, coordinate }) => ({
+    id: station.stationID,
+    coordinate,
+    look: markerLook(station, selectedIndex, newest, ranges, translations),
+    stacking: bubbleStacking(markerAmount(station, selectedIndex), selectedIndex, ranges),
+  }));
 }

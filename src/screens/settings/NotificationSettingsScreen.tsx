@@ -15,7 +15,7 @@ export function NotificationSettingsScreen() {
   const { t } = translations;
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <Text testID="settings-title" style={styles.title}>
+      <Text testID="settings-title" style={styles.title} accessibilityRole="header">
         {t('notify_title')}
       </Text>
       {isShowPermissionReminderBlock ? (

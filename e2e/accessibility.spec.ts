@@ -1,0 +1,151 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import type { StationRecord } from '../src/data/records';
+import { freeMarker, markers, resetDevServices } from './helpers';
+
+// Foreground and background colours that the app keeps as designed although they fall short of
+// 4.5:1 for small text. Any other shortfall, and every other serious or critical finding, fails.
+const designedColours: readonly (readonly [string, string, string])[] = [
+  ['#5ac8fa', '#ffffff', 'the active tab tint (teal blue) on the white tab bar'],
+  ['#8e8e93', '#ffffff', "the palette's grey of secondary texts (area, units, chart times)"],
+  ['#ffffff', '#009866', 'the "Good" band: white on its green'],
+  ['#ffffff', '#808080', 'a missing reading: white on grey'],
+];
+
+interface Finding {
+  rule: string;
+  target: string;
+  detail: string;
+}
+
+function isDesigned(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const { fgColor, bgColor } = data as { fgColor?: string; bgColor?: string };
+  return designedColours.some(([fg, bg]) => fg === fgColor && bg === bgColor);
+}
+
+/** Serious and critical findings of axe on the page as it stands, designed colours aside. */
+async function findings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && node.any.some((check) => isDesigned(check.data))) {
+        continue;
+      }
+      found.push({
+        rule: violation.id,
+        target: node.target.join(' '),
+        detail: (node.failureSummary ?? '').slice(0, 200),
+      });
+    }
+  }
+  return found;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDevServices(page);
+});
+
+const titles = {
+  'en-US': {
+    map: 'Map – VORLA',
+    settings: 'Notification – VORLA',
+    help: 'Definition – VORLA',
+    back: 'Back',
+    location: 'Show the whole country',
+  },
+  'th-TH': {
+    map: 'แผนที่ – VORLA',
+    settings: 'การตั้งค่าการแจ้งเตือน – VORLA',
+    help: 'ความหมายของสี – VORLA',
+    back: 'กลับ',
+    location: 'แสดงทั้งประเทศ',
+  },
+} as const;
+
+for (const locale of ['en-US', 'th-TH'] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 640 } });
+    const expected = titles[locale];
+    const lang = locale.slice(0, 2);
+
+    test('every screen and the rating card pass axe, with their own title and language', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const feed = page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
+      await page.goto('/');
+      const { stations } = (await (await feed).json()) as { stations: StationRecord[] };
+      const withPhoto = stations.filter((s) => s.ImageUrl).map((s) => s.stationID);
+      await expect(markers(page).first()).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page).toHaveTitle(expected.map);
+      expect(await findings(page), 'map').toEqual([]);
+
+      await page.clock.runFor(300000);
+      await expect(page.getByTestId('rating-card')).toBeVisible();
+      expect(await findings(page), 'rating card').toEqual([]);
+      await page.getByTestId('rating-close').click();
+
+      const id = await freeMarker(page, withPhoto);
+      const name = (await page.getByTestId(`marker-${id}`).getAttribute('aria-label')) ?? '';
+      await page.getByTestId(`marker-${id}`).click();
+      await expect(page.getByTestId('index-row-AQI')).toBeVisible();
+      await expect(page.getByTestId('details-photo')).toBeVisible();
+      const title = (await page.getByTestId('details-title').textContent()) ?? '';
+      expect(name.startsWith(`${title.trim()}, AQI `)).toBe(true);
+      await expect(page).toHaveTitle(`${title} – VORLA`);
+      expect(await findings(page), 'details').toEqual([]);
+      await page.getByRole('button', { name: expected.back }).click();
+
+      await page.getByTestId('tab-settings').click();
+      await expect(page.getByTestId('settings-title')).toBeVisible();
+      await expect(page).toHaveTitle(expected.settings);
+      expect(await findings(page), 'settings').toEqual([]);
+
+      await page.getByTestId('tab-help').click();
+      await expect(page.getByTestId('help-band-0')).toBeVisible();
+      await expect(page).toHaveTitle(expected.help);
+      expect(await findings(page), 'help').toEqual([]);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+
+    test('the map controls have their roles and names; a pill opens from the keyboard', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(markers(page).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: expected.location })).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'AQI' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await page.getByRole('radio', { name: 'PM25' }).click();
+      await expect(page.getByRole('radio', { name: 'PM25' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(page.getByRole('radio', { name: 'AQI' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      const time = (await page.getByTestId('refresh-time').textContent()) ?? '';
+      expect(time).not.toBe('');
+      await expect(page.getByTestId('refresh-pill')).toHaveAttribute(
+        'aria-label',
+        new RegExp(`${time}$`),
+      );
+
+      const id = await freeMarker(page);
+      const pill = page.getByTestId(`marker-${id}`);
+      await expect(pill).toHaveAttribute('role', 'button');
+      await expect(pill).toHaveAttribute('aria-label', / PM25 /);
+      await pill.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('details-title')).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppParts } from '../../app/AppParts';
+import { palette } from '../../app/palette';
+import { RetryButton } from '../../components/RetryButton';
+import { fill } from '../../translations';
+
+export interface MapNoticesProps {
+  /** The newest load to answer gave nothing to show. */
+  lastLoadYieldedNothing: boolean;
+  /** The time of the newest reading held, as the feed writes it; none while nothing is held. */
+  heldTime: string | undefined;
+  /** Hours behind the clock of the newest reading held, when that is more than three. */
+  feedAge: number | undefined;
+  onRetry: () => void;
+}
+
+/**
+ * Small notes over the map that say what the markers are not: current, or there at all. They
+ * never cover the map as a whole, and a good load takes them away.
+ */
+export function MapNotices({
+  lastLoadYieldedNothing,
+  heldTime,
+  feedAge,
+  onRetry,
+}: MapNoticesProps) {
+  const { t } = useAppParts().translations;
+  const notes: { key: string; text: string }[] = [];
+  if (lastLoadYieldedNothing && heldTime !== undefined) {
+    notes.push({ key: 'failed', text: fill(t('refresh_failed_notice'), { time: heldTime }) });
+  }
+  if (feedAge !== undefined) {
+    notes.push({ key: 'old', text: fill(t('stale_feed_notice'), { hours: feedAge }) });
+  }
+  const empty = lastLoadYieldedNothing && heldTime === undefined;
+  if (notes.length === 0 && !empty) return null;
+  return (
+    <View style={styles.column} accessibilityLiveRegion="polite" pointerEvents="box-none">
+      {notes.map(({ key, text }) => (
+        <Text key={key} style={[styles.note, styles.text]} testID={`map-notice-${key}`}>
+          {text}
+        </Text>
+      ))}
+      {empty ? (
+        <View style={[styles.note, styles.row]} testID="map-notice-empty">
+          <Text style={[styles.text, styles.shrink]}>{t('no_readings_notice')}</Text>
+          <RetryButton onPress={onRetry} label="label_retry_readings" testID="map-notice-retry" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', gap: 4 },
+  note: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.midGrey,
+  },
+  text: { fontSize: 12, color: palette.black },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+});
