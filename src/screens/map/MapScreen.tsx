@@ -22,12 +22,11 @@ import { type MapHandle, MapView } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
 import { MapNotices } from './MapNotices';
-import { NearestStationCard } from './NearestStationCard';
+import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
-import { useNearestStation } from './useNearestStation';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 
@@ -86,7 +85,6 @@ export function MapScreen() {
       : feedAgeHours(newest, state.aqiResultLoadedAt);
   const heldTime =
     stations.length === 0 ? undefined : newest !== undefined ? thailandClockText(newest) : pillText;
-  const nearest = useNearestStation(controller, stations);
 
   const openStation = useCallback(
     (id: string) => {
@@ -147,13 +145,12 @@ export function MapScreen() {
               feedAge={feedAge}
               onRetry={controller.refresh}
             />
-            {nearest ? (
-              <NearestStationCard
-                nearest={nearest}
-                selectedIndex={selectedIndex}
-                onOpen={openStation}
-              />
-            ) : null}
+            <NearestStationSlot
+              controller={controller}
+              stations={stations}
+              selectedIndex={selectedIndex}
+              onOpen={openStation}
+            />
           </View>
           <IndexRow selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
           <AdBanner placement="vorla-main-footer" />

@@ -8,7 +8,10 @@ import { readingWords, statusWordOf } from '../../components/readingWords';
 import { markerAmount } from '../../data/readings';
 import { stationNameOf } from '../../data/stationName';
 import { fill } from '../../translations';
+import type { MapScreenController } from './mapScreenController';
 import { kilometresText, type NearestStation } from './nearestStation';
+import type { PlacedStation } from './placedStations';
+import { useNearestStation } from './useNearestStation';
 
 export interface NearestStationCardProps {
   nearest: NearestStation;
@@ -80,3 +83,17 @@ const styles = StyleSheet.create({
   reading: { alignItems: 'flex-end', maxWidth: 120 },
   status: { fontSize: 11, color: palette.black, textAlign: 'right', marginTop: 2 },
 });
+
+export interface NearestStationSlotProps extends Omit<NearestStationCardProps, 'nearest'> {
+  controller: MapScreenController;
+  stations: readonly PlacedStation[];
+}
+
+/**
+ * The card's place on the map screen. It alone follows the position reports, so a report redraws
+ * at most this card, never the screen and its markers.
+ */
+export function NearestStationSlot({ controller, stations, ...card }: NearestStationSlotProps) {
+  const nearest = useNearestStation(controller, stations);
+  return nearest ? <NearestStationCard nearest={nearest} {...card} /> : null;
+}
