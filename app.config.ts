@@ -18,20 +18,17 @@ const apnsMode = isProduction || isPreview ? 'production' : 'development';
 // The iOS version the app and its notification service extension both start from.
 const iosDeploymentTarget = '16.4';
 
+const firebase = firebaseServiceFiles(process.env);
 if (isProduction) {
-  const faults = productionFaults(appConfig, process.env);
+  const faults = [
+    ...productionFaults(appConfig, process.env),
+    ...firebase.missing.map(
+      (name) => `${name}: the path of the Firebase service file; set it for production`,
+    ),
+  ];
   if (faults.length > 0) {
     throw new Error(`Production configuration refused:\n  ${faults.join('\n  ')}`);
   }
-}
-
-const firebase = firebaseServiceFiles(process.env);
-if (isProduction && firebase.missing.length > 0) {
-  throw new Error(
-    `Production configuration refused:\n  ${firebase.missing
-      .map((name) => `${name}: the path of the Firebase service file; set it for production`)
-      .join('\n  ')}`,
-  );
 }
 if (isPreview) {
   const faults = localAddressFaults(appConfig);

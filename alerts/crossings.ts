@@ -1,6 +1,6 @@
 import { readDecimal } from '../src/data/bands';
 import { isMissingForBubble } from '../src/data/missing';
-import { latestReadingsOf, readingOf, stationsOf } from '../src/data/readings';
+import { readingDateOf, readingOf, stationsOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
 
 // The crossing rule. The sender remembers the last AQI it saw per station; a new reading a after
@@ -40,9 +40,7 @@ function textOf(value: unknown): string {
 }
 
 export function readingTimeOf(station: StationRecord): string {
-  const readings = latestReadingsOf(station);
-  const fields = typeof readings === 'object' && readings !== null ? readings : {};
-  const { date, time } = fields as { date?: unknown; time?: unknown };
+  const { date, time } = readingDateOf(station);
   return [textOf(date), textOf(time)].filter((part) => part !== '').join(' ');
 }
 

@@ -36,4 +36,7 @@ export declare function admobEnvName(os: 'ios' | 'android', key: PlacementKey): 
 export declare function buildConfig(env: Env): AppConfig;
 /** `env`: the build's environment, for the defaults it derived and the AdMob app ids. */
 export declare function productionFaults(config: AppConfig, env?: Env): string[];
+
+/** Whether a host names the device itself (localhost, loopback, 0.0.0.0, ::). */
+export declare function isLoopbackHost(hostname: string): boolean;
 export declare function deepFreeze<T>(value: T): Readonly<T>;

@@ -154,16 +154,46 @@ function isLocalIpv4([a, b]) {
   );
 }
 
+function ipv6Text(host) {
+  return host.replace(/^\[|\]$/g, '').toLowerCase();
+}
+
+/** The first two numbers of an IPv4 address mapped into IPv6, as the parser writes it: ::ffff:7f00:1. */
+function mappedIpv4(address) {
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(address);
+  if (!mapped) return undefined;
+  const high = Number.parseInt(mapped[1], 16);
+  return [high >> 8, high & 255];
+}
+
 function isLocalIpv6(host) {
-  const address = host.replace(/^\[|\]$/g, '').toLowerCase();
+  const address = ipv6Text(host);
   if (address === '::' || address === '::1') return true;
   // Unique-local fc00::/7 and link-local fe80::/10.
   if (/^f[cd][0-9a-f]{0,2}:/.test(address) || /^fe[89ab][0-9a-f]?:/.test(address)) return true;
-  // An IPv4 address mapped into IPv6, as the parser writes it: ::ffff:7f00:1.
-  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(address);
-  if (!mapped) return false;
-  const high = Number.parseInt(mapped[1], 16);
-  return isLocalIpv4([high >> 8, high & 255]);
+  const ipv4 = mappedIpv4(address);
+  return ipv4 !== undefined && isLocalIpv4(ipv4);
+}
+
+function hostText(hostname) {
+  return hostname.toLowerCase().replace(/\.$/, '');
+}
+
+/**
+ * Whether a host names the device itself: localhost, a loopback address, or "this host" (0.0.0.0,
+ * ::). On a phone such an address reaches the phone, where no service answers.
+ */
+function isLoopbackHost(hostname) {
+  const host = hostText(hostname);
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (host.startsWith('[')) {
+    const address = ipv6Text(host);
+    if (address === '::' || address === '::1') return true;
+    const ipv4 = mappedIpv4(address);
+    return ipv4 !== undefined && (ipv4[0] === 127 || ipv4[0] === 0);
+  }
+  const ipv4 = ipv4Parts(host);
+  return ipv4 !== undefined && (ipv4[0] === 127 || ipv4[0] === 0);
 }
 
 /**
@@ -171,8 +201,8 @@ function isLocalIpv6(host) {
  * for a service: localhost, a loopback or private address, or a .local name.
  */
 function isLocalHost(hostname) {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  const host = hostText(hostname);
+  if (isLoopbackHost(host) || host.endsWith('.local')) return true;
   if (host.startsWith('[')) return isLocalIpv6(host);
   const ipv4 = ipv4Parts(host);
   return ipv4 !== undefined && isLocalIpv4(ipv4);
@@ -253,5 +283,6 @@ module.exports = {
   admobEnvName,
   buildConfig,
   productionFaults,
+  isLoopbackHost,
   deepFreeze,
 };

@@ -1,6 +1,8 @@
 // Settings of the native builds that app.config.ts reads besides the configuration record.
 // Plain JavaScript for the same reason as configValues.js; the types stand in nativeBuild.d.ts.
 
+const { isLoopbackHost } = require('./configValues.js');
+
 /** The variables with the paths of Firebase's service files, as EAS file variables give them. */
 const firebaseFileNames = { ios: 'GOOGLE_SERVICE_INFO_PLIST', android: 'GOOGLE_SERVICES_JSON' };
 
@@ -16,8 +18,6 @@ function firebaseServiceFiles(env) {
     .map(([os]) => firebaseFileNames[os]);
   return { files: missing.length === 0 ? { ios, android } : undefined, missing };
 }
-
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0']);
 
 // The service addresses an installed app reaches; the web stand-ins' recorder is not one of them.
 const reachedAddresses = {
@@ -39,7 +39,7 @@ function localAddressFaults(config) {
     } catch {
       continue;
     }
-    if (loopbackHosts.has(host) || host.startsWith('127.')) {
+    if (isLoopbackHost(host)) {
       faults.push(
         `${key} (${envName} or LOCAL_SERVICES_URL): ${config[key]} is the phone itself on a phone; set an address it can reach`,
       );

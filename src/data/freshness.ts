@@ -1,4 +1,4 @@
-import { latestReadingsOf, stationsOf } from './readings';
+import { readingDateOf, stationsOf } from './readings';
 
 // How current the readings are. The agency writes a reading's time as a date and a clock time on
 // Thailand's clock (UTC+7 all year, no daylight saving) with no zone, so the times are read in that
@@ -9,14 +9,6 @@ const thailandOffsetHours = 7;
 
 /** A reading this far behind the newest of its feed, or a feed this far behind the clock, is old. */
 export const staleAfterHours = 3;
-
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
-}
 
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const timePattern = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -43,8 +35,8 @@ export function thailandTime(date: unknown, time: unknown): number | undefined {
 
 /** When a station's latest readings were measured; none when its record gives no readable time. */
 export function readingTimeOf(record: unknown): number | undefined {
-  const latest = fieldsOf(latestReadingsOf(record));
-  return latest ? thailandTime(latest.date, latest.time) : undefined;
+  const { date, time } = readingDateOf(record);
+  return thailandTime(date, time);
 }
 
 /** The time of the newest reading of a feed document; none when no station has a readable time. */

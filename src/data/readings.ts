@@ -59,10 +59,15 @@ function textOf(value: unknown): string | undefined {
 export function refreshPillText(doc: unknown): string {
   const stations = fieldOf(doc, 'stations');
   if (!Array.isArray(stations) || stations.length === 0) return '';
-  const station: unknown = stations[Math.min(3, stations.length - 1)];
-  const lastUpdate = latestReadingsOf(station);
-  const parts = [textOf(fieldOf(lastUpdate, 'date')), textOf(fieldOf(lastUpdate, 'time'))];
+  const { date, time } = readingDateOf(stations[Math.min(3, stations.length - 1)]);
+  const parts = [textOf(date), textOf(time)];
   return parts.filter((part): part is string => part !== undefined).join(' ');
+}
+
+/** The `date` and `time` fields of a station's latest readings, as they arrived (unchecked). */
+export function readingDateOf(record: unknown): { date: unknown; time: unknown } {
+  const latest = latestReadingsOf(record);
+  return { date: fieldOf(latest, 'date'), time: fieldOf(latest, 'time') };
 }
 
 function isStationRecord(value: unknown): value is StationRecord {

@@ -1,26 +1,39 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import type { MapScreenController } from './mapScreenController';
+import type { MapScreenController, MapScreenState } from './mapScreenController';
 import { kilometresText, type NearestStation, nearestStation } from './nearestStation';
 import type { PlacedStation } from './placedStations';
 
 /**
- * The placed station nearest the user while a position is known. Position reports may come every
- * second: only the card follows them, and it redraws only when the station or the distance it
- * shows (to a tenth of a kilometre) changes.
+ * A reader of the nearest station for the controller's current state. It works the answer out
+ * once per state, and hands back the same answer until the station or the distance shown (to a
+ * tenth of a kilometre) changes, so its subscribers redraw only then.
  */
+export function nearestStationReader(
+  getState: () => MapScreenState,
+  stations: readonly PlacedStation[],
+): () => NearestStation | undefined {
+  let seen: MapScreenState | undefined;
+  let shown: { key: string; nearest: NearestStation | undefined } = { key: '', nearest: undefined };
+  return () => {
+    const state = getState();
+    if (state === seen) return shown.nearest;
+    seen = state;
+    const nearest = state.hasPosition ? nearestStation(stations, state.location) : undefined;
+    const key = nearest ? `${nearest.station.stationID} ${kilometresText(nearest.distanceKm)}` : '';
+    if (key !== shown.key) shown = { key, nearest };
+    return shown.nearest;
+  };
+}
+
+/** The placed station nearest the user while a position is known; position reports may come every second. */
 export function useNearestStation(
   controller: MapScreenController,
   stations: readonly PlacedStation[],
 ): NearestStation | undefined {
-  const shown = useCallback(() => {
-    const { hasPosition, location } = controller.getState();
-    const nearest = hasPosition ? nearestStation(stations, location) : undefined;
-    return nearest ? `${nearest.station.stationID} ${kilometresText(nearest.distanceKm)}` : '';
-  }, [controller, stations]);
-  const key = useSyncExternalStore(controller.subscribe, shown);
-  return useMemo(() => {
-    if (key === '') return undefined;
-    return nearestStation(stations, controller.getState().location);
-  }, [key, stations, controller]);
+  const read = useMemo(
+    () => nearestStationReader(() => controller.getState(), stations),
+    [controller, stations],
+  );
+  return useSyncExternalStore(controller.subscribe, read);
 }
