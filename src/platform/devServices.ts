@@ -42,23 +42,22 @@ export function createDevCaller({
   };
 }
 
+function recorderCall(failures: DevCallerDeps['failures']): DevCall {
+  return (service, op, body) =>
+    createDevCaller({
+      url: config.devServicesUrl,
+      // Read at call time: tests and the browser may swap the global after this module loads.
+      fetch: (input, init) => globalThis.fetch(input, init),
+      debug: log.debug,
+      failures,
+    })(service, op, body);
+}
+
 /**
  * Posts one call of a hosted service's web stand-in. Resolves the recorder's JSON answer, or
  * undefined when there is none or the post failed; it never rejects.
  */
-export const postDevCall: DevCall = (service, op, body) =>
-  createDevCaller({
-    url: config.devServicesUrl,
-    // Read at call time: tests and the browser may swap the global after this module loads.
-    fetch: (input, init) => globalThis.fetch(input, init),
-    debug: log.debug,
-  })(service, op, body);
+export const postDevCall: DevCall = recorderCall('swallow');
 
 /** As `postDevCall`, but a call that did not land rejects; with no address it only logs. */
-export const postDevCallOrFail: DevCall = (service, op, body) =>
-  createDevCaller({
-    url: config.devServicesUrl,
-    fetch: (input, init) => globalThis.fetch(input, init),
-    debug: log.debug,
-    failures: 'reject',
-  })(service, op, body);
+export const postDevCallOrFail: DevCall = recorderCall('reject');
