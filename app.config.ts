@@ -3,8 +3,19 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
 import { buildConfig, productionFaults } from './src/app/configValues.js';
-import { firebaseServiceFiles, localAddressFaults } from './src/app/nativeBuild.js';
+import {
+  admobAppIdFaults,
+  firebaseServiceFiles,
+  localAddressFaults,
+  mapsKeyFaults,
+  releaseIdFaults,
+  releaseIds,
+} from './src/app/nativeBuild.js';
 import { permissionTexts } from './src/app/permissionTexts.js';
+import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
+import { privacyManifest } from './plugins/privacyManifest.js';
+import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';
+import { withFirebaseCocoaPods } from './plugins/withFirebaseCocoaPods.js';
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
@@ -19,9 +30,17 @@ const apnsMode = isProduction || isPreview ? 'production' : 'development';
 const iosDeploymentTarget = '16.4';
 
 const firebase = firebaseServiceFiles(process.env);
+const release = releaseIds(process.env);
+
+// A malformed AdMob app id makes the ads SDK stop the app at launch, in any build.
+const admobFaults = admobAppIdFaults(process.env);
+if (admobFaults.length > 0) {
+  throw new Error(`Configuration refused:\n  ${admobFaults.join('\n  ')}`);
+}
 if (isProduction) {
   const faults = [
     ...productionFaults(appConfig, process.env),
+    ...releaseIdFaults(process.env, true),
     ...firebase.missing.map(
       (name) => `${name}: the path of the Firebase service file; set it for production`,
     ),
@@ -31,13 +50,18 @@ if (isProduction) {
   }
 }
 if (isPreview) {
-  const faults = localAddressFaults(appConfig);
+  const faults = [
+    ...localAddressFaults(appConfig),
+    ...mapsKeyFaults(appConfig),
+    ...releaseIdFaults(process.env, false),
+  ];
   if (faults.length > 0) {
     throw new Error(`Preview configuration refused:\n  ${faults.join('\n  ')}`);
   }
 }
 
-// Firebase's own plugins need both service files; without them the SDK is linked but idle.
+// Firebase's own plugins need both service files; without them the SDK is linked but idle (its
+// pods are autolinked all the same, so withFirebaseCocoaPods below holds in every profile).
 const firebasePlugins: NonNullable<ExpoConfig['plugins']> = firebase.files
   ? [
       '@react-native-firebase/app',
@@ -58,6 +82,9 @@ const baseConfig: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: true,
     deploymentTarget: iosDeploymentTarget,
+    // Signing reads the team from here (OneSignal's extension too); unset, Xcode asks for one.
+    ...(release.appleTeamId && { appleTeamId: release.appleTeamId }),
+    privacyManifests: privacyManifest,
     ...(firebase.files && { googleServicesFile: firebase.files.ios }),
     infoPlist: {
       // Production keeps App Transport Security's defaults; development builds may also reach
@@ -69,6 +96,9 @@ const baseConfig: ExpoConfig = {
       // The system's prompts take the language of the device from the localised texts below.
       CFBundleAllowMixedLocalizations: true,
       CFBundleLocalizations: ['en', 'th'],
+      // The app uses only the system's HTTPS, which is exempt; said here, the store stops asking
+      // at every upload.
+      ITSAppUsesNonExemptEncryption: false,
     },
   },
   locales: {
@@ -96,20 +126,40 @@ const baseConfig: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: registeredName },
   plugins: [
-    // React Native Firebase's pods build only as (static) frameworks.
+    // React Native Firebase's pods build only as frameworks; static ones, as Expo's Firebase
+    // guide has it, with Firebase's pods taken from CocoaPods (withFirebaseCocoaPods).
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...firebasePlugins,
-    ['onesignal-expo-plugin', { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget }],
+    // The tracking prompt's text; the English one stands in Info.plist, the Thai one in th.lproj.
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: permissionTexts.en.NSUserTrackingUsageDescription },
+    ],
+    // The app never asks OneSignal for the position, so its location module is left out.
+    [
+      'onesignal-expo-plugin',
+      { mode: apnsMode, iPhoneDeploymentTarget: iosDeploymentTarget, disableLocation: true },
+    ],
     [
       'react-native-google-mobile-ads',
       {
         // Google's sample app ids serve test ads; production sets its own.
         iosAppId: process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
         androidAppId: process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        // Google's consent guide: measurement waits until the consent step has run.
+        delayAppMeasurementInit: true,
+        skAdNetworkItems: googleSkAdNetworkIds,
+        userTrackingUsageDescription: permissionTexts.en.NSUserTrackingUsageDescription,
       },
     ],
   ],
-  extra: { config: appConfig, registeredName },
+  extra: {
+    config: appConfig,
+    registeredName,
+    // EAS finds the project by this id; without it a non-interactive `eas build` cannot start.
+    ...(release.easProjectId && { eas: { projectId: release.easProjectId } }),
+  },
+  ...(process.env.EAS_OWNER && { owner: process.env.EAS_OWNER }),
 };
 
 // Said while the native projects are generated, so that bundling for the web stays quiet.
@@ -123,14 +173,21 @@ const withAndroidSettings = withAndroidManifest(baseConfig, (modConfig) => {
   application.$['android:usesCleartextTraffic'] = isProduction ? 'false' : 'true';
   if (!firebase.files) console.warn(`» android: ${firebaseLeftOut}`);
   if (!appConfig.googleMapsApiKey) {
-    console.warn('» android: GOOGLE_MAPS_API_KEY is not set: the map stays blank.');
+    console.warn(
+      '» android: GOOGLE_MAPS_API_KEY is not set: the map tab shows a notice instead of the Google map.',
+    );
   }
   return modConfig;
 });
 
-const config = withInfoPlist(withAndroidSettings, (modConfig) => {
+const withIosSettings = withInfoPlist(withAndroidSettings, (modConfig) => {
   if (!firebase.files) console.warn(`» ios: ${firebaseLeftOut}`);
   return modConfig;
 });
+
+// Applied here rather than listed in `plugins`: they are then registered before every listed
+// plugin, and mods run from the last registered to the first, so the build phases are ordered
+// after OneSignal's plugin has added its extension. The Podfile flag holds in every profile.
+const config = withFirebaseCocoaPods(withExtensionsEmbeddedEarly(withIosSettings));
 
 export default config;

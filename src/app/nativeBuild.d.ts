@@ -8,3 +8,13 @@ export declare function firebaseServiceFiles(env: Env): {
 };
 
 export declare function localAddressFaults(config: AppConfig): string[];
+
+export declare const admobAppIdNames: Readonly<{ ios: string; android: string }>;
+export declare function admobAppIdFaults(env: Env): string[];
+
+export declare const releaseNames: Readonly<{ appleTeamId: string; easProjectId: string }>;
+export declare function releaseIds(env: Env): { appleTeamId: string; easProjectId: string };
+/** `required`: a store build, which must have both ids. */
+export declare function releaseIdFaults(env: Env, required: boolean): string[];
+
+export declare function mapsKeyFaults(config: AppConfig): string[];

@@ -48,4 +48,75 @@ function localAddressFaults(config) {
   return faults;
 }
 
-module.exports = { firebaseFileNames, firebaseServiceFiles, localAddressFaults };
+// An AdMob app id as the AdMob console shows it; the ads SDK throws at launch on anything else.
+const admobAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+const admobAppIdNames = { ios: 'ADMOB_IOS_APP_ID', android: 'ADMOB_ANDROID_APP_ID' };
+
+/** Malformed AdMob app ids, in any profile; an unset one falls back to Google's sample id. */
+function admobAppIdFaults(env) {
+  return Object.values(admobAppIdNames)
+    .filter((name) => env[name] && !admobAppIdPattern.test(env[name]))
+    .map(
+      (name) =>
+        `${name}: "${env[name]}" is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>); the ads SDK would stop the app at launch`,
+    );
+}
+
+/** The settings that sign and register the build with Apple and EAS. */
+const releaseNames = { appleTeamId: 'APPLE_TEAM_ID', easProjectId: 'EAS_PROJECT_ID' };
+// Apple's team ids are ten capitals and digits; EAS project ids are UUIDs.
+const releasePatterns = {
+  appleTeamId: /^[A-Z0-9]{10}$/,
+  easProjectId: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+};
+
+/** The team and project ids the build was given, empty when unset. */
+function releaseIds(env) {
+  return {
+    appleTeamId: env[releaseNames.appleTeamId] || '',
+    easProjectId: env[releaseNames.easProjectId] || '',
+  };
+}
+
+/**
+ * Team or project ids that do not have their form, and, when `required` (a store build), ids
+ * that are missing: without them signing reads no team and a non-interactive EAS build no project.
+ */
+function releaseIdFaults(env, required) {
+  const ids = releaseIds(env);
+  const faults = [];
+  for (const [key, name] of Object.entries(releaseNames)) {
+    if (ids[key] === '') {
+      if (required) faults.push(`${name}: not set; a store build needs it`);
+    } else if (!releasePatterns[key].test(ids[key])) {
+      faults.push(
+        `${name}: "${ids[key]}" does not have the form of ${key === 'appleTeamId' ? 'an Apple team id (ten capitals and digits)' : 'an EAS project id (a UUID)'}`,
+      );
+    }
+  }
+  return faults;
+}
+
+/**
+ * A tester's build needs the Maps key: without it the Google Maps SDK on Android stops the app
+ * when the map opens. Development builds go without it and show a notice in the map's place.
+ */
+function mapsKeyFaults(config) {
+  return config.googleMapsApiKey
+    ? []
+    : [
+        'googleMapsApiKey (GOOGLE_MAPS_API_KEY): not set; the Android map needs a Google Maps key in builds for testers',
+      ];
+}
+
+module.exports = {
+  firebaseFileNames,
+  firebaseServiceFiles,
+  localAddressFaults,
+  admobAppIdNames,
+  admobAppIdFaults,
+  releaseNames,
+  releaseIds,
+  releaseIdFaults,
+  mapsKeyFaults,
+};

@@ -1,5 +1,6 @@
 interface PermissionTexts {
   NSLocationWhenInUseUsageDescription: string;
+  NSUserTrackingUsageDescription: string;
 }
 
 export declare const permissionTexts: Readonly<{ en: PermissionTexts; th: PermissionTexts }>;
