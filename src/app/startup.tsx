@@ -1,5 +1,10 @@
 import { getLocales } from 'expo-localization';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Dimensions, Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { page } from '../platform/page';
 import { AppPartsProvider } from './AppParts';
@@ -12,6 +17,16 @@ function deviceLanguageTag(): string | undefined {
   return getLocales()[0]?.languageTag;
 }
 
+/**
+ * The safe area's first measure, so the first frame already stands below the status bar. The web
+ * has none before its first layout; its page has no bars over it, so it starts with no insets.
+ */
+function firstSafeArea(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** Start-up, once per load: parts, silence, shell, registration, in that order. */
 export function startApp(): void {
   const parts = composeApp({
@@ -22,10 +37,14 @@ export function startApp(): void {
   // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.
   // Debug lines written so far went out; from here on they are dropped.
   silenceDebug();
+  // One safe area for the whole app: the map draws its overlays below the status bar from it.
+  const safeArea = firstSafeArea();
   const App = () => (
-    <AppPartsProvider parts={parts}>
-      <RootNavigator />
-    </AppPartsProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <AppPartsProvider parts={parts}>
+        <RootNavigator />
+      </AppPartsProvider>
+    </SafeAreaProvider>
   );
   AppRegistry.registerComponent(manifest.name, () => App);
   if (Platform.OS === 'web') {

@@ -1,13 +1,20 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../app/AppParts';
 import { palette } from '../app/palette';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();
+  // Measured from below the status bar, which the map runs under.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.legend} pointerEvents="none" testID="map-legend">
+    <View
+      style={[styles.legend, { top: legendOffset + top }]}
+      pointerEvents="none"
+      testID="map-legend"
+    >
       {legendRows.map((row) => (
         <View key={row.color} style={styles.row}>
           <Text style={styles.status}>{row.status}</Text>
@@ -20,15 +27,17 @@ function MapLegendView() {
 
 /**
  * The key of the marker colours over the map's top right corner. It has no inputs and its rows
- * are fixed at start-up, so it is drawn once however often the map screen redraws.
+ * are fixed at start-up, so it is drawn once however often the map screen redraws (again only if
+ * the safe area changes, as on rotation).
  */
 export const MapLegend = memo(MapLegendView);
+
+const legendOffset = Platform.OS === 'ios' ? 56 : 22;
 
 const styles = StyleSheet.create({
   legend: {
     position: 'absolute',
     right: 12,
-    top: Platform.OS === 'ios' ? 56 : 22,
     width: 82,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

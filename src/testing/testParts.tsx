@@ -2,6 +2,7 @@
 // that reaches outside.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppParts, AppPartsProvider } from '../app/AppParts';
 import { createLegendRows } from '../components/legendRows';
@@ -74,12 +75,25 @@ export function createTestParts(
   };
 }
 
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * Renders inside the parts and a safe area as the navigator's provides it: none by default,
+ * `insets` for a phone whose status bar or camera cut-out covers the top.
+ */
 export function renderWithParts(
   ui: ReactElement,
-  { parts = createTestParts(), ...options }: { parts?: TestParts } & RenderOptions = {},
+  {
+    parts = createTestParts(),
+    insets = noInsets,
+    ...options
+  }: { parts?: TestParts; insets?: EdgeInsets } & RenderOptions = {},
 ) {
+  const metrics = { frame: { x: 0, y: 0, ...parts.windowSize }, insets };
   const wrapper = ({ children }: { children: ReactElement }) => (
-    <AppPartsProvider parts={parts}>{children}</AppPartsProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppPartsProvider parts={parts}>{children}</AppPartsProvider>
+    </SafeAreaProvider>
   );
   return { parts, ...render(ui, { wrapper, ...options }) };
 }

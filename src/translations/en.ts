@@ -41,6 +41,8 @@ export const en = {
   stale_feed_notice: 'The newest readings are {{hours}} h old',
   refresh_failed_notice: 'Could not refresh: showing the readings of {{time}}',
   no_readings_notice: 'No readings: check the connection',
+  no_maps_key_notice:
+    'This build has no Google Maps key, so the map cannot be shown. Build it again with GOOGLE_MAPS_API_KEY set. The readings, the nearest station and the index buttons still work.',
   stale_station: 'Updated {{hours}} h before the others',
   history_unavailable: 'History unavailable',
   nearest_station: 'Nearest station',

@@ -45,6 +45,8 @@ export const th: TranslationTable = {
   stale_feed_notice: 'ข้อมูลล่าสุดวัดเมื่อ {{hours}} ชม. ที่แล้ว',
   refresh_failed_notice: 'โหลดข้อมูลใหม่ไม่สำเร็จ: แสดงค่าที่วัดเมื่อ {{time}}',
   no_readings_notice: 'ไม่มีข้อมูล: โปรดตรวจสอบการเชื่อมต่อ',
+  no_maps_key_notice:
+    'แอปรุ่นนี้ไม่มีคีย์ Google Maps จึงแสดงแผนที่ไม่ได้ โปรดสร้างแอปใหม่โดยตั้งค่า GOOGLE_MAPS_API_KEY ค่าคุณภาพอากาศ สถานีที่ใกล้ที่สุด และปุ่มเลือกดัชนียังใช้งานได้',
   stale_station: 'อัปเดตก่อนสถานีอื่น {{hours}} ชม.',
   history_unavailable: 'ไม่มีข้อมูลย้อนหลัง',
   nearest_station: 'สถานีที่ใกล้คุณที่สุด',

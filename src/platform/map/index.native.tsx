@@ -9,15 +9,24 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
 import Supercluster from 'supercluster';
 
 import { BubblePill } from '../../components/IndexBubble';
 import { type Bounds, groupPins, type PinGroup, spanAtZoom, zoomOfSpan } from './grouping';
-import type { MapHandle, MapPin, MapRegion, MapViewProps } from './types';
+import type { CanDrawMap, MapHandle, MapPin, MapRegion, MapViewProps } from './types';
 
-export type { MapCoordinate, MapHandle, MapPin, MapRegion, MapViewProps, PinLook } from './types';
+export type {
+  CanDrawMap,
+  MapBuildSettings,
+  MapCoordinate,
+  MapHandle,
+  MapPin,
+  MapRegion,
+  MapViewProps,
+  PinLook,
+} from './types';
 
 // Long enough for the map to take a picture of a marker's new look after it has been laid out.
 const redrawWindowMs = 500;
@@ -205,3 +214,10 @@ const styles = StyleSheet.create({
   },
   groupText: { fontSize: 14, fontWeight: '600' },
 });
+
+/**
+ * Apple's map needs no key; Google's SDK throws "API key not found" on the main thread as soon as
+ * its view is created without one in the manifest, which ends the app.
+ */
+export const canDrawMap: CanDrawMap = ({ googleMapsApiKey }) =>
+  Platform.OS !== 'android' || googleMapsApiKey !== '';

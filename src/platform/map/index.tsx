@@ -11,9 +11,18 @@ import { config } from '../../app/config';
 import { log } from '../../app/log';
 import { countryOutlines } from './countryOutlines';
 import { PinLayer } from './pinLayer';
-import type { MapHandle, MapRegion, MapViewProps } from './types';
+import type { CanDrawMap, MapHandle, MapRegion, MapViewProps } from './types';
 
-export type { MapCoordinate, MapHandle, MapPin, MapRegion, MapViewProps, PinLook } from './types';
+export type {
+  CanDrawMap,
+  MapBuildSettings,
+  MapCoordinate,
+  MapHandle,
+  MapPin,
+  MapRegion,
+  MapViewProps,
+  PinLook,
+} from './types';
 
 const defaultMoveMs = 500;
 const sea = '#D6E6F0';
@@ -235,3 +244,6 @@ function MapViewOnLeaflet({
 export const MapView = memo(MapViewOnLeaflet);
 
 const styles = StyleSheet.create({ map: { overflow: 'hidden' } });
+
+/** Leaflet needs no key: the web map is always there. */
+export const canDrawMap: CanDrawMap = () => true;

@@ -70,3 +70,12 @@ export interface MapViewProps {
   groupLabel: (count: number) => string;
   ref?: Ref<MapHandle>;
 }
+
+/** The build's settings that decide whether a map can be drawn at all. */
+export interface MapBuildSettings {
+  /** Google's key, which the Android map cannot start without; empty when the build has none. */
+  googleMapsApiKey: string;
+}
+
+/** Whether this system's map can be drawn with the build's settings. */
+export type CanDrawMap = (settings: MapBuildSettings) => boolean;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
@@ -52,7 +52,29 @@ export function MapNotices({
   );
 }
 
+/**
+ * What stands where the map would be when this build cannot draw one (an Android build without a
+ * Google Maps key): words for the tester, over a plain ground, while the rest of the screen works.
+ */
+export function NoMapNotice({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useAppParts().translations;
+  return (
+    <View style={[style, styles.noMap]}>
+      <Text style={[styles.note, styles.text, styles.noMapText]} testID="map-notice-maps-key">
+        {t('no_maps_key_notice')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noMap: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.lightGrey,
+  },
+  noMapText: { maxWidth: 360, fontSize: 14, textAlign: 'center' },
   column: { alignItems: 'flex-start', gap: 4 },
   note: {
     paddingHorizontal: 10,

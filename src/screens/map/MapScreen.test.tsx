@@ -482,6 +482,21 @@ describe('redraws', () => {
   });
 });
 
+describe('under the status bar', () => {
+  // The offsets of the pill and the legend count from the safe area's top edge, not the screen's.
+  it.each([
+    ['no inset', 0, { ios: [35, 56], android: [10, 22] }],
+    ['a Dynamic Island', 59, { ios: [94, 115], android: [69, 81] }],
+  ])('with %s the top overlays stand at their offsets below it', async (_, top, expected) => {
+    renderWithParts(<MapScreen />, { parts, insets: { top, right: 0, bottom: 34, left: 0 } });
+    await settle();
+    const [pillTop, legendTop] = isAndroid ? expected.android : expected.ios;
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('refresh-pill').marginTop).toBe(pillTop);
+    expect(style('map-legend').top).toBe(legendTop);
+  });
+});
+
 it('a tap on a marker logs the whole record, then opens its details', async () => {
   await showReadyScreen();
   fireEvent.press(screen.getByTestId('marker-02t'));

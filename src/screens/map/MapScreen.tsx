@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../app/AppParts';
+import { config } from '../../app/config';
 import type { MainStackParams } from '../../app/navigation';
 import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
@@ -18,10 +19,10 @@ import {
 } from '../../data/freshness';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
-import { type MapHandle, MapView } from '../../platform/map';
+import { canDrawMap, type MapHandle, MapView } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
-import { MapNotices } from './MapNotices';
+import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
@@ -29,6 +30,9 @@ import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
+
+/** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
+const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
 
 function MapButton({
   glyph,
@@ -60,8 +64,13 @@ function MapButton({
 export function MapScreen() {
   const { tracker, indexRanges, translations } = useAppParts();
   const navigation = useNavigation<MainNavigation>();
-  const map = useRef<MapHandle>(null);
+  const [hasMap] = useState(() => canDrawMap(config));
+  const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const { state, controller } = useMapScreen(map);
+  // Without a map no ready report comes: the readings, the position and the refresh start at once.
+  useEffect(() => {
+    if (!hasMap) controller.loadMapContent();
+  }, [hasMap, controller]);
   const { aqiResult, selectedIndex, isLoading, gpsEnabled, lastLoadYieldedNothing } = state;
   const { t } = translations;
   // The map reads its first view once; later changes of the location do not move it.
@@ -102,17 +111,21 @@ export function MapScreen() {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={initialRegion}
-        onMapReady={controller.loadMapContent}
-        showsUserLocation
-        testID="map-view"
-        pins={pins}
-        onPinPress={openStation}
-        groupLabel={groupLabel}
-      />
+      {hasMap ? (
+        <MapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          initialRegion={initialRegion}
+          onMapReady={controller.loadMapContent}
+          showsUserLocation
+          testID="map-view"
+          pins={pins}
+          onPinPress={openStation}
+          groupLabel={groupLabel}
+        />
+      ) : (
+        <NoMapNotice style={StyleSheet.absoluteFill} />
+      )}
       {/* One column over the map: the pill at the top, the bottom group at the foot, the rating
           card between them. The legend and the buttons stand at fixed places of their own, in
           this column's drawing order. */}
@@ -120,14 +133,16 @@ export function MapScreen() {
         <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
         <MapLegend />
         <RatingPrompt />
-        <MapButton
-          glyph="crop-free"
-          bottom={162}
-          onPress={controller.moveToDefaultLocation}
-          label={t('label_default_location')}
-          testID="button-default-location"
-        />
-        {gpsEnabled && (
+        {hasMap && (
+          <MapButton
+            glyph="crop-free"
+            bottom={162}
+            onPress={controller.moveToDefaultLocation}
+            label={t('label_default_location')}
+            testID="button-default-location"
+          />
+        )}
+        {hasMap && gpsEnabled && (
           <MapButton
             glyph="near-me"
             bottom={104}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../app/AppParts';
 import { palette } from '../../app/palette';
@@ -15,9 +16,11 @@ export interface RefreshPillProps {
 export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
   const { t } = useAppParts().translations;
   const label = text === '' ? t('label_refresh') : fill(t('label_refresh_time'), { time: text });
+  // The map runs under the status bar (and the camera's cut-out); the offset counts from below it.
+  const { top } = useSafeAreaInsets();
   return (
     <TouchableOpacity
-      style={styles.pill}
+      style={[styles.pill, { marginTop: pillOffset + top }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -42,9 +45,10 @@ export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
   );
 }
 
+const pillOffset = Platform.OS === 'ios' ? 35 : 10;
+
 const styles = StyleSheet.create({
   pill: {
-    marginTop: Platform.OS === 'ios' ? 35 : 10,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 32,

@@ -54,7 +54,7 @@ function FakeMapView({ ref, initialRegion, onMapReady, testID, pins, onPinPress 
   );
 }
 
-export const fakeMapModule = { MapView: memo(FakeMapView) };
+export const fakeMapModule = { MapView: memo(FakeMapView), canDrawMap: () => true };
 
 interface FixRequest {
   onFix: (position: GeoPosition) => void;
