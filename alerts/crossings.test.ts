@@ -1,4 +1,4 @@
-import { compareFeed, type Crossing, type LastAqi } from './crossings';
+import { compareFeed, type Crossing, type LastReadings } from './crossings';
 import { crossingFilters, thresholdRange, type TagFilter } from './filters';
 
 const documented = (id: string, aqi: unknown) => ({
@@ -12,49 +12,119 @@ const today = (id: string, aqi: unknown) => ({
 
 type Range = [number, number] | 'none';
 
+// 13:00 on 15 January 2026 on Thailand's clock, and the clock of the sender a little after.
+const at1300 = Date.UTC(2026, 0, 15, 6);
+const now = at1300 + 20 * 60 * 1000;
+const hour = 3600 * 1000;
+
+/** Last AQIs all measured an hour before the feed's readings. */
+const anHourBefore = (aqi: Record<string, number>): LastReadings =>
+  Object.fromEntries(
+    Object.entries(aqi).map(([id, value]) => [id, { aqi: value, at: at1300 - hour }]),
+  );
+
 /** The crossing of one station from `p` to the reading `a`, and the thresholds it is news for. */
-function crossingOf(previous: LastAqi | undefined, reading: unknown) {
-  const { crossings, next } = compareFeed(previous, { stations: [documented('03t', reading)] });
+function crossingOf(previous: Record<string, number> | undefined, reading: unknown) {
+  const { crossings, next } = compareFeed(
+    previous && anHourBefore(previous),
+    { stations: [documented('03t', reading)] },
+    { now },
+  );
   const crossing = crossings[0];
   const range = crossing && thresholdRange(crossing);
   return {
     direction: crossing?.direction ?? 'none',
     range: range ? ([range.lowest, range.highest] as Range) : 'none',
-    kept: next['03t'],
+    kept: next['03t']?.aqi,
   };
 }
 
 describe('the crossing rule', () => {
-  it.each<[string, LastAqi | undefined, unknown, string, Range, number | undefined]>([
-    // name, last AQI, new reading, direction, thresholds T it is news for, AQI kept
-    ['a rise through thresholds', { '03t': 90 }, '130', 'rise', [90, 129], 130],
-    ['a fall through thresholds', { '03t': 120 }, '40', 'fall', [41, 120], 40],
-    ['no change', { '03t': 90 }, '90', 'none', 'none', 90],
-    ['a missing reading "-1"', { '03t': 90 }, '-1', 'none', 'none', 90],
-    ['a missing reading "N/A"', { '03t': 90 }, 'N/A', 'none', 'none', 90],
-    ['no reading at all', { '03t': 90 }, undefined, 'none', 'none', 90],
-    ['a first run', undefined, '130', 'none', 'none', 130],
-    ['a station seen for the first time', { other: 10 }, '130', 'none', 'none', 130],
-    ['a rise from 50 to 51', { '03t': 50 }, '51', 'rise', [50, 50], 51],
-    ['a fall from 51 to 50', { '03t': 51 }, '50', 'fall', [51, 51], 50],
-    ['a rise from 100 to 101', { '03t': 100 }, '101', 'rise', [100, 100], 101],
-    ['a fall from 101 to 100', { '03t': 101 }, '100', 'fall', [101, 101], 100],
-    ['a rise within one whole number', { '03t': 50.2 }, '50.8', 'rise', 'none', 50.8],
-    ['a rise between fractions', { '03t': 49.5 }, '51.5', 'rise', [50, 51], 51.5],
-    ['a rise above every threshold', { '03t': 501 }, '600', 'rise', 'none', 600],
-  ])('%s', (_, previous, reading, direction, range, kept) => {
+  it.each<[string, Record<string, number> | undefined, unknown, string, Range, number | undefined]>(
+    [
+      // name, last AQI, new reading, direction, thresholds T it is news for, AQI kept
+      ['a rise through thresholds', { '03t': 90 }, '130', 'rise', [90, 129], 130],
+      ['a fall through thresholds', { '03t': 120 }, '40', 'fall', [41, 120], 40],
+      ['no change', { '03t': 90 }, '90', 'none', 'none', 90],
+      ['a missing reading "-1"', { '03t': 90 }, '-1', 'none', 'none', 90],
+      ['a missing reading "N/A"', { '03t': 90 }, 'N/A', 'none', 'none', 90],
+      ['no reading at all', { '03t': 90 }, undefined, 'none', 'none', 90],
+      ['a first run', undefined, '130', 'none', 'none', 130],
+      ['a station seen for the first time', { other: 10 }, '130', 'none', 'none', 130],
+      ['a rise from 50 to 51', { '03t': 50 }, '51', 'rise', [50, 50], 51],
+      ['a fall from 51 to 50', { '03t': 51 }, '50', 'fall', [51, 51], 50],
+      ['a rise from 100 to 101', { '03t': 100 }, '101', 'rise', [100, 100], 101],
+      ['a fall from 101 to 100', { '03t': 101 }, '100', 'fall', [101, 101], 100],
+      ['a rise within one whole number', { '03t': 50.2 }, '50.8', 'rise', 'none', 50.8],
+      ['a rise between fractions', { '03t': 49.5 }, '51.5', 'rise', [50, 51], 51.5],
+      ['a rise above every threshold', { '03t': 501 }, '600', 'rise', 'none', 600],
+    ],
+  )('%s', (_, previous, reading, direction, range, kept) => {
     expect(crossingOf(previous, reading)).toEqual({ direction, range, kept });
   });
 
   it('reads both feed shapes alike, keeps absent stations and takes a repeated id once', () => {
-    const previous = { a: 40, b: 40, gone: 70 };
+    const previous = anHourBefore({ a: 40, b: 40, gone: 70 });
     const doc = { stations: [documented('a', '90'), today('b', '90'), today('a', '10')] };
-    const { crossings, next } = compareFeed(previous, doc);
-    expect(crossings.map((c) => [c.station.stationID, c.direction, c.readingTime])).toEqual([
-      ['a', 'rise', '2026-01-15 13:00'],
-      ['b', 'rise', '2026-01-15 13:00'],
+    const { crossings, next } = compareFeed(previous, doc, { now });
+    expect(crossings.map((c) => [c.station.stationID, c.direction, c.readingTime, c.at])).toEqual([
+      ['a', 'rise', '2026-01-15 13:00', at1300],
+      ['b', 'rise', '2026-01-15 13:00', at1300],
     ]);
-    expect(next).toEqual({ a: 90, b: 90, gone: 70 });
+    expect(next).toEqual({
+      a: { aqi: 90, at: at1300 },
+      b: { aqi: 90, at: at1300 },
+      gone: { aqi: 70, at: at1300 - hour },
+    });
+  });
+});
+
+describe('reading times', () => {
+  const reading = (date: string, time: string) => ({
+    stationID: '03t',
+    LastUpdate: { date, time, AQI: { aqi: '130' } },
+  });
+  it.each<[string, number, unknown, 'taken' | 'notNewer' | 'future' | 'undated']>([
+    // name, time of the reading kept, the feed's reading, what becomes of it
+    ['a newer reading', at1300 - hour, reading('2026-01-15', '13:00'), 'taken'],
+    ['the same reading again', at1300, reading('2026-01-15', '13:00'), 'notNewer'],
+    ['an older one, from a lagging mirror', at1300, reading('2026-01-15', '12:00'), 'notNewer'],
+    ['one 14 minutes ahead of the clock', at1300 - hour, reading('2026-01-15', '13:34'), 'taken'],
+    ['one 16 minutes ahead of the clock', at1300 - hour, reading('2026-01-15', '13:36'), 'future'],
+    ['one without a time', at1300 - hour, reading('2026-01-15', ''), 'undated'],
+    ['one on a day that does not exist', at1300 - hour, reading('2026-02-30', '13:00'), 'undated'],
+  ])('%s', (_, keptAt, station, fate) => {
+    const { crossings, next, ignored } = compareFeed(
+      { '03t': { aqi: 90, at: keptAt } },
+      { stations: [station] },
+      { now },
+    );
+    const taken = fate === 'taken';
+    expect(crossings).toHaveLength(taken ? 1 : 0);
+    expect(next['03t']?.aqi).toBe(taken ? 130 : 90);
+    expect(ignored).toEqual({
+      notNewer: fate === 'notNewer' ? 1 : 0,
+      future: fate === 'future' ? 1 : 0,
+      undated: fate === 'undated' ? 1 : 0,
+    });
+  });
+
+  it('leave a held station as it was, whatever its new reading', () => {
+    const { crossings, next } = compareFeed(
+      anHourBefore({ '03t': 90 }),
+      { stations: [documented('03t', '130')] },
+      { now, held: new Set(['03t']) },
+    );
+    expect([crossings, next]).toEqual([[], { '03t': { aqi: 90, at: at1300 - hour } }]);
+  });
+
+  it('record a first run only from dated readings', () => {
+    const undated = {
+      stationID: 'x',
+      LastUpdate: { date: '2026-01-15', time: '', AQI: { aqi: '5' } },
+    };
+    const doc = { stations: [documented('03t', '130'), undated] };
+    expect(compareFeed(undefined, doc, { now }).next).toEqual({ '03t': { aqi: 130, at: at1300 } });
   });
 });
 
@@ -74,6 +144,7 @@ const crossing = (direction: Crossing['direction'], from: number, to: number): C
   from,
   to,
   readingTime: '2026-01-15 13:00',
+  at: Date.UTC(2026, 0, 15, 6),
 });
 
 describe('the filters', () => {

@@ -1,15 +1,30 @@
 import { readDecimal } from '../src/data/bands';
+import { readingTimeOf as readingInstantOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
 import { readingDateOf, readingOf, stationsOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
 
-// The crossing rule. The sender remembers the last AQI it saw per station; a new reading a after
-// p is news for the devices whose pollution threshold lies in [p, a) on a rise and whose
-// cleanliness threshold lies in (a, p] on a fall. Who those devices are is the push service's
-// business: this module only names the station, the direction and the two readings.
+// The crossing rule. The sender remembers the last AQI it saw per station, with the time it was
+// measured; a newer reading a after p is news for the devices whose pollution threshold lies in
+// [p, a) on a rise and whose cleanliness threshold lies in (a, p] on a fall. Who those devices are
+// is the push service's business: this module only names the station, the direction and the two
+// readings.
 
-/** The last AQI seen per station id. */
-export type LastAqi = Readonly<Record<string, number>>;
+/** A station's last reading: its AQI and when it was measured (epoch milliseconds). */
+export interface StationReading {
+  aqi: number;
+  at: number;
+}
+
+/** The last reading per station id. */
+export type LastReadings = Readonly<Record<string, StationReading>>;
+
+/**
+ * How far a reading may lie ahead of the sender's clock and still count: the two clocks differ a
+ * little. A reading dated further ahead is a fault of the feed, and taking it would make every
+ * true reading after it look old.
+ */
+export const futureToleranceMs = 15 * 60 * 1000;
 
 export type Direction = 'rise' | 'fall';
 
@@ -20,12 +35,32 @@ export interface Crossing {
   to: number;
   /** The feed's date and time of the new reading, as one text; empty when it gives none. */
   readingTime: string;
+  /** When the new reading was measured (epoch milliseconds). */
+  at: number;
+}
+
+/** Readings of the feed left out of the comparison, by why. */
+export interface Ignored {
+  /** Measured no later than the reading kept: a cache or a lagging mirror answered. */
+  notNewer: number;
+  /** Dated further ahead of the clock than the tolerance. */
+  future: number;
+  /** With no readable date and time, so they cannot be put in order. */
+  undated: number;
 }
 
 export interface Comparison {
   crossings: Crossing[];
-  /** The last AQI per station after this feed: the new readings over the ones kept before. */
-  next: Record<string, number>;
+  /** The last reading per station after this feed: the new readings over the ones kept before. */
+  next: Record<string, StationReading>;
+  ignored: Ignored;
+}
+
+export interface CompareOptions {
+  /** The sender's clock, for readings dated in the future. */
+  now: number;
+  /** Stations whose last crossing is still being sent: their new readings wait for it. */
+  held?: ReadonlySet<string>;
 }
 
 /** A station's AQI as a number, or nothing when the feed has no usable reading for it. */
@@ -45,31 +80,53 @@ export function readingTimeOf(station: StationRecord): string {
 }
 
 /**
- * Compares a feed with the AQIs seen before. `previous` is undefined on a first run, which only
- * records. A station without a usable reading, or absent from this feed, keeps its last value; a
- * station seen for the first time is recorded without news, as is a repeated id after its first.
+ * Compares a feed with the readings kept before. `previous` is undefined on a first run, which
+ * only records. A station without a usable reading, or absent from this feed, keeps its last
+ * value; a station seen for the first time is recorded without news, as is a repeated id after
+ * its first. A reading that is not newer than the one kept, is dated in the future, or has no
+ * readable time is left out: no news and no change.
  */
-export function compareFeed(previous: LastAqi | undefined, doc: unknown): Comparison {
-  const next: Record<string, number> = { ...previous };
+export function compareFeed(
+  previous: LastReadings | undefined,
+  doc: unknown,
+  options: CompareOptions,
+): Comparison {
+  const next: Record<string, StationReading> = { ...previous };
   const crossings: Crossing[] = [];
+  const ignored: Ignored = { notNewer: 0, future: 0, undated: 0 };
   const seen = new Set<string>();
   for (const station of stationsOf(doc)) {
     const id = station.stationID;
     if (seen.has(id)) continue;
     seen.add(id);
+    if (options.held?.has(id)) continue;
     const to = aqiOf(station);
     if (to === undefined) continue;
-    const from =
+    const at = readingInstantOf(station);
+    if (at === undefined) {
+      ignored.undated += 1;
+      continue;
+    }
+    if (at > options.now + futureToleranceMs) {
+      ignored.future += 1;
+      continue;
+    }
+    const kept =
       previous && Object.prototype.hasOwnProperty.call(previous, id) ? previous[id] : undefined;
-    next[id] = to;
-    if (from === undefined || from === to) continue;
+    if (kept !== undefined && at <= kept.at) {
+      ignored.notNewer += 1;
+      continue;
+    }
+    next[id] = { aqi: to, at };
+    if (kept === undefined || kept.aqi === to) continue;
     crossings.push({
       station,
-      direction: to > from ? 'rise' : 'fall',
-      from,
+      direction: to > kept.aqi ? 'rise' : 'fall',
+      from: kept.aqi,
       to,
       readingTime: readingTimeOf(station),
+      at,
     });
   }
-  return { crossings, next };
+  return { crossings, next, ignored };
 }

@@ -1,81 +1,214 @@
 // The alert sender: `npm run alerts` looks at the feed now and every ALERTS_PERIOD_MS after;
-// `npm run alerts -- --once` looks once and exits (non-zero when the look failed), for cron.
+// `npm run alerts -- --once` looks once and exits, for cron, a systemd timer or a Kubernetes
+// CronJob. `--reset-state` starts afresh from a state file that cannot be read: that tick only
+// records. Exit codes: 0 done, 1 failed tick, 2 bad settings or state, 3 another run holds the lock.
 import { createFeedClient } from '../src/data/feedClient';
-import { consoleLog, describeError, redactingLog } from './log';
-import { createSender } from './oneSignal';
-import { readSettings, SettingsError } from './settings';
-import { readState, writeState } from './stateFile';
-import { runTick, type TickSummary } from './tick';
+import { createBudget, sleep, type Budget } from './budget';
+import { acquireLock, lockFileOf } from './lock';
+import { consoleLog, describeError, redactingLog, type Log } from './log';
+import { createSender, type Send } from './oneSignal';
+import { readSettings, SettingsError, type AlertSettings } from './settings';
+import { prepareStatePath, readState, StateFileError, writeState } from './stateFile';
+import { writeStatus } from './status';
+import { runTick, tickExitCode, type TickSummary } from './tick';
+
+export const exitCodes = { done: 0, failedTick: 1, badSetup: 2, locked: 3 } as const;
 
 const feedTimeoutMs = 60000;
+/** Well under OneSignal's limit on create-notification requests per second. */
+const sendConcurrency = 4;
+const knownOptions = new Set(['--once', '--reset-state']);
+
+interface Run {
+  settings: AlertSettings;
+  send: Send;
+  log: Log;
+  /** The budget of the tick under way, so a stop request can end it early. */
+  current?: Budget;
+}
+
+function feedReader(settings: AlertSettings, log: Log) {
+  return (budget: Budget) =>
+    createFeedClient({
+      aqiUrl: settings.aqiUrl,
+      aqiHistoryUrl: '',
+      // A feed that never answers must not hold the tick past its budget.
+      fetch: (input, init) =>
+        fetch(input, {
+          ...init,
+          signal: AbortSignal.any([
+            AbortSignal.timeout(Math.min(feedTimeoutMs, budget.remainingMs())),
+            budget.signal,
+          ]),
+        }),
+      debug: (line: unknown, error: unknown) =>
+        log.error(`${String(line)}: ${describeError(error)}`),
+    }).aqi();
+}
+
+function summaryLine(summary: TickSummary | undefined, durationMs: number): string {
+  if (!summary) return `tick ended without a result, ${durationMs} ms`;
+  const { ignored } = summary;
+  const counts = [
+    `${summary.stationsRead} stations read`,
+    `${summary.crossings} crossings`,
+    `${summary.sent} sent`,
+    `${summary.failed} failed`,
+    `${summary.deferred} deferred`,
+    `${summary.pending} pending`,
+    `ignored ${ignored.notNewer} not newer, ${ignored.future} in the future, ${ignored.undated} undated`,
+  ];
+  const kind = !summary.feedRead ? 'tick (feed not read)' : summary.firstRun ? 'first run' : 'tick';
+  return `${kind}: ${counts.join(', ')}; ${durationMs} ms`;
+}
+
+async function runOnce(run: Run, reset: boolean): Promise<number> {
+  const { settings, log } = run;
+  const started = Date.now();
+  const budget = createBudget(settings.tickBudgetMs);
+  run.current = budget;
+  const lockFile = lockFileOf(settings.stateFile);
+  let summary: TickSummary | undefined;
+  let code: number;
+  try {
+    const attempt = await acquireLock(lockFile, { staleMs: 2 * settings.tickBudgetMs }).catch(
+      (error: unknown) => {
+        // A folder the lock cannot be made in cannot take the state either.
+        throw new StateFileError(lockFile, `cannot be made (${describeError(error)})`, 'lock');
+      },
+    );
+    if (attempt.kind === 'busy') {
+      const { holder } = attempt;
+      const who = holder
+        ? `pid ${holder.pid} on ${holder.host} since ${holder.startedAt}`
+        : 'a run';
+      log.error(`another run holds the lock ${lockFile} (${who}); this run does nothing`);
+      return exitCodes.locked;
+    }
+    const { lock } = attempt;
+    try {
+      if (reset)
+        log.info(`starting afresh: ${settings.stateFile} is not read; this tick only records`);
+      summary = await runTick({
+        readFeed: feedReader(settings, log),
+        readState: () => readState(settings.stateFile),
+        writeState: async (state) => {
+          if (!(await lock.stillHeld())) {
+            throw new Error(`the lock ${lockFile} was taken over by another run`);
+          }
+          await writeState(settings.stateFile, state);
+        },
+        send: run.send,
+        appId: settings.oneSignalAppId,
+        budget,
+        now: Date.now,
+        concurrency: sendConcurrency,
+        reset,
+        log,
+      });
+      code = tickExitCode(summary);
+    } finally {
+      await lock.release();
+    }
+  } catch (error) {
+    if (error instanceof StateFileError) {
+      log.error(error.message);
+      code = exitCodes.badSetup;
+    } else {
+      log.error(`tick failed: ${describeError(error)}`);
+      code = exitCodes.failedTick;
+    }
+  } finally {
+    budget.dispose();
+    run.current = undefined;
+  }
+  const durationMs = Date.now() - started;
+  await writeStatus(settings.statusFile, {
+    time: new Date().toISOString(),
+    durationMs,
+    exitCode: code,
+    feedRead: summary?.feedRead ?? false,
+    firstRun: summary?.firstRun ?? false,
+    stationsRead: summary?.stationsRead ?? 0,
+    crossings: summary?.crossings ?? 0,
+    sent: summary?.sent ?? 0,
+    failed: summary?.failed ?? 0,
+    deferred: summary?.deferred ?? 0,
+    pending: summary?.pending ?? 0,
+    ignored: summary?.ignored ?? { notNewer: 0, future: 0, undated: 0 },
+  }).catch((error: unknown) => log.error(`status not written: ${describeError(error)}`));
+  (code === exitCodes.done ? log.info : log.error)(summaryLine(summary, durationMs));
+  return code;
+}
 
 async function startSender(argv: readonly string[]): Promise<number> {
+  const unknown = argv.filter((arg) => !knownOptions.has(arg));
+  if (unknown.length > 0) {
+    console.error(`unknown options: ${unknown.join(' ')} (known: ${[...knownOptions].join(' ')})`);
+    return exitCodes.badSetup;
+  }
   const once = argv.includes('--once');
-  const settings = readSettings(process.env);
+  let settings: AlertSettings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    return exitCodes.badSetup;
+  }
   const log = redactingLog(consoleLog, [settings.oneSignalRestApiKey]);
   if (settings.oneSignalRestApiKey === '') {
     log.error('ONESIGNAL_REST_API_KEY is not set: OneSignal will refuse the sends');
   }
-
-  // The app's own feed client, with a time limit: a feed that never answers must not hold up
-  // every later tick.
-  const feed = createFeedClient({
-    aqiUrl: settings.aqiUrl,
-    aqiHistoryUrl: '',
-    fetch: (input, init) => fetch(input, { ...init, signal: AbortSignal.timeout(feedTimeoutMs) }),
-    debug: (line: unknown, error: unknown) => log.error(`${String(line)}: ${describeError(error)}`),
-  });
+  try {
+    await prepareStatePath(settings.stateFile);
+  } catch (error) {
+    if (!(error instanceof StateFileError)) throw error;
+    log.error(error.message);
+    return exitCodes.badSetup;
+  }
   const send = createSender(
     { apiUrl: settings.oneSignalApiUrl, restApiKey: settings.oneSignalRestApiKey },
-    { fetch, sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)), log },
+    { fetch, sleep, log },
   );
-  const tick = (): Promise<TickSummary | undefined> =>
-    runTick({
-      readFeed: () => feed.aqi(),
-      readState: () => readState(settings.stateFile),
-      writeState: (aqi) => writeState(settings.stateFile, aqi),
-      send,
-      appId: settings.oneSignalAppId,
-      log,
-    }).catch((error: unknown) => {
-      log.error(`tick failed: ${describeError(error)}`);
-      return undefined;
-    });
+  const run: Run = { settings, send, log };
 
-  if (once) {
-    return tick().then((summary) =>
-      summary && summary.feedRead && summary.failed === 0 && summary.stateSaved ? 0 : 1,
-    );
-  }
+  let stopping = false;
+  let wake: () => void = () => {};
+  const stop = () => {
+    stopping = true;
+    // A tick under way settles what it has and saves its state before the process ends.
+    run.current?.end();
+    wake();
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+
+  if (once) return runOnce(run, argv.includes('--reset-state'));
 
   log.info(`alert sender: every ${settings.periodMs} ms, feed ${settings.aqiUrl}`);
-  return new Promise((resolve) => {
-    let stopping = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let running: Promise<unknown> = Promise.resolve();
-    const stop = () => {
-      stopping = true;
-      if (timer) clearTimeout(timer);
-      // A tick under way finishes, so its state is saved before the process ends.
-      void running.then(() => resolve(0));
-    };
-    process.once('SIGTERM', stop);
-    process.once('SIGINT', stop);
-    const loop = () => {
-      const started = Date.now();
-      running = tick().then(() => {
-        if (stopping) return;
-        timer = setTimeout(loop, Math.max(0, started + settings.periodMs - Date.now()));
-      });
-    };
-    loop();
-  });
+  let reset = argv.includes('--reset-state');
+  while (!stopping) {
+    const started = Date.now();
+    const code = await runOnce(run, reset);
+    reset = false;
+    if (code === exitCodes.badSetup) return code;
+    const waitMs = Math.max(0, started + settings.periodMs - Date.now());
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, waitMs);
+      wake = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+  }
+  return exitCodes.done;
 }
 
 startSender(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof SettingsError ? error.message : describeError(error));
-    process.exit(2);
+    console.error(describeError(error));
+    process.exit(exitCodes.badSetup);
   },
 );

@@ -12,6 +12,7 @@ const rise: Crossing = {
   from: 90,
   to: 152,
   readingTime: '2026-01-15 13:00',
+  at: Date.UTC(2026, 0, 15, 6),
 };
 
 describe('the notification of a crossing', () => {
@@ -40,6 +41,7 @@ describe('the notification of a crossing', () => {
       from: 60,
       to: 50.5,
       readingTime: '',
+      at: Date.UTC(2026, 0, 15, 6),
     };
     expect(notificationFor(fall, 'a')).toMatchObject({
       headings: { en: 'o07: the air is getting cleaner', th: 'o07: คุณภาพอากาศดีขึ้น' },

@@ -1,3 +1,4 @@
+import type { Budget } from './budget';
 import type { NotificationRequest } from './notification';
 import { createSender, retryAfterMs } from './oneSignal';
 import { redactingLog } from './log';
@@ -14,10 +15,14 @@ function answer(status: number, body: unknown, headers: Record<string, string> =
   return new Response(JSON.stringify(body), { status, headers });
 }
 
-function harness(answers: (Response | Error)[]) {
+const minute = 60 * 1000;
+
+/** A sender on a clock of its own that only moves when the sender waits. */
+function harness(answers: (Response | Error)[], budgetMs = 10 * minute) {
   const lines: string[] = [];
   const waits: number[] = [];
   const calls: { url: string; init: RequestInit | undefined }[] = [];
+  let clock = 0;
   const fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     calls.push({ url: String(url), init });
     const next = answers.shift();
@@ -28,24 +33,34 @@ function harness(answers: (Response | Error)[]) {
     info: (line: string) => lines.push(line),
     error: (line: string) => lines.push(line),
   };
-  const send = createSender(
+  const budget: Budget = {
+    deadline: budgetMs,
+    signal: new AbortController().signal,
+    remainingMs: () => Math.max(0, budgetMs - clock),
+    end: () => {},
+    dispose: () => {},
+  };
+  const sender = createSender(
     { apiUrl: 'https://api.example/base', restApiKey: secret, attempts: 4, baseDelayMs: 100 },
     {
       fetch,
+      now: () => clock,
       sleep: async (ms) => {
         waits.push(ms);
+        clock += ms;
       },
       log: redactingLog(out, [secret]),
       random: () => 0.5,
     },
   );
+  const send = (r: NotificationRequest) => sender(r, budget);
   return { send, lines, waits, calls };
 }
 
 describe('sending through OneSignal', () => {
   it('posts the request with the key in the Authorization header', async () => {
     const { send, calls } = harness([answer(200, { id: 'n-1', external_id: null })]);
-    await expect(send(request)).resolves.toEqual({ sent: true, id: 'n-1', attempts: 1 });
+    await expect(send(request)).resolves.toEqual({ kind: 'sent', id: 'n-1', attempts: 1 });
     expect(calls[0]?.url).toBe('https://api.example/base/notifications');
     expect(calls[0]?.init?.method).toBe('POST');
     expect(calls[0]?.init?.headers).toMatchObject({ Authorization: `Key ${secret}` });
@@ -57,7 +72,7 @@ describe('sending through OneSignal', () => {
       answer(429, { errors: ['API rate limit exceeded'] }, { 'Retry-After': '3' }),
       answer(200, { id: 'n-1' }),
     ]);
-    await expect(send(request)).resolves.toMatchObject({ sent: true, attempts: 2 });
+    await expect(send(request)).resolves.toMatchObject({ kind: 'sent', attempts: 2 });
     expect(waits).toEqual([3000]);
     expect(calls.map((call) => call.init?.body)).toEqual([
       calls[0]?.init?.body,
@@ -69,25 +84,25 @@ describe('sending through OneSignal', () => {
     [
       'retries server faults and lost answers with growing waits',
       [answer(502, {}), new Error('socket hang up'), answer(500, {}), answer(200, { id: 'n' })],
-      { sent: true, attempts: 4 },
+      { kind: 'sent', attempts: 4 },
       3,
     ],
     [
       'gives up after the last try',
       [answer(503, {}), answer(503, {}), answer(503, {}), answer(503, {})],
-      { sent: false, attempts: 4 },
+      { kind: 'failed', attempts: 4 },
       3,
     ],
     [
       'does not retry a refusal',
       [answer(400, { errors: ['bad filters'] })],
-      { sent: false, attempts: 1, reason: 'HTTP 400 ["bad filters"]' },
+      { kind: 'refused', attempts: 1, reason: 'HTTP 400 ["bad filters"]' },
       0,
     ],
     [
       'counts an answer that reached no device as sent',
       [answer(200, { id: '', errors: ['All included players are not subscribed'] })],
-      { sent: true, id: '' },
+      { kind: 'sent', id: '' },
       0,
     ],
   ])('%s', async (_, answers, outcome, retries) => {
@@ -95,6 +110,53 @@ describe('sending through OneSignal', () => {
     await expect(send(request)).resolves.toMatchObject(outcome);
     expect(waits).toHaveLength(retries);
     expect(waits).toEqual([...waits].sort((a, b) => a - b));
+  });
+
+  it('honours a Retry-After longer than its own longest backoff, as given', async () => {
+    const { send, waits } = harness([
+      answer(429, {}, { 'Retry-After': '90' }),
+      answer(200, { id: 'n-1' }),
+    ]);
+    await expect(send(request)).resolves.toMatchObject({ kind: 'sent', attempts: 2 });
+    expect(waits).toEqual([90000]);
+  });
+
+  it.each<[string, (Response | Error)[], number, object, number[]]>([
+    [
+      'a Retry-After past the tick',
+      [answer(429, {}, { 'Retry-After': '3600' })],
+      10 * minute,
+      { kind: 'deferred', attempts: 1 },
+      [],
+    ],
+    [
+      'a backoff past the tick',
+      [answer(503, {}), answer(503, {})],
+      150,
+      { kind: 'deferred', attempts: 2 },
+      [75],
+    ],
+    ['a tick with no time left', [], 0, { kind: 'deferred', attempts: 0 }, []],
+  ])(
+    'defers to the next tick on %s, without waiting for it',
+    async (_, answers, ms, outcome, w) => {
+      const { send, waits } = harness(answers, ms);
+      await expect(send(request)).resolves.toMatchObject(outcome);
+      expect(waits).toEqual(w);
+    },
+  );
+
+  it('holds every later send until the time a 429 named', async () => {
+    const { send, waits, calls } = harness([
+      answer(429, {}, { 'Retry-After': '3600' }),
+      answer(200, { id: 'n-2' }),
+    ]);
+    await expect(send(request)).resolves.toMatchObject({ kind: 'deferred' });
+    await expect(send({ ...request, idempotency_key: 'k-2' })).resolves.toMatchObject({
+      kind: 'deferred',
+      attempts: 0,
+    });
+    expect([calls.length, waits]).toEqual([1, []]);
   });
 
   it('never writes the key to the log, even when an error carries it', async () => {

@@ -1,5 +1,8 @@
+import path from 'node:path';
+
 // The sender's settings, from its environment. A production run refuses what would leak readings
-// or the REST key over plain http, and what would send nothing at all (no app id, no key).
+// or the REST key over plain http, and what would send nothing at all (an app id that is not one,
+// no key).
 
 export interface AlertSettings {
   aqiUrl: string;
@@ -8,7 +11,11 @@ export interface AlertSettings {
   /** Empty when none is set: the sends then go out without one and are refused. */
   oneSignalRestApiKey: string;
   stateFile: string;
+  /** Written at the end of every tick, for monitoring. */
+  statusFile: string;
   periodMs: number;
+  /** The longest a tick may take; shorter than the period. */
+  tickBudgetMs: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -19,6 +26,17 @@ export const defaultOneSignalApiUrl = 'https://api.onesignal.com';
 export const placeholderAppId = '00000000-0000-0000-0000-000000000000';
 export const defaultStateFile = 'alerts-state.json';
 export const defaultPeriodMs = 600000;
+export const defaultTickBudgetMs = 240000;
+
+/** Four minutes, or half of a shorter period, so that a tick always ends before the next. */
+function defaultBudgetFor(periodMs: number): number {
+  const usable = Number.isSafeInteger(periodMs) && periodMs >= 1000;
+  return usable ? Math.min(defaultTickBudgetMs, Math.floor(periodMs / 2)) : defaultTickBudgetMs;
+}
+export const statusFileName = 'alerts-status.json';
+
+// OneSignal's app ids are UUIDs; anything else is refused by every send.
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export class SettingsError extends Error {
   constructor(readonly faults: readonly string[]) {
@@ -43,14 +61,20 @@ function protocolOf(address: string): string | undefined {
 /** Reads and checks the settings; every fault is named by its variable, never by a key's value. */
 export function readSettings(env: Environment): AlertSettings {
   const production = env.APP_ENV === 'production';
+  const stateFile = pick(env, 'ALERTS_STATE_FILE', defaultStateFile);
   const settings: AlertSettings = {
     aqiUrl: pick(env, 'AQI_URL', defaultAqiUrl),
     oneSignalApiUrl: pick(env, 'ONESIGNAL_API_URL', defaultOneSignalApiUrl).replace(/\/+$/, ''),
     oneSignalAppId: pick(env, 'ONESIGNAL_APP_ID', placeholderAppId),
     oneSignalRestApiKey: env.ONESIGNAL_REST_API_KEY?.trim() ?? '',
-    stateFile: pick(env, 'ALERTS_STATE_FILE', defaultStateFile),
+    stateFile,
+    statusFile: pick(env, 'ALERTS_STATUS_FILE', path.join(path.dirname(stateFile), statusFileName)),
     periodMs: Number(pick(env, 'ALERTS_PERIOD_MS', String(defaultPeriodMs))),
+    tickBudgetMs: 0,
   };
+  settings.tickBudgetMs = Number(
+    pick(env, 'ALERTS_TICK_BUDGET_MS', String(defaultBudgetFor(settings.periodMs))),
+  );
 
   const faults: string[] = [];
   for (const [name, address] of [
@@ -64,11 +88,19 @@ export function readSettings(env: Environment): AlertSettings {
       faults.push(`${name}: a production address must be https: (is "${address}")`);
     }
   }
-  if (!Number.isSafeInteger(settings.periodMs) || settings.periodMs < 1000) {
+  const periodUsable = Number.isSafeInteger(settings.periodMs) && settings.periodMs >= 1000;
+  if (!periodUsable) {
     faults.push('ALERTS_PERIOD_MS: a whole number of milliseconds, at least 1000');
+  }
+  if (!Number.isSafeInteger(settings.tickBudgetMs) || settings.tickBudgetMs < 1000) {
+    faults.push('ALERTS_TICK_BUDGET_MS: a whole number of milliseconds, at least 1000');
+  } else if (periodUsable && settings.tickBudgetMs >= settings.periodMs) {
+    faults.push('ALERTS_TICK_BUDGET_MS: must be shorter than ALERTS_PERIOD_MS');
   }
   if (production && settings.oneSignalAppId === placeholderAppId) {
     faults.push('ONESIGNAL_APP_ID: not set; production needs the app id');
+  } else if (production && !uuidPattern.test(settings.oneSignalAppId)) {
+    faults.push('ONESIGNAL_APP_ID: not a UUID; OneSignal app ids are');
   }
   if (production && settings.oneSignalRestApiKey === '') {
     faults.push('ONESIGNAL_REST_API_KEY: not set; production needs the REST key');

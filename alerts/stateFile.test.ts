@@ -1,50 +1,104 @@
-import { mkdtempSync, promises as fs, readdirSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  promises as fs,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readState, writeState, type StateFileSystem } from './stateFile';
+import {
+  formatState,
+  prepareStatePath,
+  readState,
+  writeState,
+  type SenderState,
+  type StateFileSystem,
+} from './stateFile';
 
 const fileIn = () => path.join(mkdtempSync(path.join(tmpdir(), 'alerts-state-')), 'state.json');
 
+const request = {
+  app_id: 'app-1',
+  target_channel: 'push' as const,
+  filters: [{ field: 'tag' as const, key: '03t', relation: '=' as const, value: 'true' }],
+  headings: { en: 'h', th: 'ห' },
+  contents: { en: 'c', th: 'ค' },
+  data: { stationID: '03t' },
+  idempotency_key: 'k-1',
+};
+const state: SenderState = {
+  stations: { '03t': { aqi: 60, at: Date.UTC(2026, 0, 15, 3) }, m8: { aqi: 40.5, at: 0 } },
+  pending: [
+    {
+      stationID: '03t',
+      direction: 'rise',
+      from: { aqi: 60, at: Date.UTC(2026, 0, 15, 3) },
+      to: { aqi: 70, at: Date.UTC(2026, 0, 15, 4) },
+      readingTime: '2026-01-15 11:00',
+      key: 'k-1',
+      request,
+    },
+  ],
+};
+
 describe('the state file', () => {
-  it('reads back what was written, and is none before the first write', async () => {
+  it('reads back what was written, with times a person can read, and is none before', async () => {
     const file = fileIn();
     await expect(readState(file)).resolves.toEqual({ kind: 'none' });
-    await writeState(file, { '03t': 152, m8: 40.5 });
-    await expect(readState(file)).resolves.toEqual({
-      kind: 'state',
-      aqi: { '03t': 152, m8: 40.5 },
-    });
+    await writeState(file, state);
+    await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
+    expect(readFileSync(file, 'utf8')).toContain('"at":"2026-01-15T04:00:00.000Z"');
   });
 
-  it('keeps the old state when the process dies between the write and the rename', async () => {
+  it('keeps the old state and leaves no temporary file when the write fails', async () => {
     const file = fileIn();
-    await writeState(file, { '03t': 90 });
+    await writeState(file, state);
     const crashing: StateFileSystem = {
       ...fs,
-      rename: () => Promise.reject(new Error('killed before rename')),
+      rename: () => Promise.reject(new Error('disk gone before rename')),
     };
-    await expect(writeState(file, { '03t': 130 }, crashing)).rejects.toThrow('killed');
-    await expect(readState(file)).resolves.toEqual({ kind: 'state', aqi: { '03t': 90 } });
-    // The next run writes over the temporary file left behind.
-    await writeState(file, { '03t': 140 });
-    await expect(readState(file)).resolves.toEqual({ kind: 'state', aqi: { '03t': 140 } });
+    await expect(writeState(file, { stations: {}, pending: [] }, crashing)).rejects.toThrow('disk');
+    await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
     expect(readdirSync(path.dirname(file))).toEqual(['state.json']);
   });
 
+  // A whole stored state, for the cases that spoil one entry of it.
+  const stored = JSON.parse(formatState(state)) as { pending: Record<string, unknown>[] };
   it.each([
-    ['half a file', '{"version":1,"aqi":{"03t":1'],
-    ['another format', '{"version":2,"aqi":{}}'],
-    ['a list', '[1,2]'],
-  ])('reports %s as unreadable', async (_, text) => {
+    ['half a file', '{"version":2,"stations":{"03t":1', 'not JSON'],
+    ['an empty file', '', 'not JSON'],
+    ['the older format', '{"version":1,"aqi":{"03t":60}}', 'of another format (version 1'],
+    ['no version', '{"aqi":{}}', 'of another format (version none'],
+    ['a list', '[1,2]', 'not a state file'],
+    [
+      'a reading without its time',
+      JSON.stringify({ ...stored, stations: { '03t': { aqi: 60 } } }),
+      'station "03t"',
+    ],
+    [
+      "a pending crossing whose key is not its request's",
+      JSON.stringify({
+        ...stored,
+        pending: [{ ...stored.pending[0], key: 'k-2' }],
+      }),
+      'pending crossing 0 is not whole',
+    ],
+  ])('refuses %s, naming the file and leaving it as it is', async (_, text, reason) => {
     const file = fileIn();
     writeFileSync(file, text);
-    await expect(readState(file)).resolves.toMatchObject({ kind: 'unreadable' });
+    await expect(readState(file)).rejects.toThrow(`state file ${file}: ${reason}`);
+    expect(readFileSync(file, 'utf8')).toBe(text);
   });
 
-  it('leaves out entries that are not numbers', async () => {
-    const file = fileIn();
-    writeFileSync(file, '{"version":1,"aqi":{"a":5,"b":"6","c":null}}');
-    await expect(readState(file)).resolves.toEqual({ kind: 'state', aqi: { a: 5 } });
+  it('is refused when its path is a folder, and gets its missing folders made', async () => {
+    const folder = fileIn();
+    mkdirSync(folder);
+    await expect(prepareStatePath(folder)).rejects.toThrow(`state file ${folder}: is a folder`);
+    const deep = path.join(fileIn(), 'a', 'b', 'state.json');
+    await prepareStatePath(deep);
+    expect(readdirSync(path.dirname(deep))).toEqual([]);
   });
 });

@@ -1,28 +1,53 @@
 import { promises as fsPromises } from 'node:fs';
 import path from 'node:path';
 
-import type { LastAqi } from './crossings';
+import { writeFileAtomic, type AtomicFileSystem } from './atomicFile';
+import type { Direction, StationReading } from './crossings';
+import type { NotificationRequest } from './notification';
 
-// The last AQI per station, kept between runs. It is written to a temporary file beside the
-// real one and then renamed over it: a rename within one directory is atomic, so a crash at any
-// point leaves either the old state or the new one, never half a file.
+// What the sender keeps between runs: the last reading per station with the time it was
+// measured, and the crossings whose notification was being sent. A crossing is written here
+// before its send and removed once the send has settled, so a run that dies in between leaves it
+// for the next run to send again under the same idempotency key. The file is replaced atomically.
+// A file this code cannot read is never guessed at or overwritten: the run stops and leaves it for
+// a person to look at.
 
-export interface StateFileSystem {
+/** A crossing whose notification has not been settled yet. */
+export interface PendingCrossing {
+  stationID: string;
+  direction: Direction;
+  from: StationReading;
+  to: StationReading;
+  /** The feed's text of the new reading's date and time, as the key was made from. */
+  readingTime: string;
+  key: string;
+  request: NotificationRequest;
+}
+
+export interface SenderState {
+  stations: Record<string, StationReading>;
+  pending: PendingCrossing[];
+}
+
+export type ReadState = { kind: 'none' } | { kind: 'state'; state: SenderState };
+
+export interface StateFileSystem extends AtomicFileSystem {
   readFile(file: string, encoding: 'utf8'): Promise<string>;
-  writeFile(file: string, text: string, encoding: 'utf8'): Promise<void>;
-  rename(from: string, to: string): Promise<void>;
-  open(file: string, flags: string): Promise<{ sync(): Promise<void>; close(): Promise<void> }>;
 }
 
-const version = 1;
+export const stateVersion = 2;
 
-interface StoredState {
-  version: number;
-  aqi: Record<string, number>;
+/** The state or its lock cannot be used as it is; the message names the file and what is wrong. */
+export class StateFileError extends Error {
+  constructor(
+    readonly file: string,
+    reason: string,
+    what = 'state file',
+  ) {
+    super(`${what} ${file}: ${reason}`);
+    this.name = 'StateFileError';
+  }
 }
-
-export type ReadState =
-  { kind: 'none' } | { kind: 'state'; aqi: LastAqi } | { kind: 'unreadable'; reason: string };
 
 // Read by its fields: errors made by Node's own modules need not share this realm's Error.
 function isErrorCode(error: unknown, code: string): boolean {
@@ -35,21 +60,116 @@ function messageOf(error: unknown): string {
     : String(error);
 }
 
-/** Only finite numbers under text keys are taken; anything else in the file is left out. */
-function parseState(text: string): LastAqi | undefined {
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { version: found, aqi } = parsed as Partial<Record<keyof StoredState, unknown>>;
-  if (found !== version || typeof aqi !== 'object' || aqi === null || Array.isArray(aqi)) {
-    return undefined;
-  }
-  const kept: Record<string, number> = {};
-  for (const [id, value] of Object.entries(aqi)) {
-    if (typeof value === 'number' && Number.isFinite(value)) kept[id] = value;
-  }
-  return kept;
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isLanguageTexts(value: unknown): value is Record<'en' | 'th', string> {
+  return isFields(value) && isText(value.en) && isText(value.th);
+}
+
+function isTagFilter(value: unknown): boolean {
+  return (
+    isFields(value) &&
+    value.field === 'tag' &&
+    isText(value.key) &&
+    (value.relation === '=' || value.relation === '>' || value.relation === '<') &&
+    isText(value.value)
+  );
+}
+
+function isRequest(value: unknown): value is NotificationRequest {
+  return (
+    isFields(value) &&
+    isText(value.app_id) &&
+    value.target_channel === 'push' &&
+    Array.isArray(value.filters) &&
+    value.filters.every(isTagFilter) &&
+    isLanguageTexts(value.headings) &&
+    isLanguageTexts(value.contents) &&
+    isFields(value.data) &&
+    isText(value.data.stationID) &&
+    isText(value.idempotency_key)
+  );
+}
+
+/** A stored reading: the AQI and the measuring time as an ISO text, so a person can read it. */
+function readingFrom(value: unknown): StationReading | undefined {
+  if (!isFields(value) || typeof value.aqi !== 'number' || !Number.isFinite(value.aqi)) {
+    return undefined;
+  }
+  const at = isText(value.at) ? Date.parse(value.at) : NaN;
+  return Number.isNaN(at) ? undefined : { aqi: value.aqi, at };
+}
+
+function pendingFrom(value: unknown): PendingCrossing | undefined {
+  if (!isFields(value)) return undefined;
+  const { stationID, direction, readingTime, key, request } = value;
+  const from = readingFrom(value.from);
+  const to = readingFrom(value.to);
+  if (
+    !isText(stationID) ||
+    (direction !== 'rise' && direction !== 'fall') ||
+    !from ||
+    !to ||
+    !isText(readingTime) ||
+    !isText(key) ||
+    !isRequest(request) ||
+    request.idempotency_key !== key ||
+    request.data.stationID !== stationID
+  ) {
+    return undefined;
+  }
+  return { stationID, direction, from, to, readingTime, key, request };
+}
+
+/** The state in a file's text, or why it is not one; every entry must be whole. */
+export function parseState(text: string): SenderState | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return `not JSON (${messageOf(error)})`;
+  }
+  if (!isFields(parsed)) return 'not a state file';
+  if (parsed.version !== stateVersion) {
+    return `of another format (version ${JSON.stringify(parsed.version) ?? 'none'}, this sender reads ${stateVersion})`;
+  }
+  if (!isFields(parsed.stations) || !Array.isArray(parsed.pending)) return 'not a state file';
+  const stations: Record<string, StationReading> = {};
+  for (const [id, value] of Object.entries(parsed.stations)) {
+    const reading = readingFrom(value);
+    if (!reading) return `station ${JSON.stringify(id)} has no AQI and reading time`;
+    stations[id] = reading;
+  }
+  const pending: PendingCrossing[] = [];
+  for (const [index, value] of parsed.pending.entries()) {
+    const crossing = pendingFrom(value);
+    if (!crossing) return `pending crossing ${index} is not whole`;
+    pending.push(crossing);
+  }
+  return { stations, pending };
+}
+
+const storedReading = ({ aqi, at }: StationReading) => ({ aqi, at: new Date(at).toISOString() });
+
+export function formatState(state: SenderState): string {
+  const stations = Object.fromEntries(
+    Object.entries(state.stations).map(([id, reading]) => [id, storedReading(reading)]),
+  );
+  const pending = state.pending.map((crossing) => ({
+    ...crossing,
+    from: storedReading(crossing.from),
+    to: storedReading(crossing.to),
+  }));
+  return `${JSON.stringify({ version: stateVersion, stations, pending })}\n`;
+}
+
+/** The state, none before the first run; a file that cannot be read or parsed throws. */
 export async function readState(
   file: string,
   fs: StateFileSystem = fsPromises,
@@ -59,31 +179,40 @@ export async function readState(
     text = await fs.readFile(file, 'utf8');
   } catch (error) {
     if (isErrorCode(error, 'ENOENT')) return { kind: 'none' };
-    return { kind: 'unreadable', reason: messageOf(error) };
+    throw new StateFileError(file, `cannot be read (${messageOf(error)})`);
   }
-  try {
-    const aqi = parseState(text);
-    return aqi ? { kind: 'state', aqi } : { kind: 'unreadable', reason: 'not a state file' };
-  } catch (error) {
-    return { kind: 'unreadable', reason: messageOf(error) };
+  const state = parseState(text);
+  if (typeof state === 'string') {
+    throw new StateFileError(file, `${state}; left as it is (--reset-state starts afresh)`);
   }
+  return { kind: 'state', state };
 }
 
-export async function writeState(
+export function writeState(
   file: string,
-  aqi: LastAqi,
+  state: SenderState,
   fs: StateFileSystem = fsPromises,
 ): Promise<void> {
-  const stored: StoredState = { version, aqi: { ...aqi } };
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
-  await fs.writeFile(temporary, `${JSON.stringify(stored)}\n`, 'utf8');
-  // The data must be on disk before the rename makes it the state, or a power cut could leave
-  // an empty file under the real name.
-  const handle = await fs.open(temporary, 'r+');
+  return writeFileAtomic(file, formatState(state), fs);
+}
+
+/**
+ * Makes the state's folder when it is missing, and refuses a state path that is a folder: both
+ * would otherwise turn every tick into a first run that sends nothing.
+ */
+export async function prepareStatePath(file: string): Promise<void> {
   try {
-    await handle.sync();
-  } finally {
-    await handle.close();
+    const found = await fsPromises.stat(file);
+    if (found.isDirectory()) throw new StateFileError(file, 'is a folder, not a file');
+  } catch (error) {
+    if (error instanceof StateFileError) throw error;
+    if (!isErrorCode(error, 'ENOENT')) {
+      throw new StateFileError(file, `cannot be looked at (${messageOf(error)})`);
+    }
   }
-  await fs.rename(temporary, file);
+  try {
+    await fsPromises.mkdir(path.dirname(path.resolve(file)), { recursive: true });
+  } catch (error) {
+    throw new StateFileError(file, `its folder cannot be made (${messageOf(error)})`);
+  }
 }

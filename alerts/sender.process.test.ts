@@ -1,0 +1,284 @@
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  runSender,
+  startFeed,
+  startOneSignal,
+  startSender,
+  station,
+  type FeedStandIn,
+  type OneSignalStandIn,
+} from './testing/standIns';
+
+// The sender as cron runs it: one `--once` process per tick, against stand-ins for the feed and
+// OneSignal, with its state in a folder of its own.
+
+jest.setTimeout(60000);
+
+const appId = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+const devices = {
+  'worse-65': { '03t': 'true', '03t_pollution_therhold': '65', '03t_cleanliness_therhold': '0' },
+  'worse-75': { '03t': 'true', '03t_pollution_therhold': '75', '03t_cleanliness_therhold': '0' },
+  'cleaner-50': {
+    '03t': 'true',
+    '03t_pollution_therhold': '500',
+    '03t_cleanliness_therhold': '50',
+  },
+};
+
+let feed: FeedStandIn;
+let oneSignal: OneSignalStandIn;
+let dir: string;
+let stateFile: string;
+
+beforeEach(async () => {
+  feed = await startFeed();
+  oneSignal = await startOneSignal(devices);
+  dir = mkdtempSync(path.join(tmpdir(), 'alerts-run-'));
+  stateFile = path.join(dir, 'state', 'alerts-state.json');
+  mkdirSync(path.dirname(stateFile));
+});
+
+afterEach(async () => {
+  await Promise.all([feed.close(), oneSignal.close()]);
+});
+
+function env(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    AQI_URL: feed.url,
+    ONESIGNAL_API_URL: oneSignal.url,
+    ONESIGNAL_APP_ID: appId,
+    ONESIGNAL_REST_API_KEY: 'local-key',
+    ALERTS_STATE_FILE: stateFile,
+    ALERTS_PERIOD_MS: '60000',
+    ALERTS_TICK_BUDGET_MS: '20000',
+    ...extra,
+  };
+}
+
+const tick = (extra?: Record<string, string>, args?: string[]) =>
+  runSender({ env: env(extra), args });
+
+/** A first run records 03t at 60, measured at 10:00. */
+async function recordSixty() {
+  feed.set([station('03t', 60, '10:00')]);
+  await expect(tick()).resolves.toMatchObject({ code: 0 });
+}
+
+const stationsInState = () =>
+  (JSON.parse(readFileSync(stateFile, 'utf8')) as { stations: unknown }).stations;
+
+describe('a state file it cannot read', () => {
+  it.each([
+    ['half written', '{"version":2,"stations":{"03t":{"aqi":6'],
+    ['empty', ''],
+    ['of the older format', '{"version":1,"aqi":{"03t":60}}\n'],
+  ])('%s stops the run with exit 2, names the file and is left as it is', async (_, text) => {
+    writeFileSync(stateFile, text);
+    feed.set([station('03t', 70, '11:00')]);
+    const run = await tick();
+    expect(run.code).toBe(2);
+    expect(run.output).toContain(`state file ${stateFile}:`);
+    expect(readFileSync(stateFile, 'utf8')).toBe(text);
+    expect(oneSignal.received).toEqual([]);
+  });
+
+  it('is replaced on purpose with --reset-state, whose tick only records', async () => {
+    writeFileSync(stateFile, '{"version":1,"aqi":{"03t":60}}\n');
+    feed.set([station('03t', 70, '11:00')]);
+    await expect(tick({}, ['--reset-state'])).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.received).toEqual([]);
+    feed.set([station('03t', 80, '12:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown['worse-75']).toEqual(['AQI is now 80 (Moderate), up from 70.']);
+  });
+});
+
+describe('the state path', () => {
+  it('is refused at start when it is a folder, leaving nothing behind', async () => {
+    mkdirSync(stateFile);
+    feed.set([station('03t', 60, '10:00')]);
+    const run = await tick();
+    expect(run.code).toBe(2);
+    expect(run.output).toContain(`state file ${stateFile}: is a folder`);
+    expect(readdirSync(path.dirname(stateFile))).toEqual(['alerts-state.json']);
+    expect(readdirSync(stateFile)).toEqual([]);
+  });
+
+  it('gets its missing folders made, and the second tick sends and reports its status', async () => {
+    stateFile = path.join(dir, 'a', 'b', 'alerts-state.json');
+    await recordSixty();
+    feed.set([station('03t', 70, '11:00'), station('05t', 20, '11:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
+    expect(readdirSync(path.dirname(stateFile)).sort()).toEqual([
+      'alerts-state.json',
+      'alerts-status.json',
+    ]);
+    const status: unknown = JSON.parse(
+      readFileSync(path.join(path.dirname(stateFile), 'alerts-status.json'), 'utf8'),
+    );
+    expect(status).toMatchObject({
+      exitCode: 0,
+      stationsRead: 2,
+      crossings: 1,
+      sent: 1,
+      failed: 0,
+      deferred: 0,
+      pending: 0,
+    });
+  });
+});
+
+describe('reading times', () => {
+  it('leave out a reading that is not newer than the one kept, or lies in the future', async () => {
+    await recordSixty();
+    const recorded = readFileSync(stateFile, 'utf8');
+    for (const [aqi, time, date] of [
+      [40, '09:00', '2026-01-15'], // a lagging mirror
+      [60, '10:00', '2026-01-15'], // the current answer again
+      [90, '10:00', '2099-01-15'], // a clock gone wrong
+    ] as const) {
+      feed.set([station('03t', aqi, time, date)]);
+      await expect(tick()).resolves.toMatchObject({ code: 0 });
+      expect(readFileSync(stateFile, 'utf8')).toBe(recorded);
+    }
+    expect(oneSignal.received).toEqual([]);
+    feed.set([station('03t', 70, '11:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown).toEqual({
+      'worse-65': ['AQI is now 70 (Moderate), up from 60.'],
+      'worse-75': [],
+      'cleaner-50': [],
+    });
+  });
+});
+
+describe('runs that overlap or die', () => {
+  it('let one of two runs started together send the crossing, once, and keep the newer state', async () => {
+    await recordSixty();
+    feed.set([station('03t', 70, '11:00')]);
+    // The send is held until the other run has ended, so the two runs overlap for certain.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    oneSignal.answer(async () => {
+      await released;
+      return { status: 200 };
+    });
+    const runs = [startSender({ env: env() }), startSender({ env: env() })];
+    await Promise.race([...runs.map((run) => run.done), new Promise((r) => setTimeout(r, 20000))]);
+    release();
+    const ended = await Promise.all(runs.map((run) => run.done));
+    expect(ended.map((run) => run.code).sort()).toEqual([0, 3]);
+    expect(ended.find((run) => run.code === 3)?.output).toContain(`${stateFile}.lock`);
+    expect(oneSignal.received).toHaveLength(1);
+    expect(stationsInState()).toEqual({ '03t': { aqi: 70, at: '2026-01-15T04:00:00.000Z' } });
+    expect(readdirSync(path.dirname(stateFile)).sort()).toEqual([
+      'alerts-state.json',
+      'alerts-status.json',
+    ]);
+  });
+
+  it('send each device one alert per crossing after a kill -9 between send and save', async () => {
+    await recordSixty();
+    feed.set([station('03t', 70, '11:00')]);
+    oneSignal.answer(() => 'hold');
+    const killed = startSender({ env: env() });
+    await oneSignal.receivedCount(1);
+    killed.child.kill('SIGKILL');
+    await expect(killed.done).resolves.toMatchObject({ signal: 'SIGKILL' });
+
+    oneSignal.answer(() => ({ status: 200 }));
+    feed.set([station('03t', 80, '12:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    const keys = oneSignal.received.map((request) => request.idempotency_key);
+    expect(keys).toHaveLength(3);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+    expect(oneSignal.shown).toEqual({
+      'worse-65': ['AQI is now 70 (Moderate), up from 60.'],
+      'worse-75': ['AQI is now 80 (Moderate), up from 70.'],
+      'cleaner-50': [],
+    });
+    expect(stationsInState()).toEqual({ '03t': { aqi: 80, at: '2026-01-15T05:00:00.000Z' } });
+  });
+
+  it('send nothing while the state folder cannot be written', async () => {
+    await recordSixty();
+    // Root passes every permission check, so a root test runs the sender as nobody.
+    const uid = process.getuid?.() === 0 ? 65534 : undefined;
+    chmodSync(dir, 0o755);
+    chmodSync(path.dirname(stateFile), 0o555);
+    try {
+      for (const [aqi, time] of [
+        [70, '11:00'],
+        [80, '12:00'],
+      ] as const) {
+        feed.set([station('03t', aqi, time)]);
+        const run = await runSender({ env: env(), uid });
+        expect(run.code).toBe(2);
+        expect(run.output).toContain(`lock ${stateFile}.lock: cannot be made`);
+      }
+    } finally {
+      chmodSync(path.dirname(stateFile), 0o755);
+    }
+    expect(oneSignal.received).toEqual([]);
+  });
+});
+
+describe('a long rate limit', () => {
+  it('ends the tick without waiting for it, and the next tick sends what was left', async () => {
+    feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '3600' } }));
+    await expect(tick()).resolves.toMatchObject({ code: 1 });
+    expect(oneSignal.received).toHaveLength(2);
+    const statusFile = path.join(path.dirname(stateFile), 'alerts-status.json');
+    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
+      exitCode: 1,
+      sent: 0,
+      deferred: 2,
+      pending: 2,
+    });
+
+    oneSignal.answer(() => ({ status: 200 }));
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    const keys = oneSignal.received.map((request) => request.idempotency_key);
+    expect(new Set(keys.slice(2))).toEqual(new Set(keys.slice(0, 2)));
+    expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
+    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
+      exitCode: 0,
+      sent: 2,
+      deferred: 0,
+      pending: 0,
+    });
+  });
+});
+
+describe('production settings', () => {
+  it.each([
+    ['an app id that is not a UUID', { ONESIGNAL_APP_ID: 'x' }, 'ONESIGNAL_APP_ID: not a UUID'],
+    ['an empty REST key', { ONESIGNAL_REST_API_KEY: '' }, 'ONESIGNAL_REST_API_KEY: not set'],
+  ])('refuse %s with exit 2', async (_, change, line) => {
+    const run = await runSender({
+      env: {
+        ...env(),
+        APP_ENV: 'production',
+        AQI_URL: 'https://feed.example/services/getNewAQI_JSON.php',
+        ONESIGNAL_API_URL: 'https://api.onesignal.com',
+        ...change,
+      },
+    });
+    expect(run.code).toBe(2);
+    expect(run.output).toContain(line);
+  });
+});
