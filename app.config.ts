@@ -77,6 +77,8 @@ const baseConfig: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
+  // Rendered from assets/brand by `npm run icons`; opaque, as the App Store requires.
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'th.vorla.app',
     buildNumber: '1',
@@ -108,6 +110,12 @@ const baseConfig: ExpoConfig = {
   android: {
     package: 'th.vorla.app',
     versionCode: 1,
+    // The launcher masks the two layers to its own shape; Android 13 tints the monochrome one.
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundImage: './assets/images/adaptive-icon-background.png',
+      monochromeImage: './assets/images/monochrome-icon.png',
+    },
     // Fine and coarse are asked for together, so a user may choose an approximate position.
     permissions: [
       'ACCESS_FINE_LOCATION',
@@ -150,6 +158,17 @@ const baseConfig: ExpoConfig = {
         delayAppMeasurementInit: true,
         skAdNetworkItems: googleSkAdNetworkIds,
         userTrackingUsageDescription: permissionTexts.en.NSUserTrackingUsageDescription,
+      },
+    ],
+    // The gauge at 180 points on the icon's sky; on Android 12 and later it fits the circle the
+    // system splash screen keeps of its icon (192 dp).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 180,
+        resizeMode: 'contain',
+        backgroundColor: '#F2F8FC',
       },
     ],
   ],

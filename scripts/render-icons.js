@@ -6,11 +6,12 @@ const path = require('node:path');
 
 const { Resvg } = require('@resvg/resvg-js');
 
-const { encodePng } = require('./pngFile');
+const { decodePng, encodePng } = require('./pngFile');
 
 const root = path.resolve(__dirname, '..');
 
-// `opaque`: the App Store refuses an app icon with an alpha channel, so that PNG is written as RGB.
+// `opaque`: written as RGB. The App Store refuses an app icon with an alpha channel; the splash
+// image is drawn on its own background colour (see assets/brand/splash-icon.svg).
 const images = [
   { source: 'assets/brand/icon.svg', output: 'assets/images/icon.png', size: 1024, opaque: true },
   {
@@ -29,21 +30,74 @@ const images = [
     output: 'assets/images/monochrome-icon.png',
     size: 1024,
   },
-  { source: 'assets/brand/splash-icon.svg', output: 'assets/images/splash-icon.png', size: 1024 },
+  {
+    source: 'assets/brand/splash-icon.svg',
+    output: 'assets/images/splash-icon.png',
+    size: 1024,
+    opaque: true,
+  },
 ];
 
-/** RGBA pixels of an SVG drawn at `size` pixels wide; system fonts are not loaded (no text). */
+/**
+ * RGBA pixels of an SVG drawn at `size` pixels wide; system fonts are not loaded (no text).
+ * Read back from resvg's PNG, whose colours are not premultiplied by alpha as its raw pixels are.
+ */
 function renderPixels(svgFile, size) {
   const svg = fs.readFileSync(path.join(root, svgFile));
-  const rendered = new Resvg(svg, {
+  const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: size },
     font: { loadSystemFonts: false },
-  }).render();
-  return { width: rendered.width, height: rendered.height, rgba: Buffer.from(rendered.pixels) };
+  })
+    .render()
+    .asPng();
+  const { width, height, rgba } = decodePng(png);
+  return { width, height, rgba };
+}
+
+// How far, in pixels, edge colours are carried into the transparent surround: more than the
+// largest downscale prebuild makes (1024 to 108 pixels averages about 10 pixels into one).
+const bleedDistance = 32;
+
+/**
+ * Gives fully transparent pixels near the drawing the colour of the nearest drawn pixel; they
+ * stay transparent. Prebuild's image scaler (jimp, where sharp is not installed) averages
+ * colours without weighting them by alpha, so the black of transparent pixels would darken
+ * every edge of the scaled icons and splash image into a dark outline.
+ */
+function bleedEdges({ width, height, rgba }) {
+  const distance = new Int32Array(width * height).fill(-1);
+  let frontier = [];
+  for (let p = 0; p < width * height; p += 1) {
+    if (rgba[p * 4 + 3] > 0) {
+      distance[p] = 0;
+      frontier.push(p);
+    }
+  }
+  for (let step = 1; step <= bleedDistance && frontier.length > 0; step += 1) {
+    const next = [];
+    for (const p of frontier) {
+      const x = p % width;
+      const neighbours = [
+        x > 0 ? p - 1 : -1,
+        x < width - 1 ? p + 1 : -1,
+        p >= width ? p - width : -1,
+        p + width < width * height ? p + width : -1,
+      ];
+      for (const q of neighbours) {
+        if (q < 0 || distance[q] !== -1) continue;
+        distance[q] = step;
+        rgba.copy(rgba, q * 4, p * 4, p * 4 + 3);
+        next.push(q);
+      }
+    }
+    frontier = next;
+  }
 }
 
 function renderImage({ source, size, opaque }) {
-  return encodePng(renderPixels(source, size), { opaque });
+  const image = renderPixels(source, size);
+  if (!opaque) bleedEdges(image);
+  return encodePng(image, { opaque });
 }
 
 function main() {
