@@ -17,6 +17,7 @@ const sdkPackages = [
   'react-native-google-mobile-ads',
   'react-native-device-info',
   'expo-store-review',
+  'expo-tracking-transparency',
   'expo-web-browser',
 ];
 

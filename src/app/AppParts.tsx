@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { AdConsentGate } from '../components/adConsent';
 import type { LegendRow } from '../components/legendRows';
 import type { IndexRanges } from '../data/bands';
 import type { StationCatalogue } from '../data/catalogue';
@@ -19,6 +20,8 @@ export interface WindowSize {
 export interface AppParts {
   translations: Translations;
   adRequest: AdRequest;
+  /** The consent questions asked once before the first ad, and the request their answer allows. */
+  adConsent: AdConsentGate;
   indexRanges: IndexRanges;
   legendRows: readonly LegendRow[];
   tracker: UsageTracker;

@@ -1,12 +1,14 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { createAdConsentGate } from '../components/adConsent';
 import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
 import { createDeviceTagStore } from '../notifications/deviceTags';
-import { createAdRequest } from '../platform/ads';
+import { createAdRequest, startAds } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
+import { consent } from '../platform/consent';
 import { readDeviceValues } from '../platform/device';
 import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
@@ -56,6 +58,13 @@ export function getUsageTracker(): UsageTracker {
 export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
   const adRequest = createAdRequest();
+  // Nothing is asked yet: the first banner asks, once the screens are up to show the questions.
+  const adConsent = createAdConsentGate({
+    consent,
+    request: adRequest,
+    startAds,
+    debug: log.debug,
+  });
   // Before any screen: the details screen may write tags before the settings screen is shown.
   push.start?.(config.onesignal);
   const indexRanges = createIndexRanges(translations.t);
@@ -75,6 +84,7 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   return {
     translations,
     adRequest,
+    adConsent,
     indexRanges,
     legendRows,
     tracker,

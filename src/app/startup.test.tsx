@@ -21,7 +21,9 @@ jest.mock('../platform/firebase', () => ({
 jest.mock('../platform/answers', () => ({
   createAnswers: () => ({ logCustom: jest.fn(), logContentView: jest.fn() }),
 }));
-jest.mock('../platform/ads', () => ({ createAdRequest: () => ({}) }));
+jest.mock('../platform/ads', () => ({ createAdRequest: () => ({}), startAds: jest.fn() }));
+// Nothing is asked at start-up: the first banner asks.
+jest.mock('../platform/consent', () => ({ consent: {} }));
 jest.mock('../platform/perf', () => ({
   createPerformance: () => ({ newTrace: () => ({ start: jest.fn(), stop: jest.fn() }) }),
 }));

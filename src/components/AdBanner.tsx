@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type FlexAlignType, Platform, View } from 'react-native';
 
 import { useAppParts } from '../app/AppParts';
@@ -6,6 +6,7 @@ import { config, type PlacementKey } from '../app/config';
 import { log } from '../app/log';
 import { type AdSize, BannerAdView } from '../platform/ads';
 import { readDeviceValues } from '../platform/device';
+import type { AdConsentGate, AdPermission } from './adConsent';
 
 export interface AdBannerProps {
   placement: PlacementKey;
@@ -34,9 +35,27 @@ function unitOf(placement: PlacementKey): string {
   return config.admob[Platform.OS === 'ios' ? 'ios' : 'android'][placement];
 }
 
+/** The run's answer to the consent questions; the first banner to ask starts them. */
+function useAdPermission(gate: AdConsentGate): AdPermission | undefined {
+  const [permission, setPermission] = useState(() => gate.answer);
+  useEffect(() => {
+    if (permission) return;
+    let isMounted = true;
+    void gate.ask().then((answer) => {
+      if (isMounted) setPermission(answer);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [gate, permission]);
+  return permission;
+}
+
 /**
  * A banner ad at the foot of a screen. It takes no room until an ad has loaded, so the screen is
- * laid out as if it had none, and it is gone for the rest of its life once a load fails.
+ * laid out as if it had none, and it is gone for the rest of its life once a load fails. The ad
+ * view is made, and starts loading, only once the consent questions are answered; where ads may
+ * not be requested at all, the banner draws nothing.
  */
 export function AdBanner({
   placement,
@@ -46,13 +65,14 @@ export function AdBanner({
   backgroundColor = 'rgba(0,0,0,0)',
   alignItems = 'center',
 }: AdBannerProps) {
-  const { adRequest } = useAppParts();
+  const { adConsent } = useAppParts();
+  const permission = useAdPermission(adConsent);
   const [isTablet] = useState(() => readDeviceValues().isTablet);
   const [isReceived, setIsReceived] = useState(false);
   const [isReceivedFailed, setIsReceivedFailed] = useState(false);
   const [adHeight, setAdHeight] = useState(0);
 
-  if (isReceivedFailed) return null;
+  if (isReceivedFailed || permission?.canRequestAds === false) return null;
   return (
     <View
       testID={`ad-banner-${placement}`}
@@ -65,22 +85,24 @@ export function AdBanner({
         overflow: 'hidden',
       }}
     >
-      <BannerAdView
-        size={bannerSize}
-        unitId={unitId}
-        placement={placement}
-        request={adRequest}
-        onAdLoaded={(size) => {
-          log.debug('Ad loaded', placement);
-          setAdHeight(heightOf(size));
-          setIsReceived(true);
-        }}
-        onSizeChange={(size) => setAdHeight(heightOf(size))}
-        onAdFailedToLoad={(error) => {
-          log.debug('Ad failed to load', placement, error);
-          setIsReceivedFailed(true);
-        }}
-      />
+      {permission ? (
+        <BannerAdView
+          size={bannerSize}
+          unitId={unitId}
+          placement={placement}
+          request={permission.request}
+          onAdLoaded={(size) => {
+            log.debug('Ad loaded', placement);
+            setAdHeight(heightOf(size));
+            setIsReceived(true);
+          }}
+          onSizeChange={(size) => setAdHeight(heightOf(size))}
+          onAdFailedToLoad={(error) => {
+            log.debug('Ad failed to load', placement, error);
+            setIsReceivedFailed(true);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,10 +5,12 @@ import type { ReactElement } from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppParts, AppPartsProvider } from '../app/AppParts';
+import type { AdConsentGate } from '../components/adConsent';
 import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { DeviceTagStore, type DeviceTagStoreDeps } from '../notifications/deviceTagStore';
+import type { AdRequest } from '../platform/ads/types';
 import { createTranslations } from '../translations';
 
 export interface FakeTracker {
@@ -51,15 +53,23 @@ export function createTestTagStore(deps: Partial<DeviceTagStoreDeps> = {}): Devi
   });
 }
 
+/** Consent questions answered before the test begins: ads may load, with the shared request. */
+export function answeredAdConsent(request: AdRequest): AdConsentGate {
+  const answer = { canRequestAds: true, request } as const;
+  return { answer, ask: () => Promise.resolve(answer) };
+}
+
 export function createTestParts(
   overrides: Partial<TestParts> & { languageTag?: string } = {},
 ): TestParts {
   const { languageTag = 'en-US', ...rest } = overrides;
   const translations = createTranslations(languageTag);
   const indexRanges = createIndexRanges(translations.t);
+  const adRequest: AdRequest = {};
   return {
     translations,
-    adRequest: {},
+    adRequest,
+    adConsent: answeredAdConsent(adRequest),
     indexRanges,
     legendRows: createLegendRows(indexRanges),
     tracker: { logEvent: jest.fn(), view: jest.fn() },

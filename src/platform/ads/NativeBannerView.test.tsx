@@ -33,3 +33,21 @@ it('hands the size the SDK reports for a loaded or resized ad to the frame', () 
   expect(onAdLoaded).toHaveBeenCalledWith({ width: 360, height: 57 });
   expect(onSizeChange).toHaveBeenCalledWith({ width: 360, height: 66 });
 });
+
+it.each([
+  ['the shared request', {}, {}],
+  ['a refusal of tracking', { nonPersonalizedOnly: true }, { requestNonPersonalizedAdsOnly: true }],
+  ['keywords', { keywords: ['air'] }, { keywords: ['air'] }],
+])('hands the SDK the options of %s', (_, request, requestOptions) => {
+  render(
+    <NativeBannerView
+      size="SMART_BANNER"
+      unitId="ca-app-pub-3940256099942544/6300978111"
+      placement="vorla-main-footer"
+      request={request}
+      onAdLoaded={jest.fn()}
+      onAdFailedToLoad={jest.fn()}
+    />,
+  );
+  expect(screen.getByTestId('sdk-banner').props.requestOptions).toEqual(requestOptions);
+});

@@ -1,22 +1,18 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
-import { log } from '../../app/log';
-import { createAdRequest as buildRequest } from './adRequest';
 import { NativeBannerView } from './NativeBannerView';
-import type { AdRequest, BannerView } from './types';
+import type { BannerView, StartAds } from './types';
 
 export type * from './types';
+export { createAdRequest } from './adRequest';
 
 export const BannerAdView: BannerView = NativeBannerView;
 
-/** Start-up builds the request once; the SDK is started then, before the first banner asks. */
-export function createAdRequest(): AdRequest {
-  try {
-    mobileAds()
-      .initialize()
-      .catch((error: unknown) => log.debug('Ad service start failed', error));
-  } catch (error) {
-    log.debug('Ad service start failed', error);
-  }
-  return buildRequest();
-}
+/**
+ * The SDK may start loading ads as soon as it is started, so it is started only once the person
+ * has answered the consent questions (the banners wait for that too).
+ */
+export const startAds: StartAds = async () => {
+  // Inside the async function, a throw at once (no SDK linked) rejects like a failed start.
+  await mobileAds().initialize();
+};

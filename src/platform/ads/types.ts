@@ -3,7 +3,12 @@ import type { ComponentType } from 'react';
 /** The one ad request that every banner hands to the ad service. */
 export interface AdRequest {
   readonly keywords?: readonly string[];
+  /** Only ads chosen without the person's data: they refused tracking. */
+  readonly nonPersonalizedOnly?: boolean;
 }
+
+/** Starts the ad service; resolves once it can load ads, rejects when it cannot start. */
+export type StartAds = () => Promise<void>;
 
 /** The size of a shown ad in layout points, as the ad service reports it. */
 export interface AdSize {
