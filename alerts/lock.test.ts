@@ -40,20 +40,20 @@ describe('the run lock', () => {
     expect(attempts.filter((attempt) => attempt.kind === 'held')).toHaveLength(1);
   });
 
-  it.each<[string, string, number, number[], 'held' | 'busy']>([
-    // name, the lock found, the clock, live processes, the outcome
-    ['a live run on this host', holder(100, 'here', start), start + minute, [100], 'busy'],
-    ['a dead run on this host', holder(100, 'here', start), start + minute, [], 'held'],
-    ['a young run on another host', holder(100, 'there', start), start + 9 * minute, [], 'busy'],
-    ['an old run on another host', holder(100, 'there', start), start + 11 * minute, [], 'held'],
+  it.each<[string, 'held' | 'busy', string, number, number[]]>([
+    // name, the outcome, the lock found, the clock, live processes
+    ['a live run on this host', 'busy', holder(100, 'here', start), start + minute, [100]],
+    ['a dead run on this host', 'held', holder(100, 'here', start), start + minute, []],
+    ['a young run on another host', 'busy', holder(100, 'there', start), start + 9 * minute, []],
+    ['an old run on another host', 'held', holder(100, 'there', start), start + 11 * minute, []],
     [
       'an old live run on this host',
+      'held',
       holder(100, 'here', start),
       start + 11 * minute,
       [100],
-      'held',
     ],
-  ])('facing %s is %s', async (_, found, now, alive, outcome) => {
+  ])('facing %s is %s', async (_, outcome, found, now, alive) => {
     const file = lockIn();
     writeFileSync(file, found);
     await expect(acquireLock(file, options(now, alive))).resolves.toMatchObject({ kind: outcome });

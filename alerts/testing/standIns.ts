@@ -168,15 +168,28 @@ export function startSender({ env, args = [], uid }: SenderOptions): {
     uid,
     gid: uid,
   });
+  return { child, done: outcomeOf(child) };
+}
+
+function outcomeOf(child: ChildProcess): Promise<SenderRun> {
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  const done = new Promise<SenderRun>((resolve) => {
+  return new Promise<SenderRun>((resolve) => {
     child.on('close', (code, signal) => resolve({ code, signal, output }));
   });
-  return { child, done };
 }
 
 export function runSender(options: SenderOptions): Promise<SenderRun> {
   return startSender(options).done;
+}
+
+/** Runs a bundled sender with plain Node from the bundle's own folder, as the image does. */
+export function runBundle(bundle: string, env: Record<string, string>): Promise<SenderRun> {
+  const child = spawn(process.execPath, [bundle, '--once'], {
+    cwd: path.dirname(bundle),
+    env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return outcomeOf(child);
 }
