@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
+const { checkAndroidIcons, checkIosIcons } = require('./iconChecks');
+
 const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo')] })).default;
 
 const appName = 'VORLA';
@@ -114,6 +116,7 @@ async function checkAndroid(report, expected) {
       fs.existsSync(path.join(report.root, servicesFile)),
     );
   }
+  checkAndroidIcons(report);
 }
 
 function parsePlist(report, file, item) {
@@ -248,6 +251,7 @@ function checkIos(report, expected) {
   } else {
     report.check(delegateFile, 'FirebaseApp.configure() left out with Firebase', !configured);
   }
+  checkIosIcons(report);
 }
 
 module.exports = { Report, checkAndroid, checkIos };
