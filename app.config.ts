@@ -16,6 +16,7 @@ import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
 import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';
 import { withFirebaseCocoaPods } from './plugins/withFirebaseCocoaPods.js';
+import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam.js';
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
@@ -206,7 +207,10 @@ const withIosSettings = withInfoPlist(withAndroidSettings, (modConfig) => {
 
 // Applied here rather than listed in `plugins`: they are then registered before every listed
 // plugin, and mods run from the last registered to the first, so the build phases are ordered
-// after OneSignal's plugin has added its extension. The Podfile flag holds in every profile.
-const config = withFirebaseCocoaPods(withExtensionsEmbeddedEarly(withIosSettings));
+// after OneSignal's plugin has added its extension, and the team entries it wrote are read.
+// The Podfile flag holds in every profile.
+const config = withFirebaseCocoaPods(
+  withoutUndefinedTeam(withExtensionsEmbeddedEarly(withIosSettings)),
+);
 
 export default config;

@@ -7,10 +7,11 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { Report, checkAndroid, checkIos } = require('./nativeChecks');
+const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
 const { envNames, placementKeys, admobEnvName } = require('../src/app/configValues.js');
-const { firebaseFileNames } = require('../src/app/nativeBuild.js');
+const { firebaseFileNames, releaseNames } = require('../src/app/nativeBuild.js');
 const { permissionTexts } = require('../src/app/permissionTexts.js');
+const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
 
 const root = path.resolve(__dirname, '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
@@ -46,8 +47,11 @@ const settingNames = [
   ...Object.values(firebaseFileNames),
   'APP_ENV',
   'LOCAL_SERVICES_URL',
+  ...Object.values(releaseNames),
   'ADMOB_IOS_APP_ID',
   'ADMOB_ANDROID_APP_ID',
+  'EAS_OWNER',
+  'USE_FRAMEWORKS',
 ];
 
 function baseEnv() {
@@ -108,7 +112,19 @@ const productionIds = {
   admobIos: 'ca-app-pub-1111111111111111~1111111111',
   admobAndroid: 'ca-app-pub-1111111111111111~2222222222',
   mapsKey: 'placeholder-maps-key',
+  appleTeamId: 'ABCDE12345',
+  easProjectId: '12345678-90ab-cdef-1234-567890abcdef',
 };
+
+// A tester's build: services on the developer's network, a Maps key, Google's sample ads.
+function previewSettings() {
+  return {
+    APP_ENV: 'preview',
+    LOCAL_SERVICES_URL: 'http://192.168.1.10:8080',
+    [envNames.googleMapsApiKey]: 'placeholder-preview-maps-key',
+    [releaseNames.appleTeamId]: productionIds.appleTeamId,
+  };
+}
 
 function productionSettings() {
   const settings = {
@@ -124,6 +140,8 @@ function productionSettings() {
     [envNames.ipEchoUrl]: 'https://ip.vorla.invalid/',
     [envNames.devServicesUrl]: '',
     [envNames.googleMapsApiKey]: productionIds.mapsKey,
+    [releaseNames.appleTeamId]: productionIds.appleTeamId,
+    [releaseNames.easProjectId]: productionIds.easProjectId,
     ADMOB_IOS_APP_ID: productionIds.admobIos,
     ADMOB_ANDROID_APP_ID: productionIds.admobAndroid,
   };
@@ -160,6 +178,20 @@ const runs = [
     },
   },
   {
+    label: 'preview',
+    settings: previewSettings,
+    expected: {
+      firebase: false,
+      cleartext: 'true',
+      localNetworking: true,
+      apsEnvironment: 'production',
+      admobIos: 'ca-app-pub-3940256099942544~1458002511',
+      admobAndroid: 'ca-app-pub-3940256099942544~3347511713',
+      mapsKey: 'placeholder-preview-maps-key',
+      appleTeamId: productionIds.appleTeamId,
+    },
+  },
+  {
     label: 'production',
     settings: (dir) => ({ ...productionSettings(), ...writeServiceFiles(dir) }),
     expected: {
@@ -174,6 +206,34 @@ const runs = [
 
 function expo(cwd, args, env) {
   return spawnSync(expoBin, args, { cwd, env, encoding: 'utf8' });
+}
+
+// The pods every profile links, whatever the Firebase files: autolinking finds them in package.json.
+const linkedPods = [
+  'RNFBApp',
+  'RNFBAnalytics',
+  'RNFBCrashlytics',
+  'RNFBPerf',
+  'RNGoogleMobileAds',
+  'react-native-onesignal',
+  'react-native-maps',
+  'ExpoTrackingTransparency',
+];
+
+/** Runs podfile-eval.rb over a prebuilt ios/ and reads its summary. */
+function evaluatePodfile(dir, env) {
+  const summaryFile = path.join(dir, 'podfile-summary.json');
+  const result = spawnSync(
+    'ruby',
+    [path.join(__dirname, 'podfile-eval.rb'), path.join(dir, 'ios'), summaryFile],
+    { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.error) return { ok: false, message: `ruby could not run: ${result.error.message}` };
+  const summary = fs.existsSync(summaryFile)
+    ? JSON.parse(fs.readFileSync(summaryFile, 'utf8'))
+    : undefined;
+  const message = summary?.error ?? failureText(result);
+  return { ok: result.status === 0 && summary?.ok === true, message, summary };
 }
 
 function failureText(result) {
@@ -199,9 +259,23 @@ async function prebuildAndCheck(run) {
     androidPermissions,
     blockedPermissions,
     usageTexts: permissionTexts,
+    skAdNetworks: googleSkAdNetworkIds,
+    collectedDataTypes: [
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeProductInteraction',
+      'NSPrivacyCollectedDataTypeCrashData',
+      'NSPrivacyCollectedDataTypePerformanceData',
+    ],
+    accessedApis: [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+    ],
+    linkedPods,
+    linkage: 'static frameworks',
   };
   await checkAndroid(report, expected);
   checkIos(report, expected);
+  checkPodInstall(report, evaluatePodfile(dir, env), expected);
   return report;
 }
 
@@ -213,9 +287,29 @@ const refusals = [
     named: Object.values(firebaseFileNames),
   },
   {
+    what: 'production without the team and project ids',
+    settings: () => {
+      const settings = productionSettings();
+      delete settings[releaseNames.appleTeamId];
+      delete settings[releaseNames.easProjectId];
+      return settings;
+    },
+    named: Object.values(releaseNames),
+  },
+  {
     what: 'preview with the local services on localhost',
-    settings: () => ({ APP_ENV: 'preview' }),
+    settings: () => ({ ...previewSettings(), LOCAL_SERVICES_URL: '' }),
     named: [envNames.aqiUrl, envNames.aqiHistoryUrl, envNames.ipEchoUrl, 'LOCAL_SERVICES_URL'],
+  },
+  {
+    what: 'preview without a Google Maps key',
+    settings: () => ({ ...previewSettings(), [envNames.googleMapsApiKey]: '' }),
+    named: [envNames.googleMapsApiKey],
+  },
+  {
+    what: 'a development build with a malformed AdMob app id',
+    settings: () => ({ ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111/1111111111' }),
+    named: ['ADMOB_IOS_APP_ID'],
   },
 ];
 
@@ -236,17 +330,45 @@ function checkRefusals() {
   return report;
 }
 
+/** The public manifest of a production build carries the EAS project and Apple team. */
+function checkManifest() {
+  const report = new Report('production manifest', work);
+  const dir = path.join(work, 'production');
+  const env = { ...baseEnv(), ...productionSettings(), ...writeServiceFiles(dir) };
+  const result = expo(dir, ['config', '--type', 'public', '--json'], env);
+  let manifest = {};
+  try {
+    manifest = JSON.parse(result.stdout);
+  } catch {
+    manifest = {};
+  }
+  report.check(
+    'app.config.ts',
+    `extra.eas.projectId = ${productionIds.easProjectId}`,
+    manifest.extra?.eas?.projectId === productionIds.easProjectId,
+  );
+  report.check(
+    'app.config.ts',
+    `ios.appleTeamId = ${productionIds.appleTeamId}`,
+    manifest.ios?.appleTeamId === productionIds.appleTeamId,
+  );
+  return report;
+}
+
+// The store bundles, built as EAS builds them for a store build: production settings, which
+// app.config.ts checks before anything is bundled.
 function checkExports() {
-  const report = new Report('bundles', work);
-  const dir = path.join(work, 'development');
+  const report = new Report('production bundles', work);
+  const dir = path.join(work, 'production');
+  const env = { ...baseEnv(), ...productionSettings(), ...writeServiceFiles(dir) };
   for (const system of ['ios', 'android']) {
     const outDir = path.join(work, `dist-${system}`);
-    const result = expo(dir, ['export', '-p', system, '--output-dir', outDir], baseEnv());
+    const result = expo(dir, ['export', '-p', system, '--output-dir', outDir], env);
     const bundles = path.join(outDir, '_expo', 'static', 'js', system);
     const ok = result.status === 0 && fs.existsSync(bundles) && fs.readdirSync(bundles).length > 0;
     report.check(
       `dist-${system}`,
-      `expo export -p ${system}${ok ? '' : `:\n      ${failureText(result)}`}`,
+      `expo export -p ${system} with production settings${ok ? '' : `:\n      ${failureText(result)}`}`,
       ok,
     );
   }
@@ -264,6 +386,7 @@ async function main() {
   const reports = [];
   for (const run of runs) reports.push(await prebuildAndCheck(run));
   reports.push(checkRefusals());
+  reports.push(checkManifest());
   reports.push(checkExports());
   reports.forEach(print);
   const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));

@@ -75,14 +75,22 @@ async function checkAndroid(report, expected) {
       `meta-data com.google.android.gms.ads.APPLICATION_ID = ${expected.admobAndroid}`,
       metaData('com.google.android.gms.ads.APPLICATION_ID') === expected.admobAndroid,
     );
-    if (expected.mapsKey) {
-      report.check(
-        manifestFile,
-        `meta-data com.google.android.geo.API_KEY = ${expected.mapsKey}`,
-        metaData('com.google.android.geo.API_KEY') === expected.mapsKey,
-      );
-    }
+    report.check(
+      manifestFile,
+      expected.mapsKey
+        ? `meta-data com.google.android.geo.API_KEY = ${expected.mapsKey}`
+        : 'no meta-data com.google.android.geo.API_KEY (the app shows its notice instead)',
+      (metaData('com.google.android.geo.API_KEY') ?? '') === (expected.mapsKey ?? ''),
+    );
   }
+
+  const propertiesFile = 'android/gradle.properties';
+  const properties = report.read(propertiesFile, 'the Gradle properties') ?? '';
+  report.check(
+    propertiesFile,
+    "onesignal.disableLocation=true (OneSignal's location module left out)",
+    /^onesignal\.disableLocation=true$/m.test(properties),
+  );
 
   const appGradleFile = 'android/app/build.gradle';
   const appGradle = report.read(appGradleFile, 'the app module build') ?? '';
@@ -141,6 +149,93 @@ function checkUsageTexts(report, expected) {
   }
 }
 
+/** The names of a native target's build phases, in order, from the comments Xcode writes. */
+function buildPhaseNames(project, targetName) {
+  const target = new RegExp(
+    `isa = PBXNativeTarget;[^}]*?buildPhases = \\(([^)]*)\\);[^}]*?name = "?${targetName}"?;`,
+  ).exec(project);
+  if (!target) return undefined;
+  return [...target[1].matchAll(/\/\* (.+?) \*\//g)].map((match) => match[1]);
+}
+
+/** The names of the Copy Files phases that embed app extensions (into PlugIns, folder 13). */
+function extensionEmbedPhases(project) {
+  return [...project.matchAll(/\/\* ([^*]+) \*\/ = \{\s*isa = PBXCopyFilesBuildPhase;([^}]*)\}/g)]
+    .filter(([, , body]) => /dstSubfolderSpec = 13;/.test(body) && /\.appex/.test(body))
+    .map(([, name]) => name);
+}
+
+/**
+ * The app's extension must be embedded before the script phases after Sources: Xcode 15 and
+ * later find a cycle when a script that reads the built Info.plist comes first. The scripts that
+ * `pod install` adds later are appended, so they follow it too.
+ */
+function checkBuildPhases(report, project) {
+  const projectFile = `ios/${appName}.xcodeproj/project.pbxproj`;
+  const phases = buildPhaseNames(project, appName) ?? [];
+  const scriptPhases = new Set(
+    [...project.matchAll(/\/\* ([^*]+) \*\/ = \{\s*isa = PBXShellScriptBuildPhase;/g)].map(
+      (match) => match[1],
+    ),
+  );
+  const embeds = extensionEmbedPhases(project);
+  const embedAt = phases.findIndex((name) => embeds.includes(name));
+  const sourcesAt = phases.indexOf('Sources');
+  const scriptsBefore = phases
+    .slice(sourcesAt + 1, embedAt === -1 ? phases.length : embedAt)
+    .filter((name) => scriptPhases.has(name));
+  report.check(
+    projectFile,
+    `${appName}'s extension embed phase after Sources and before every script phase${
+      scriptsBefore.length ? ` (comes after ${scriptsBefore.join(', ')})` : ''
+    }; phases: ${phases.join(' → ')}`,
+    sourcesAt !== -1 && embedAt > sourcesAt && scriptsBefore.length === 0,
+  );
+}
+
+function checkPrivacy(report, info, project, expected) {
+  const manifestFile = `ios/${appName}/PrivacyInfo.xcprivacy`;
+  const manifest = parsePlist(report, manifestFile, 'the privacy manifest');
+  if (manifest) {
+    const collected = (manifest.NSPrivacyCollectedDataTypes ?? []).map(
+      (entry) => entry.NSPrivacyCollectedDataType,
+    );
+    for (const type of expected.collectedDataTypes) {
+      report.check(manifestFile, `collected data type ${type}`, collected.includes(type));
+    }
+    const apis = manifest.NSPrivacyAccessedAPITypes ?? [];
+    for (const [type, reason] of expected.accessedApis) {
+      report.check(
+        manifestFile,
+        `required-reason API ${type} (${reason})`,
+        apis.some(
+          (api) =>
+            api.NSPrivacyAccessedAPIType === type &&
+            (api.NSPrivacyAccessedAPITypeReasons ?? []).includes(reason),
+        ),
+      );
+    }
+  }
+  report.check(
+    `ios/${appName}.xcodeproj/project.pbxproj`,
+    "PrivacyInfo.xcprivacy in the app's resources",
+    /PrivacyInfo\.xcprivacy in Resources/.test(project),
+  );
+  report.check(
+    `ios/${appName}.xcodeproj/project.pbxproj`,
+    'no team named "undefined" (unset, Xcode asks for one)',
+    !/(DevelopmentTeam|DEVELOPMENT_TEAM) = "?undefined"?;/.test(project),
+  );
+  if (info && expected.appleTeamId) {
+    report.check(
+      `ios/${appName}.xcodeproj/project.pbxproj`,
+      `DevelopmentTeam = ${expected.appleTeamId} for the app and its extension`,
+      (project.match(new RegExp(`DevelopmentTeam = ${expected.appleTeamId};`, 'g')) ?? []).length >=
+        2,
+    );
+  }
+}
+
 function checkIos(report, expected) {
   const infoFile = `ios/${appName}/Info.plist`;
   const info = parsePlist(report, infoFile, 'the app Info.plist');
@@ -177,6 +272,25 @@ function checkIos(report, expected) {
       'UIBackgroundModes remote-notification',
       (info.UIBackgroundModes ?? []).includes('remote-notification'),
     );
+    report.check(
+      infoFile,
+      'ITSAppUsesNonExemptEncryption false',
+      info.ITSAppUsesNonExemptEncryption === false,
+    );
+    report.check(
+      infoFile,
+      'GADDelayAppMeasurementInit true (measurement waits for consent)',
+      info.GADDelayAppMeasurementInit === true,
+    );
+    const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+    const missingNetworks = expected.skAdNetworks.filter((id) => !networks.includes(id));
+    report.check(
+      infoFile,
+      `SKAdNetworkItems with Google's ${expected.skAdNetworks.length} identifiers${
+        missingNetworks.length ? ` (lacks ${missingNetworks.join(', ')})` : ''
+      }`,
+      missingNetworks.length === 0,
+    );
   }
   checkUsageTexts(report, expected);
 
@@ -212,19 +326,17 @@ function checkIos(report, expected) {
     );
   }
 
-  const propertiesFile = 'ios/Podfile.properties.json';
-  const properties = JSON.parse(report.read(propertiesFile, 'the Podfile properties') ?? '{}');
-  report.check(
-    propertiesFile,
-    'ios.useFrameworks = static',
-    properties['ios.useFrameworks'] === 'static',
-  );
+  checkBuildPhases(report, project);
+  checkPrivacy(report, info, project, expected);
+
   const podfileFile = 'ios/Podfile';
   const podfile = report.read(podfileFile, 'the Podfile') ?? '';
+  const firstTarget = podfile.search(/^target /m);
+  const spmOff = podfile.search(/^\$RNFirebaseDisableSPM = true$/m);
   report.check(
     podfileFile,
-    'use_frameworks! from ios.useFrameworks',
-    podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks']"),
+    '$RNFirebaseDisableSPM = true before the first target block',
+    spmOff !== -1 && (firstTarget === -1 || spmOff < firstTarget),
   );
   report.check(
     podfileFile,
@@ -254,4 +366,55 @@ function checkIos(report, expected) {
   checkIosIcons(report);
 }
 
-module.exports = { Report, checkAndroid, checkIos };
+/**
+ * What `pod install` would make of the Podfile, from podfile-eval.rb's run over it: `result` is
+ * that run's exit and summary.
+ */
+function checkPodInstall(report, result, expected) {
+  const podfileFile = 'ios/Podfile';
+  const summary = result.summary;
+  report.check(
+    podfileFile,
+    `pod install's evaluation (Podfile, React Native's and Expo's helpers, ${
+      summary?.podspecs?.length ?? 0
+    } podspecs and their install hooks)${result.ok ? '' : `:\n      ${result.message}`}`,
+    result.ok,
+  );
+  if (!result.ok || !summary) return;
+  const target = (name) => summary.targets.find((entry) => entry.name === name);
+  const spec = (name) => summary.podspecs.find((entry) => entry.name === name);
+  const app = target(appName);
+  const extension = target(extensionTarget);
+  for (const name of expected.linkedPods) {
+    report.check(
+      podfileFile,
+      `${appName} links the pod ${name}`,
+      app?.pods.includes(name) ?? false,
+    );
+  }
+  report.check(
+    podfileFile,
+    `${appName} and ${extensionTarget} build their pods as ${expected.linkage}`,
+    app?.linkage === expected.linkage && extension?.linkage === expected.linkage,
+  );
+  report.check(
+    podfileFile,
+    "Firebase's pods take the SDK from CocoaPods (RNFBApp depends on Firebase/CoreOnly; no Swift package)",
+    (spec('RNFBApp')?.dependencies.includes('Firebase/CoreOnly') ?? false) &&
+      summary.firebase?.spmActive === false,
+  );
+  const oneSignalPods = [
+    ...(spec('react-native-onesignal')?.dependencies ?? []),
+    ...(extension?.pods ?? []),
+  ].filter((name) => name.startsWith('OneSignalXCFramework'));
+  const withLocation = oneSignalPods.filter(
+    (name) => name === 'OneSignalXCFramework' || name.includes('Location'),
+  );
+  report.check(
+    podfileFile,
+    `OneSignal's location module left out (pods: ${[...new Set(oneSignalPods)].join(', ')})`,
+    oneSignalPods.length > 0 && withLocation.length === 0,
+  );
+}
+
+module.exports = { Report, checkAndroid, checkIos, checkPodInstall };
