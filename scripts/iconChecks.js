@@ -6,7 +6,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { decodePng } = require('./pngFile');
-const { images, renderPixels } = require('./render-icons');
+const { images, renderImage, renderPixels } = require('./render-icons');
 
 const appName = 'VORLA';
 const sourceOf = Object.fromEntries(images.map((image) => [path.basename(image.output), image]));
@@ -75,8 +75,8 @@ function meanDifference(a, b) {
 }
 
 /** The render of a kept image's SVG at `size`, centred on a transparent `canvas` square. */
-function expectedImage(imageName, size, canvas = size) {
-  const drawn = renderPixels(sourceOf[imageName].source, size);
+function expectedImage(projectRoot, imageName, size, canvas = size) {
+  const drawn = renderPixels(sourceOf[imageName].source, size, projectRoot);
   if (canvas === size) return drawn;
   const rgba = Buffer.alloc(canvas * canvas * 4);
   const offset = (canvas - size) / 2;
@@ -88,7 +88,8 @@ function expectedImage(imageName, size, canvas = size) {
 }
 
 function checkDrawnFrom(report, file, found, imageName, size, canvas) {
-  const difference = meanDifference(found.image, expectedImage(imageName, size, canvas));
+  const expected = expectedImage(report.root, imageName, size, canvas);
+  const difference = meanDifference(found.image, expected);
   report.check(
     file,
     `drawn from ${sourceOf[imageName].source} (mean difference ${difference.toFixed(1)}, at most ${maxMeanDifference})`,
@@ -128,12 +129,31 @@ function checkNotTemplate(report, file, bytes, template) {
 }
 
 /** The colour of the splash image's ground (its corner), as a colour resource writes it. */
-function splashGround() {
-  const { rgba } = renderPixels(sourceOf['splash-icon.png'].source, 64);
+function splashGround(projectRoot) {
+  const { rgba } = renderPixels(sourceOf['splash-icon.png'].source, 64, projectRoot);
   return `#${rgba.subarray(0, 3).toString('hex').toUpperCase()}`;
 }
 
+/** The PNGs that app.config.ts names are what `npm run icons` renders from their SVGs today. */
+function checkKeptImages(report, imageNames) {
+  for (const imageName of imageNames) {
+    const image = sourceOf[imageName];
+    const kept = readBytes(report, image.output, `the kept ${imageName}`);
+    if (kept === undefined) continue;
+    report.check(
+      image.output,
+      `the render of ${image.source} (npm run icons)`,
+      kept.equals(renderImage(image, report.root)),
+    );
+  }
+}
+
 function checkAndroidIcons(report) {
+  checkKeptImages(report, [
+    'adaptive-icon.png',
+    'adaptive-icon-background.png',
+    'monochrome-icon.png',
+  ]);
   const res = 'android/app/src/main/res';
   const template = templateFiles(report.root);
   for (const name of ['ic_launcher', 'ic_launcher_round']) {
@@ -180,7 +200,7 @@ function checkAndroidIcons(report) {
   }
   const colorsFile = `${res}/values/colors.xml`;
   const colors = report.read(colorsFile, 'the colour resources') ?? '';
-  const ground = splashGround();
+  const ground = splashGround(report.root);
   report.check(
     colorsFile,
     `splashscreen_background ${ground}, the ground of the splash image`,
@@ -212,6 +232,8 @@ function readJson(report, file, item) {
 }
 
 function checkIosIcons(report) {
+  // Android prebuilds from these two as well; they are compared once, here.
+  checkKeptImages(report, ['icon.png', 'splash-icon.png']);
   const assets = `ios/${appName}/Images.xcassets`;
   const iconSet = `${assets}/AppIcon.appiconset`;
   const contents = readJson(report, `${iconSet}/Contents.json`, 'the app icon set');
@@ -248,7 +270,7 @@ function checkIosIcons(report) {
     .map((c) => Math.round(Number(components[c]) * 255))
     .map((v) => (Number.isInteger(v) ? v.toString(16).padStart(2, '0') : 'nn'))
     .join('');
-  const ground = splashGround();
+  const ground = splashGround(report.root);
   report.check(
     colorFile,
     `SplashScreenBackground ${ground}, the ground of the splash image`,

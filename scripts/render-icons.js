@@ -39,11 +39,12 @@ const images = [
 ];
 
 /**
- * RGBA pixels of an SVG drawn at `size` pixels wide; system fonts are not loaded (no text).
+ * RGBA pixels of an SVG (a path in the project) drawn at `size` pixels wide; system fonts are not
+ * loaded (no text).
  * Read back from resvg's PNG, whose colours are not premultiplied by alpha as its raw pixels are.
  */
-function renderPixels(svgFile, size) {
-  const svg = fs.readFileSync(path.join(root, svgFile));
+function renderPixels(svgFile, size, projectRoot = root) {
+  const svg = fs.readFileSync(path.join(projectRoot, svgFile));
   const png = new Resvg(svg, {
     fitTo: { mode: 'width', value: size },
     font: { loadSystemFonts: false },
@@ -94,8 +95,8 @@ function bleedEdges({ width, height, rgba }) {
   }
 }
 
-function renderImage({ source, size, opaque }) {
-  const image = renderPixels(source, size);
+function renderImage({ source, size, opaque }, projectRoot = root) {
+  const image = renderPixels(source, size, projectRoot);
   if (!opaque) bleedEdges(image);
   return encodePng(image, { opaque });
 }
