@@ -63,3 +63,30 @@ it.each<[string, Partial<Consent>, boolean]>([
     expect(startAds).toHaveBeenCalledTimes(1);
   },
 );
+
+describe('Google’s form opened again', () => {
+  const required = (canRequestAds: boolean): AdsConsentState => ({
+    canRequestAds,
+    privacyOptionsRequired: true,
+  });
+
+  it('is offered only where Google asks, once the questions are answered', async () => {
+    const { gate } = gateOver({ gatherAdsConsent: () => Promise.resolve(required(true)) });
+    expect(gate.privacyOptionsRequired).toBe(false);
+    await gate.ask();
+    expect(gate.privacyOptionsRequired).toBe(true);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['a withdrawal stops the banners made later', true, false, false],
+    ['consent given at last lets them load, starting the ad service', false, true, true],
+  ])('%s', async (_, before, after, canRequestAds) => {
+    const { gate, startAds } = gateOver({
+      gatherAdsConsent: () => Promise.resolve(required(before)),
+      showPrivacyOptions: () => Promise.resolve(required(after)),
+    });
+    await gate.showPrivacyOptions();
+    expect(gate.answer?.canRequestAds).toBe(canRequestAds);
+    expect(startAds).toHaveBeenCalledTimes(1);
+  });
+});

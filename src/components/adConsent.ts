@@ -13,6 +13,13 @@ export interface AdConsentGate {
   readonly answer: AdPermission | undefined;
   /** Asks once per run; later calls share the first answer. Never rejects. */
   ask(): Promise<AdPermission>;
+  /**
+   * Google asks that the person can open its form again to change their choices (where its
+   * consent is needed); false until the questions have been answered.
+   */
+  readonly privacyOptionsRequired: boolean;
+  /** Opens Google's form again; banners made afterwards follow the new choice. Never rejects. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export interface AdConsentDeps {
@@ -55,9 +62,8 @@ async function trackingAnswer({ consent, debug }: AdConsentDeps): Promise<Tracki
  * then the SDK's start, and only then the first ad. The tracking question is asked only where ads
  * may be requested at all: this app tracks for nothing else.
  */
-async function decide(deps: AdConsentDeps): Promise<AdPermission> {
-  const { canRequestAds } = await adsConsent(deps);
-  if (!canRequestAds) return { canRequestAds: false };
+async function decide(deps: AdConsentDeps, ads: AdsConsentState): Promise<AdPermission> {
+  if (!ads.canRequestAds) return { canRequestAds: false };
   // Apple's question is iOS's alone; elsewhere Google's consent covers the advertising id.
   const tracking = Platform.OS === 'ios' ? await trackingAnswer(deps) : 'granted';
   // A failed start is the banners' to find out: their load then fails and they go away.
@@ -72,16 +78,34 @@ async function decide(deps: AdConsentDeps): Promise<AdPermission> {
 export function createAdConsentGate(deps: AdConsentDeps): AdConsentGate {
   let asked: Promise<AdPermission> | undefined;
   let answer: AdPermission | undefined;
-  return {
+  let privacyOptionsRequired = false;
+  const gate: AdConsentGate = {
     get answer() {
       return answer;
     },
+    get privacyOptionsRequired() {
+      return privacyOptionsRequired;
+    },
     ask() {
-      asked ??= decide(deps).then((decided) => {
-        answer = decided;
-        return decided;
+      asked ??= adsConsent(deps).then(async (ads) => {
+        privacyOptionsRequired = ads.privacyOptionsRequired;
+        answer = await decide(deps, ads);
+        return answer;
       });
       return asked;
     },
+    async showPrivacyOptions() {
+      await gate.ask();
+      try {
+        const ads = await deps.consent.showPrivacyOptions();
+        privacyOptionsRequired = ads.privacyOptionsRequired;
+        // Banners made from now on follow the new choice; those on screen keep theirs.
+        if (!ads.canRequestAds) answer = { canRequestAds: false };
+        else if (answer?.canRequestAds === false) answer = await decide(deps, ads);
+      } catch (error) {
+        deps.debug('Showing the ad privacy options failed', error);
+      }
+    },
   };
+  return gate;
 }

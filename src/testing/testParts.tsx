@@ -56,7 +56,12 @@ export function createTestTagStore(deps: Partial<DeviceTagStoreDeps> = {}): Devi
 /** Consent questions answered before the test begins: ads may load, with the shared request. */
 export function answeredAdConsent(request: AdRequest): AdConsentGate {
   const answer = { canRequestAds: true, request } as const;
-  return { answer, ask: () => Promise.resolve(answer) };
+  return {
+    answer,
+    ask: () => Promise.resolve(answer),
+    privacyOptionsRequired: false,
+    showPrivacyOptions: () => Promise.resolve(),
+  };
 }
 
 export function createTestParts(

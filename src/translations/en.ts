@@ -60,6 +60,7 @@ export const en = {
   label_feedback: 'Send feedback',
   label_retry_readings: 'Try again to load the readings',
   label_retry_history: 'Try again to load the history',
+  ad_privacy_choices: 'Ad privacy choices',
   map_group_stations: 'stations',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':

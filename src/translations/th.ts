@@ -64,6 +64,7 @@ export const th: TranslationTable = {
   label_feedback: 'ส่งความคิดเห็น',
   label_retry_readings: 'ลองอีกครั้ง โหลดข้อมูลคุณภาพอากาศ',
   label_retry_history: 'ลองอีกครั้ง โหลดข้อมูลย้อนหลัง',
+  ad_privacy_choices: 'ตัวเลือกความเป็นส่วนตัวของโฆษณา',
   map_group_stations: 'สถานี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../../app/config';
 import { AdBanner } from '../../components/AdBanner';
 import { openURL } from '../../platform/links';
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import { answeredAdConsent, createTestParts, renderWithParts } from '../../testing/testParts';
 import { HelpScreen } from './HelpScreen';
 
 jest.mock('../../platform/links');
@@ -48,5 +48,35 @@ describe('HelpScreen', () => {
     expect(colourOf('151 - 200')).toBe('white');
     expect(colourOf('301 - 500')).toBe('white');
     expect(jest.mocked(AdBanner).mock.calls[0]?.[0]).toEqual({ placement: 'vorla-help-footer' });
+  });
+});
+
+describe('ad privacy choices', () => {
+  function gate(privacyOptionsRequired: boolean) {
+    const answered = answeredAdConsent({});
+    return {
+      ...answered,
+      privacyOptionsRequired,
+      showPrivacyOptions: jest.fn(answered.showPrivacyOptions),
+    };
+  }
+
+  it.each([
+    ['en-US', 'Ad privacy choices'],
+    ['th-TH', 'ตัวเลือกความเป็นส่วนตัวของโฆษณา'],
+  ])('where Google asks for them, open its form again (%s)', async (languageTag, text) => {
+    const adConsent = gate(true);
+    renderWithParts(<HelpScreen />, { parts: createTestParts({ languageTag, adConsent }) });
+    await act(async () => undefined);
+    const button = screen.getByTestId('help-ad-privacy');
+    expect(button).toHaveTextContent(text);
+    fireEvent.press(button);
+    expect(adConsent.showPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not offered where Google does not ask for them', async () => {
+    renderWithParts(<HelpScreen />, { parts: createTestParts({ adConsent: gate(false) }) });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('help-ad-privacy')).toBeNull();
   });
 });

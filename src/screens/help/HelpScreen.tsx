@@ -7,6 +7,7 @@ import { palette } from '../../app/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MaterialIcons } from '../../components/icons';
 import { openURL } from '../../platform/links';
+import { AdPrivacyChoices } from './AdPrivacyChoices';
 import { helpBands } from './helpBands';
 
 /** `Help`: what the index means, its six bands, and the way to the feedback form. */
@@ -47,6 +48,7 @@ export function HelpScreen() {
             <Text style={styles.bandMeaning}>{t(band.meaning)}</Text>
           </View>
         ))}
+        <AdPrivacyChoices />
       </ScrollView>
       <AdBanner placement="vorla-help-footer" />
     </SafeAreaView>
