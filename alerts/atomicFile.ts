@@ -37,3 +37,18 @@ export async function writeFileAtomic(
     throw error;
   }
 }
+
+/**
+ * Removes temporary files of `file` left by a writer that was killed mid-write. Call it only while
+ * no other writer of the file can be at work (under the run lock).
+ */
+export async function removeLeftoverTemporaries(file: string): Promise<string[]> {
+  const folder = path.dirname(file);
+  const prefix = `.${path.basename(file)}.`;
+  const names = await fsPromises.readdir(folder).catch(() => [] as string[]);
+  const leftovers = names.filter((name) => name.startsWith(prefix) && name.endsWith('.tmp'));
+  await Promise.all(
+    leftovers.map((name) => fsPromises.unlink(path.join(folder, name)).catch(() => undefined)),
+  );
+  return leftovers;
+}

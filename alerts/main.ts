@@ -3,6 +3,7 @@
 // CronJob. `--reset-state` starts afresh from a state file that cannot be read: that tick only
 // records. Exit codes: 0 done, 1 failed tick, 2 bad settings or state, 3 another run holds the lock.
 import { createFeedClient } from '../src/data/feedClient';
+import { removeLeftoverTemporaries } from './atomicFile';
 import { createBudget, sleep, type Budget } from './budget';
 import { acquireLock, lockFileOf } from './lock';
 import { consoleLog, describeError, redactingLog, type Log } from './log';
@@ -87,6 +88,8 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
     }
     const { lock } = attempt;
     try {
+      const leftovers = await removeLeftoverTemporaries(settings.stateFile);
+      if (leftovers.length > 0) log.info(`removed ${leftovers.join(', ')} left by a run that died`);
       if (reset)
         log.info(`starting afresh: ${settings.stateFile} is not read; this tick only records`);
       summary = await runTick({

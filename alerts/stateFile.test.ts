@@ -9,6 +9,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { removeLeftoverTemporaries } from './atomicFile';
 import {
   formatState,
   prepareStatePath,
@@ -51,6 +52,21 @@ describe('the state file', () => {
     await writeState(file, state);
     await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
     expect(readFileSync(file, 'utf8')).toContain('"at":"2026-01-15T04:00:00.000Z"');
+  });
+
+  it('has the temporaries of a writer killed mid-write removed, and only those', async () => {
+    const file = fileIn();
+    const folder = path.dirname(file);
+    await writeState(file, state);
+    for (const name of ['.state.json.77.ab12.tmp', '.other.json.77.ab12.tmp', 'notes.tmp']) {
+      writeFileSync(path.join(folder, name), '{');
+    }
+    await expect(removeLeftoverTemporaries(file)).resolves.toEqual(['.state.json.77.ab12.tmp']);
+    expect(readdirSync(folder).sort()).toEqual([
+      '.other.json.77.ab12.tmp',
+      'notes.tmp',
+      'state.json',
+    ]);
   });
 
   it('keeps the old state and leaves no temporary file when the write fails', async () => {

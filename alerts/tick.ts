@@ -35,6 +35,7 @@ export interface TickSummary {
   /** Crossings left in the state for a later tick. */
   pending: number;
   ignored: Ignored;
+  /** False when a state write failed: then nothing after it was sent. */
   stateSaved: boolean;
 }
 
@@ -64,7 +65,7 @@ export async function runTick(deps: TickDeps): Promise<TickSummary> {
     deferred: 0,
     pending: 0,
     ignored: { notNewer: 0, future: 0, undated: 0 },
-    stateSaved: false,
+    stateSaved: true,
   };
   const stored: ReadState = deps.reset ? { kind: 'none' } : await deps.readState();
   let state: SenderState = stored.kind === 'state' ? stored.state : { stations: {}, pending: [] };
@@ -74,7 +75,6 @@ export async function runTick(deps: TickDeps): Promise<TickSummary> {
   const save = async (next: SenderState): Promise<boolean> => {
     try {
       await deps.writeState(next);
-      summary.stateSaved = true;
     } catch (error) {
       deps.log.error(`state not saved: ${describeError(error)}`);
       summary.stateSaved = false;
@@ -109,7 +109,6 @@ export async function runTick(deps: TickDeps): Promise<TickSummary> {
   const doc = await deps.readFeed(deps.budget);
   if (!isFeedDocument(doc)) {
     deps.log.error('feed not read; no reading changed, next tick tries again');
-    summary.stateSaved = true;
     return summary;
   }
   summary.feedRead = true;
