@@ -90,8 +90,9 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
     try {
       const leftovers = await removeLeftoverTemporaries(settings.stateFile);
       if (leftovers.length > 0) log.info(`removed ${leftovers.join(', ')} left by a run that died`);
-      if (reset)
+      if (reset) {
         log.info(`starting afresh: ${settings.stateFile} is not read; this tick only records`);
+      }
       summary = await runTick({
         readFeed: feedReader(settings, log),
         readState: () => readState(settings.stateFile),
