@@ -125,4 +125,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { images, renderImage, renderPixels };
+module.exports = { bleedEdges, images, renderImage, renderPixels };
