@@ -91,7 +91,10 @@ begin
 
     sandbox = Pod::Sandbox.new(ios_dir + 'Pods')
     definitions = podfile.target_definition_list.reject(&:abstract?)
-    aggregate_targets = definitions.map { |definition| Pod::Installer::AggregateTarget.new(definition.name, definition, nil) }
+    user_project = Pod::Installer::UserProject.new(Dir[ios_dir + '*.xcodeproj'].first)
+    aggregate_targets = definitions.map do |definition|
+      Pod::Installer::AggregateTarget.new(definition.name, definition, user_project)
+    end
     pod_targets = specs.map do |name, spec|
       owners = definitions.select { |definition| definition.dependencies.any? { |dep| dep.root_name == name } }
       type = owners.first&.build_type || Pod::BuildType.static_library

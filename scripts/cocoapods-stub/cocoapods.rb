@@ -578,6 +578,20 @@ module Pod
       def integrate_user_targets; end
     end
 
+    # The app's Xcode project as the hooks see it: its targets are not modelled, so hooks that
+    # edit them find none (the build phases are checked in project.pbxproj instead).
+    UserProject = Struct.new(:path) do
+      def native_targets
+        []
+      end
+
+      def targets
+        []
+      end
+
+      def save; end
+    end
+
     AggregateTarget = Struct.new(:name, :target_definition, :user_project) do
       def build_as_static?
         true
