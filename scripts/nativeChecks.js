@@ -373,11 +373,12 @@ function checkIos(report, expected) {
 function checkPodInstall(report, result, expected) {
   const podfileFile = 'ios/Podfile';
   const summary = result.summary;
+  const evaluated = `pod install's evaluation (Podfile, React Native's and Expo's helpers, the podspecs and their install hooks)`;
   report.check(
     podfileFile,
-    `pod install's evaluation (Podfile, React Native's and Expo's helpers, ${
-      summary?.podspecs?.length ?? 0
-    } podspecs and their install hooks)${result.ok ? '' : `:\n      ${result.message}`}`,
+    result.ok
+      ? `${evaluated}: ${summary.podspecs.length} podspecs`
+      : `${evaluated}:\n      ${String(result.message).trim().split('\n').join('\n      ')}`,
     result.ok,
   );
   if (!result.ok || !summary) return;
