@@ -31,6 +31,21 @@ class Array
   end
 end
 
+# Xcodeproj, CocoaPods' project library: only its plist reader, which Expo's precompiled modules
+# use on the xcframeworks' Info.plist, read here with Expo's own plist parser (XML plists).
+module Xcodeproj
+  module Plist
+    def self.read_from_path(path)
+      script = "const p=require(require.resolve('@expo/plist',{paths:[require.resolve('expo')]}));" \
+               "process.stdout.write(JSON.stringify(p.default.parse(require('fs').readFileSync(process.argv[1],'utf8'))))"
+      out, err, status = Open3.capture3('node', '-e', script, path.to_s)
+      raise Pod::Informative, "Cannot read the plist #{path}: #{err.strip}" unless status.success?
+
+      JSON.parse(out)
+    end
+  end
+end
+
 module Pod
   # The CocoaPods release the podspecs see; Expo SDK 56 and React Native 0.85 build with 1.16.
   VERSION = '1.16.2'
