@@ -75,8 +75,25 @@ describe("today's feed shape", () => {
     assert.equal(aqiOf(await get('/services/getNewAQI_JSON.php'), '03t'), '130');
 
     await fetch(`${running.url}/__dev/reset`, { method: 'POST' });
-    assert.deepEqual(await get('/__dev/feed/config'), { shape: 'documented', at: null, aqi: {} });
+    assert.deepEqual(await get('/__dev/feed/config'), {
+      shape: 'documented',
+      at: null,
+      aqi: {},
+      only: null,
+    });
     const bad = await configure({ shape: 'tomorrow' });
     assert.equal(bad.status, 400);
+  });
+
+  it('lists only the stations asked for, in either shape, until asked for all', async () => {
+    const ids = async () =>
+      (await get('/services/getNewAQI_JSON.php')).stations.map((s) => s.stationID);
+    await configure({ only: ['10t', '03t', 'nowhere'] });
+    assert.deepEqual(await ids(), ['03t', '10t']);
+    await configure({ shape: 'today' });
+    assert.deepEqual(await ids(), ['03t', '10t']);
+    await configure({ shape: 'documented', only: null });
+    assert.equal((await ids()).length, 87);
+    assert.equal((await configure({ only: '03t' })).status, 400);
   });
 });

@@ -9,7 +9,9 @@ import { start } from '../devserver/server';
 
 // The alert sender end to end: its own local services (feed at a fixed hour, the OneSignal
 // stand-in that picks recipients by the devices' tags), and the sender run as cron would run it,
-// one tick per process, so every tick is also a restart from the state file.
+// one tick per process, so every tick is also a restart from the state file. Each new reading
+// comes an hour after the last, as the sender takes only readings newer than those it holds; the
+// feed lists the two stations followed, so the others' hourly changes send nothing.
 
 const restApiKey = 'e2e-rest-key-5f1c';
 const appId = 'e2e-app-id';
@@ -105,13 +107,20 @@ test('crossings reach exactly their devices, once, in both languages', async () 
   await post('/__dev/onesignal-api/config', { restApiKey, appId });
 
   await test.step('a first run only records', async () => {
-    await post('/__dev/feed/config', { aqi: { '03t': '90', '10t': '120' } });
+    await post('/__dev/feed/config', {
+      only: ['03t', '10t'],
+      at: '2026-01-15T06:00:00Z',
+      aqi: { '03t': '90', '10t': '120' },
+    });
     expect(await tick()).toBe(0);
     expect(await sends()).toEqual([]);
   });
 
   await test.step('a rise and a fall each send one notification to their devices', async () => {
-    await post('/__dev/feed/config', { aqi: { '03t': '130', '10t': '40' } });
+    await post('/__dev/feed/config', {
+      at: '2026-01-15T07:00:00Z',
+      aqi: { '03t': '130', '10t': '40' },
+    });
     expect(await tick()).toBe(0);
     const [rise, fall, ...more] = await sends();
     expect(more).toEqual([]);
@@ -140,7 +149,10 @@ test('crossings reach exactly their devices, once, in both languages', async () 
 
   await test.step('a rate-limited send is retried and delivered once', async () => {
     await post('/__dev/onesignal-api/config', { rateLimited: 1, retryAfter: 1 });
-    await post('/__dev/feed/config', { aqi: { '03t': '160', '10t': '40' } });
+    await post('/__dev/feed/config', {
+      at: '2026-01-15T08:00:00Z',
+      aqi: { '03t': '160', '10t': '40' },
+    });
     expect(await tick()).toBe(0);
     const [limited, retried, ...more] = (await sends()).slice(2);
     expect(more).toEqual([]);
@@ -152,7 +164,7 @@ test('crossings reach exactly their devices, once, in both languages', async () 
     expect(retried?.body.idempotency_key).toBe(limited?.body.idempotency_key);
   });
 
-  await test.step('a restart from the state file sends nothing new', async () => {
+  await test.step('a restart from the state file, at the same reading, sends nothing new', async () => {
     expect(await tick()).toBe(0);
     expect(await sends()).toHaveLength(4);
   });

@@ -1,10 +1,12 @@
 // What the sample feed looks like: in the documented shape (`LastUpdate`, the first sample's
 // stations) or in today's (`AQILast`, those stations and today's others); at the real hour or at
-// a fixed one; and with the AQI of some stations set by hand, so a test can move a reading across
-// a threshold.
+// a fixed one; with the AQI of some stations set by hand, so a test can move a reading across a
+// threshold; and, when a test follows a few stations from hour to hour, with those stations only,
+// so the others' hourly changes stay out of what it reads.
 //
 //   FEED_SHAPE=today node devserver/server.js
 //   POST /__dev/feed/config {"shape":"today","at":"2026-01-15T13:00:00Z","aqi":{"03t":"130"}}
+//   POST /__dev/feed/config {"only":["03t","10t"]}   those stations alone ({"only":null}: all)
 //   GET  /__dev/feed/config                      the settings in force
 
 'use strict';
@@ -38,13 +40,21 @@ function readAqi(value) {
   return aqi;
 }
 
+function readOnly(value) {
+  if (value === null) return null;
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
+    throw new HttpError(400, '"only" must list station ids, or be null');
+  }
+  return [...value];
+}
+
 /**
  * options: initialShape (FEED_SHAPE), documented and extra (station sources: the first sample's
  * stations, and the ones only today's feed lists).
  */
 function createFeedConfig({ initialShape, documented, extra }) {
   const startShape = shapeOf(initialShape, 'documented');
-  let settings = { shape: startShape, at: null, aqi: {} };
+  let settings = { shape: startShape, at: null, aqi: {}, only: null };
 
   function withAqi(record) {
     const text = settings.aqi[record.stationID];
@@ -55,6 +65,11 @@ function createFeedConfig({ initialShape, documented, extra }) {
     };
   }
 
+  function listed(stations) {
+    const { only } = settings;
+    return only === null ? stations : stations.filter((record) => only.includes(record.stationID));
+  }
+
   /** The sample data in force, with the interface of one station source's data. */
   function sampleData() {
     const first = documented();
@@ -62,7 +77,7 @@ function createFeedConfig({ initialShape, documented, extra }) {
       return {
         feedDocument: (nowMs, imageUrl) => {
           const doc = first.feedDocument(nowMs, imageUrl);
-          return { ...doc, stations: doc.stations.map(withAqi) };
+          return { ...doc, stations: listed(doc.stations).map(withAqi) };
         },
         historyDocument: first.historyDocument,
         hasStation: first.hasStation,
@@ -73,7 +88,10 @@ function createFeedConfig({ initialShape, documented, extra }) {
       feedDocument: (nowMs, imageUrl) => {
         const doc = first.feedDocument(nowMs, imageUrl);
         const stations = [...doc.stations, ...more.feedDocument(nowMs, imageUrl).stations];
-        return { ...doc, stations: stations.map((record) => todayRecord(withAqi(record))) };
+        return {
+          ...doc,
+          stations: listed(stations).map((record) => todayRecord(withAqi(record))),
+        };
       },
       historyDocument: (stationID, nowMs, limit) =>
         first.historyDocument(stationID, nowMs, limit) ??
@@ -102,18 +120,20 @@ function createFeedConfig({ initialShape, documented, extra }) {
       }
       if (body.at !== undefined) next.at = readAt(body.at);
       if (body.aqi !== undefined) next.aqi = readAqi(body.aqi);
+      if (body.only !== undefined) next.only = readOnly(body.only);
       settings = next;
     }
     sendJson(req, res, 200, {
       shape: settings.shape,
       at: settings.at === null ? null : new Date(settings.at).toISOString(),
       aqi: settings.aqi,
+      only: settings.only,
     });
     return true;
   }
 
   function reset() {
-    settings = { shape: startShape, at: null, aqi: {} };
+    settings = { shape: startShape, at: null, aqi: {}, only: null };
   }
 
   return { handler, sampleData, fixedTime, reset };
