@@ -11,7 +11,7 @@ import { createSender, type Send } from './oneSignal';
 import { readSettings, SettingsError, type AlertSettings } from './settings';
 import { prepareStatePath, readState, StateFileError, writeState } from './stateFile';
 import { writeStatus } from './status';
-import { runTick, tickExitCode, type TickSummary } from './tick';
+import { emptySummary, runTick, tickExitCode, type TickSummary } from './tick';
 
 export const exitCodes = { done: 0, failedTick: 1, badSetup: 2, locked: 3 } as const;
 
@@ -61,6 +61,11 @@ function summaryLine(summary: TickSummary | undefined, durationMs: number): stri
   ];
   const kind = !summary.feedRead ? 'tick (feed not read)' : summary.firstRun ? 'first run' : 'tick';
   return `${kind}: ${counts.join(', ')}; ${durationMs} ms`;
+}
+
+/** The status file reports what the tick did; whether its state was saved shows in the exit code. */
+function statusCounts({ stateSaved: _saved, ...counts }: TickSummary) {
+  return counts;
 }
 
 async function runOnce(run: Run, reset: boolean): Promise<number> {
@@ -131,15 +136,7 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
     time: new Date().toISOString(),
     durationMs,
     exitCode: code,
-    feedRead: summary?.feedRead ?? false,
-    firstRun: summary?.firstRun ?? false,
-    stationsRead: summary?.stationsRead ?? 0,
-    crossings: summary?.crossings ?? 0,
-    sent: summary?.sent ?? 0,
-    failed: summary?.failed ?? 0,
-    deferred: summary?.deferred ?? 0,
-    pending: summary?.pending ?? 0,
-    ignored: summary?.ignored ?? { notNewer: 0, future: 0, undated: 0 },
+    ...statusCounts(summary ?? emptySummary()),
   }).catch((error: unknown) => log.error(`status not written: ${describeError(error)}`));
   (code === exitCodes.done ? log.info : log.error)(summaryLine(summary, durationMs));
   return code;

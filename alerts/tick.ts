@@ -31,12 +31,29 @@ export interface TickSummary {
   crossings: number;
   sent: number;
   failed: number;
+  /** Not sent for want of time (a long rate limit); they go at the next tick. */
   deferred: number;
   /** Crossings left in the state for a later tick. */
   pending: number;
   ignored: Ignored;
   /** False when a state write failed: then nothing after it was sent. */
   stateSaved: boolean;
+}
+
+/** What a tick has done before it starts, and what a tick that ends at once reports. */
+export function emptySummary(): TickSummary {
+  return {
+    feedRead: false,
+    firstRun: false,
+    stationsRead: 0,
+    crossings: 0,
+    sent: 0,
+    failed: 0,
+    deferred: 0,
+    pending: 0,
+    ignored: { notNewer: 0, future: 0, undated: 0 },
+    stateSaved: true,
+  };
 }
 
 /** Whether a tick did all it had to: 0 for the process, else 1 (a later tick tries again). */
@@ -55,18 +72,7 @@ export function tickExitCode(summary: TickSummary): 0 | 1 {
  * anything is sent.
  */
 export async function runTick(deps: TickDeps): Promise<TickSummary> {
-  const summary: TickSummary = {
-    feedRead: false,
-    firstRun: false,
-    stationsRead: 0,
-    crossings: 0,
-    sent: 0,
-    failed: 0,
-    deferred: 0,
-    pending: 0,
-    ignored: { notNewer: 0, future: 0, undated: 0 },
-    stateSaved: true,
-  };
+  const summary = emptySummary();
   const stored: ReadState = deps.reset ? { kind: 'none' } : await deps.readState();
   let state: SenderState = stored.kind === 'state' ? stored.state : { stations: {}, pending: [] };
   summary.firstRun = stored.kind === 'none';
