@@ -2,7 +2,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
-import { buildConfig, productionFaults } from './src/app/configValues.js';
+import { buildConfig, productionFaults } from './src/shell/configValues.js';
 import {
   admobAppIdFaults,
   firebaseServiceFiles,
@@ -10,8 +10,8 @@ import {
   mapsKeyFaults,
   releaseIdFaults,
   releaseIds,
-} from './src/app/nativeBuild.js';
-import { permissionTexts } from './src/app/permissionTexts.js';
+} from './src/shell/nativeBuild.js';
+import { permissionTexts } from './src/shell/permissionTexts.js';
 import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
 import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';

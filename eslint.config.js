@@ -68,7 +68,7 @@ module.exports = defineConfig([
             },
             {
               group: [
-                '**/src/app/*',
+                '**/src/shell/*',
                 '**/src/components/*',
                 '**/src/screens/*',
                 '**/src/platform/*',

@@ -1,4 +1,4 @@
-import './src/app/splitBundles';
-import { startApp } from './src/app/startup';
+import './src/shell/splitBundles';
+import { startApp } from './src/shell/startup';
 
 startApp();

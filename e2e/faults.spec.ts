@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 
-import { palette } from '../src/app/palette';
+import { palette } from '../src/shell/palette';
 import { regions } from '../src/data/catalogue';
 import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { palette } from '../src/app/palette';
+import { palette } from '../src/shell/palette';
 import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';

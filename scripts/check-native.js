@@ -8,9 +8,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
-const { envNames, placementKeys, admobEnvName } = require('../src/app/configValues.js');
-const { firebaseFileNames, releaseNames } = require('../src/app/nativeBuild.js');
-const { permissionTexts } = require('../src/app/permissionTexts.js');
+const { envNames, placementKeys, admobEnvName } = require('../src/shell/configValues.js');
+const { firebaseFileNames, releaseNames } = require('../src/shell/nativeBuild.js');
+const { permissionTexts } = require('../src/shell/permissionTexts.js');
 const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
 
 const root = path.resolve(__dirname, '..');

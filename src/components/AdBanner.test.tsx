@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../shell/config';
 import type { BannerViewProps } from '../platform/ads';
 import type { AdsConsentState, Consent, TrackingAnswer } from '../platform/consent/types';
 import { readDeviceValues } from '../platform/device';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { type FlexAlignType, Platform, View } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { config, type PlacementKey } from '../app/config';
-import { log } from '../app/log';
+import { useAppParts } from '../shell/AppParts';
+import { config, type PlacementKey } from '../shell/config';
+import { log } from '../shell/log';
 import { type AdSize, BannerAdView } from '../platform/ads';
 import { readDeviceValues } from '../platform/device';
 import type { AdConsentGate, AdPermission } from './adConsent';

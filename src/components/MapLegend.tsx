@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../app/AppParts';
-import { palette } from '../app/palette';
+import { useAppParts } from '../shell/AppParts';
+import { palette } from '../shell/palette';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../shell/config';
 import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '../platform/links';
 import { store } from '../platform/store';
 import { createTestParts, renderWithParts } from '../testing/testParts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { palette } from '../app/palette';
+import { useAppParts } from '../shell/AppParts';
+import { palette } from '../shell/palette';
 import { fill } from '../translations';
 import { FadeIn } from './FadeIn';
 import { StarRating } from './StarRating';

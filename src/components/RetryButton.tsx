@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { palette } from '../app/palette';
+import { useAppParts } from '../shell/AppParts';
+import { palette } from '../shell/palette';
 import type { TranslationKey } from '../translations';
 
 // A dark teal, so the white word keeps its contrast (the palette's teal blue would not).

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { config } from '../app/config';
-import { log } from '../app/log';
+import { useAppParts } from '../shell/AppParts';
+import { config } from '../shell/config';
+import { log } from '../shell/log';
 import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '../platform/links';
 import { store } from '../platform/store';
 import { logUsage } from '../tracking/events';

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { palette } from '../app/palette';
+import { useAppParts } from '../shell/AppParts';
+import { palette } from '../shell/palette';
 import { bubbleLook } from '../components/bubbleLook';
 import { IndexBubble } from '../components/IndexBubble';
 import type { StationRecord } from '../data/records';

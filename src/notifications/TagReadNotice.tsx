@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../app/AppParts';
-import { palette } from '../app/palette';
+import { useAppParts } from '../shell/AppParts';
+import { palette } from '../shell/palette';
 
 /**
  * Says why the notification controls are disabled: the device's tags are being read, or the

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../shell/palette';
 import { highestTherhold } from './pushTags';
 import { sliderLowest } from './useStationNotification';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../shell/log';
 import { push } from '../platform/push';
 import { store } from '../platform/store';
 

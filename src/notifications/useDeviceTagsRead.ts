@@ -1,4 +1,4 @@
-import { useAppParts } from '../app/AppParts';
+import { useAppParts } from '../shell/AppParts';
 import { useOnEachShowing } from './useOnEachShowing';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppParts } from '../app/AppParts';
+import { useAppParts } from '../shell/AppParts';
 import { logUsage } from '../tracking/events';
 import { stationStateOf } from './deviceTagStore';
 import { requestPushPermissions } from './pushPermissions';

@@ -1,7 +1,7 @@
 // The web stand-ins of the hosted services post each call to the local services, which record it
 // for the end-to-end tests; with no address configured the call only goes to the debug channel.
-import { config } from '../app/config';
-import { log } from '../app/log';
+import { config } from '../shell/config';
+import { log } from '../shell/log';
 
 export interface DevCallerDeps {
   /** Base address of the recorder; empty: calls are only logged. */

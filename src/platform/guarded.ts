@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../shell/log';
 
 /**
  * Runs a call into an SDK whose failure must not reach the app: an error thrown at once and a

@@ -4,7 +4,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppParts, AppPartsProvider } from '../app/AppParts';
+import { type AppParts, AppPartsProvider } from '../shell/AppParts';
 import type { AdConsentGate } from '../components/adConsent';
 import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';

@@ -1,7 +1,7 @@
 // Answers is shut down and has no SDK: its calls go to Crashlytics as log lines, kept with crashes.
 import { getCrashlytics, log as crashLog } from '@react-native-firebase/crashlytics';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import { guarded } from '../guarded';
 import type { Answers } from './types';
 

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../shell/palette';
 import type { ChoiceButton, ChoiceDialog, ChoiceDialogs } from './types';
 
 function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () => void }) {

@@ -2,7 +2,7 @@ import * as StoreReviewSdk from 'expo-store-review';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import { createOpenURL } from './openURL';
 import type { Links, StoreReview } from './types';
 

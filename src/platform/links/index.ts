@@ -1,5 +1,5 @@
 // The browser opens every address in a new tab and has no store review prompt of its own.
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import type { Links, StoreReview } from './types';
 
 export type * from './types';

@@ -7,8 +7,8 @@ import L from 'leaflet';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { log } from '../../app/log';
+import { config } from '../../shell/config';
+import { log } from '../../shell/log';
 import { countryOutlines } from './countryOutlines';
 import { PinLayer } from './pinLayer';
 import type { CanDrawMap, MapHandle, MapRegion, MapViewProps } from './types';

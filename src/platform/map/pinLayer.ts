@@ -4,7 +4,7 @@
 // needs is on the map, and it is worked out again after every move.
 import L from 'leaflet';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import './pins.css';
 import {
   type Bounds,

@@ -4,7 +4,7 @@
 import sarabunThai from '@fontsource/sarabun/files/sarabun-thai-400-normal.woff2';
 import { loadAsync } from 'expo-font';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import type { Language } from '../../translations';
 import type { PageSetup } from './types';
 

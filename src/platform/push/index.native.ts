@@ -5,7 +5,7 @@ import {
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
 

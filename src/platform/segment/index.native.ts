@@ -5,7 +5,7 @@ import {
   type PartialContext,
 } from '@segment/analytics-react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import type { UsageContext } from '../../tracking/context';
 import type { UsageProperties } from '../../tracking/types';
 import type { CreateSegmentClient } from './types';

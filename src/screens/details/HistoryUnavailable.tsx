@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { RetryButton } from '../../components/RetryButton';
 
 export interface HistoryUnavailableProps {

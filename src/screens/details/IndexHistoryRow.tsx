@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { HistoryBarChart } from '../../components/HistoryBarChart';
 import { chartWidthInset } from '../../components/historyChartData';
 import { IndexBubble } from '../../components/IndexBubble';

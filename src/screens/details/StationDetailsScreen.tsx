@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../app/AppParts';
-import type { MainStackParams } from '../../app/navigation';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import type { MainStackParams } from '../../shell/navigation';
+import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
 import { MaterialIcons } from '../../components/icons';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 
 /**
  * The photo's height divided by its width, once the image's size is known; none without an

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppParts } from '../../app/AppParts';
-import { log } from '../../app/log';
+import { useAppParts } from '../../shell/AppParts';
+import { log } from '../../shell/log';
 import type { HistoryPoint } from '../../data/records';
 
 export interface StationHistory {

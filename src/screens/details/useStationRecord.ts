@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppParts } from '../../app/AppParts';
+import { useAppParts } from '../../shell/AppParts';
 import type { StationRecord } from '../../data/records';
 import { hasReadings, initialStation, stationInFeed } from './stationLookup';
 

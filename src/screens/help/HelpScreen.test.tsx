@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../shell/config';
 import { AdBanner } from '../../components/AdBanner';
 import { openURL } from '../../platform/links';
 import { answeredAdConsent, createTestParts, renderWithParts } from '../../testing/testParts';

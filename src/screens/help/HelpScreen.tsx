@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../app/AppParts';
-import { config } from '../../app/config';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { config } from '../../shell/config';
+import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MaterialIcons } from '../../components/icons';
 import { openURL } from '../../platform/links';

@@ -8,8 +8,8 @@ import { createTestParts, renderWithParts } from '../../testing/testParts';
 import { MapScreen } from './MapScreen';
 
 let mockMapsKey = '';
-jest.mock('../../app/config', () => {
-  const actual = jest.requireActual<typeof import('../../app/config')>('../../app/config');
+jest.mock('../../shell/config', () => {
+  const actual = jest.requireActual<typeof import('../../shell/config')>('../../shell/config');
   // Read when the screen reads it; a spread would copy the getter's value at import time.
   const config = Object.defineProperty({ ...actual.config }, 'googleMapsApiKey', {
     get: () => mockMapsKey,

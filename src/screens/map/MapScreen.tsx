@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { config } from '../../app/config';
-import type { MainStackParams } from '../../app/navigation';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { config } from '../../shell/config';
+import type { MainStackParams } from '../../shell/navigation';
+import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MapLegend } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { IndexBubble } from '../../components/IndexBubble';
 import { readingWords, statusWordOf } from '../../components/readingWords';
 import { markerAmount } from '../../data/readings';

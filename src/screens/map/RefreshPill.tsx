@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { MaterialIcons } from '../../components/icons';
 import { fill } from '../../translations';
 

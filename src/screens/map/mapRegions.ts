@@ -1,4 +1,4 @@
-import type { WindowSize } from '../../app/AppParts';
+import type { WindowSize } from '../../shell/AppParts';
 import type { MapRegion } from '../../platform/map';
 
 export interface Coordinates {

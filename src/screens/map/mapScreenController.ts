@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../shell/log';
 import type { FeedClient } from '../../data/feedClient';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';

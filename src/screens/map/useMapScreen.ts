@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
+import { useAppParts } from '../../shell/AppParts';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/map';
 import { store } from '../../platform/store';

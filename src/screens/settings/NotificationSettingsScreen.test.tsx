@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../shell/config';
 import type { StationNotificationControlProps } from '../../notifications/StationNotificationControl';
 import { push } from '../../platform/push';
 import { createTestParts, createTestTagStore, renderWithParts } from '../../testing/testParts';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { RegionGroup } from './RegionGroup';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { palette } from '../../app/palette';
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
 import { MaterialIcons } from '../../components/icons';
 import type { Region } from '../../data/catalogue';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';

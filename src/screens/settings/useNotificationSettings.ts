@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../../app/AppParts';
-import { config } from '../../app/config';
-import { log } from '../../app/log';
+import { useAppParts } from '../../shell/AppParts';
+import { config } from '../../shell/config';
+import { log } from '../../shell/log';
 import { requestPushPermissions } from '../../notifications/pushPermissions';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
 import { push } from '../../platform/push';
