@@ -2,6 +2,7 @@ import { indexTypes, type IndexKey } from './indexTypes';
 import {
   hasMembers,
   isFeedDocument,
+  mainPollutantOf,
   markerAmount,
   positionOf,
   readingOf,
@@ -223,5 +224,31 @@ describe('positionOf', () => {
     ['13,100', undefined],
   ])('%p → %p', (record, expected) => {
     expect(positionOf(record)).toEqual(expected);
+  });
+});
+
+describe('mainPollutantOf', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["today's feed", { stationID: 'a', AQILast: { AQI: { aqi: '160', param: 'PM25' } } }, 'PM25'],
+    [
+      'a documented record that names it',
+      { stationID: 'a', LastUpdate: { AQI: { param: 'O3' } } },
+      'O3',
+    ],
+    ['the documented feed', station, undefined],
+    [
+      "today's feed without a reading",
+      { stationID: 'a', AQILast: { AQI: { aqi: '-1', param: '' } } },
+      undefined,
+    ],
+    [
+      'a param that is no pollutant',
+      { stationID: 'a', AQILast: { AQI: { param: 'AQI' } } },
+      undefined,
+    ],
+    ['an AQI entry that is null', { stationID: 'a', AQILast: { AQI: null } }, undefined],
+    ['no record', undefined, undefined],
+  ])('%s gives %p', (_, record, key) => {
+    expect(mainPollutantOf(record)).toBe(key);
   });
 });

@@ -1,6 +1,6 @@
 import type { StationRecord } from './records';
 import { readDecimal } from './bands';
-import type { IndexKey } from './indexTypes';
+import { type IndexKey, pollutantKeyOf } from './indexTypes';
 
 // Readers of the feed's documents. The feed is untrusted: every step checks the shape it walks
 // through, so a hostile document yields "nothing here" rather than an exception.
@@ -34,6 +34,14 @@ export function latestReadingsOf(record: unknown): unknown {
 export function readingOf(record: unknown, key: IndexKey): unknown {
   const entry = fieldOf(latestReadingsOf(record), key);
   return fieldOf(entry, key === 'AQI' ? 'aqi' : 'value');
+}
+
+/**
+ * The pollutant that sets a station's AQI, where the feed names it: today's feed writes it as the
+ * AQI entry's `param` ("PM25"); the documented feed names none.
+ */
+export function mainPollutantOf(record: unknown): IndexKey | undefined {
+  return pollutantKeyOf(fieldOf(fieldOf(latestReadingsOf(record), 'AQI'), 'param'));
 }
 
 /**

@@ -41,7 +41,9 @@ describe('trendOf', () => {
 
   it('counts a missing hour as a gap', () => {
     // 18:00 and 17:00 are absent: 20:00 and 19:00 stand against 16:00 and 15:00.
-    const points = history([60, 60, 60, 60, 0, 0, 90, 90], 'AQI').filter((_, i) => i !== 4 && i !== 5);
+    const points = history([60, 60, 60, 60, 0, 0, 90, 90], 'AQI').filter(
+      (_, i) => i !== 4 && i !== 5,
+    );
     expect(trendOf(timedValues(points, 'AQI', now), ranges.AQI)).toBe('rising');
     const one = points.filter((_, i) => i !== 4);
     expect(trendOf(timedValues(one, 'AQI', now), ranges.AQI)).toBeUndefined();
