@@ -31,8 +31,16 @@ export function shownReadingTimeOf(record: unknown, now: number): number | undef
  * make every other station look stale and the feed look current.
  */
 export function newestReadingTime(doc: unknown, now: number = Date.now()): number | undefined {
+  return newestReadingTimeOf(stationsOf(doc), now);
+}
+
+/** The newest reading time of a list of station records, as `newestReadingTime` finds it. */
+export function newestReadingTimeOf(
+  stations: readonly unknown[],
+  now: number = Date.now(),
+): number | undefined {
   let newest: number | undefined;
-  for (const station of stationsOf(doc)) {
+  for (const station of stations) {
     const at = shownReadingTimeOf(station, now);
     if (at !== undefined && (newest === undefined || at > newest)) newest = at;
   }

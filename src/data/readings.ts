@@ -1,4 +1,4 @@
-import type { StationRecord } from './records';
+import type { HistoryPoint, StationRecord } from './records';
 import { readDecimal } from './bands';
 import { type IndexKey, pollutantKeyOf } from './indexTypes';
 
@@ -117,4 +117,10 @@ export function positionOf(record: unknown): Position | undefined {
   if (latitude === undefined || longitude === undefined) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
+}
+
+/** The points of a history answer; none for an answer without a `data` list (a failed load). */
+export function historyPointsOf(doc: unknown): HistoryPoint[] | undefined {
+  const data = fieldOf(doc, 'data');
+  return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
 }

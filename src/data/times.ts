@@ -154,9 +154,7 @@ export function mediumThailandText(ms: number): string {
 }
 
 /** How long ago an instant was, in the largest whole unit that fits. */
-export type Age =
-  | { unit: 'now' }
-  | { unit: 'minutes' | 'hours' | 'days'; count: number };
+export type Age = { unit: 'now' } | { unit: 'minutes' | 'hours' | 'days'; count: number };
 
 /**
  * The age of a reading at `now`: under a minute (or a little ahead, a clock set slow) is now;

@@ -86,6 +86,7 @@ export const en = {
   share: 'Share',
   label_share: 'Share the reading of this station',
   share_text: 'AQI {{aqi}} {{status}} at {{station}}, {{time}} — VORLA',
+  share_text_untimed: 'AQI {{aqi}} {{status}} at {{station}} — VORLA',
   share_copied: 'Copied to the clipboard',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppParts } from '../../shell/AppParts';
 import { log } from '../../shell/log';
+import { historyPointsOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 
 export interface StationHistory {
@@ -14,16 +15,12 @@ export interface StationHistory {
   prepareData: () => void;
 }
 
-function dataOf(doc: unknown): HistoryPoint[] | undefined {
-  if (typeof doc !== 'object' || doc === null || !('data' in doc)) return undefined;
-  const { data } = doc;
-  return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
-}
-
 /**
  * The station's history, loaded when the screen is first shown and again on every refresh. A
  * failed load, or an answer without a `data` list, keeps the list held before; either way the
- * refreshing state ends. Answers that arrive after the screen has gone are dropped.
+ * refreshing state ends. Loads may overlap and answer in any order: each is numbered when it
+ * starts, and an answer to a load older than the one shown is dropped, so the chart never goes
+ * back in time. Answers that arrive after the screen has gone are dropped.
  */
 export function useStationHistory(stationID: string): StationHistory {
   const { feed, perf } = useAppParts();
@@ -32,8 +29,12 @@ export function useStationHistory(stationID: string): StationHistory {
   // The first load starts with the screen.
   const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
+  const startedLoads = useRef(0);
+  const shownLoad = useRef(0);
 
   const load = useCallback(() => {
+    startedLoads.current += 1;
+    const number = startedLoads.current;
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
     feed
@@ -45,8 +46,11 @@ export function useStationHistory(stationID: string): StationHistory {
       .then((doc) => {
         trace.stop();
         if (!alive.current) return;
-        const data = dataOf(doc);
-        if (data) setResult(data);
+        const data = historyPointsOf(doc);
+        if (data && number > shownLoad.current) {
+          shownLoad.current = number;
+          setResult(data);
+        }
         setRefreshing(false);
         setPendingLoads((n) => n - 1);
       });
