@@ -673,7 +673,7 @@ describe('names for screen readers', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByRole('radio', { name: 'AQI', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'PM25', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'PM2.5', checked: false })).toBeTruthy();
     expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
       'Station 04t, AQI 88, ปานกลาง',
     );
