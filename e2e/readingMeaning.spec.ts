@@ -41,3 +41,35 @@ test('the documented feed names none', async ({ page }) => {
   await expect(page.getByTestId('details-title')).toBeVisible();
   await expect(page.getByTestId('details-main-pollutant')).toHaveCount(0);
 });
+
+test.describe('at a Bangkok position', () => {
+  test.use({
+    geolocation: { latitude: 13.7563, longitude: 100.5018 },
+    permissions: ['geolocation'],
+  });
+
+  test('the nearest card tells the reading’s age, advice and trend from one history request', async ({
+    page,
+  }) => {
+    const histories: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/tha/aqi/history')) histories.push(request.url());
+    });
+    await page.goto('/');
+    const card = page.getByTestId('nearest-card');
+    await expect(card.getByTestId('nearest-time')).toHaveText(
+      /^\d{2}:\d{2} · (\d+ min ago|just now)$/,
+    );
+    await expect(card.getByTestId('nearest-advice')).not.toBeEmpty();
+    await expect(card.getByTestId('nearest-trend')).toHaveText(/^. AQI (rising|falling|steady)$/);
+    expect(histories).toHaveLength(1);
+
+    // A new load of the readings within the refresh period asks for no second history.
+    const feed = page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
+    await page.getByTestId('refresh-pill').click();
+    await feed;
+    await expect(page.getByTestId('refresh-spinner')).toHaveCount(0);
+    await expect(card.getByTestId('nearest-trend')).toBeVisible();
+    expect(histories).toHaveLength(1);
+  });
+});
