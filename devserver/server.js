@@ -1,7 +1,7 @@
 // Local stand-ins for every outside service of VORLA, and the web build, in one Node process.
 // Each service lives in services/; this file wires them into one server.
 //
-//   node devserver/server.js                  # http://127.0.0.1:8080
+//   node devserver/server.js                  # http://localhost:8080, bound to 127.0.0.1
 //   PORT=9000 HOST=0.0.0.0 DIST_DIR=./dist ADMOB_FILL=fail node devserver/server.js
 //   ALLOW_ORIGIN=http://localhost:8081 node devserver/server.js   # the one other page origin
 //                                                                 # that may call (development)
@@ -24,6 +24,9 @@
 //   POST /__dev/onesignal-api/config {…}              its rate limit and keys; services/oneSignalApi.js
 //   GET  anything else                                the web build in DIST_DIR, index.html for
 //                                                     app routes
+//
+// Requests must name the server by its own names (localhost, 127.0.0.1, [::1] and the bound host,
+// at its port); a page opened at any of the loopback names may call the services at the others.
 //
 // From code (tests, Playwright):
 //   const { start } = require('./devserver/server');
@@ -52,6 +55,11 @@ const defaultStationsFile = path.join(__dirname, 'sample-stations.json');
 // The stations that only today's feed lists, besides the first sample's.
 const defaultTodayStationsFile = path.join(__dirname, 'sample-stations-today.json');
 
+/** Whether a bound host is a loopback address or every address, so localhost reaches it. */
+function isLoopbackOrAny(host) {
+  return ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
+}
+
 function normaliseFill(value, fallback) {
   return value === 'fill' || value === 'fail' ? value : fallback;
 }
@@ -61,6 +69,7 @@ function normaliseFill(value, fallback) {
  * options: distDir, now() (the clock of the sample data: a Date or epoch milliseconds),
  * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today'),
  * allowOrigin (the one other origin that may call, for development; none by default),
+ * host (the address it will be bound to, whose names it answers to besides the loopback names),
  * maxRecordedBytes (the recorder's size cap).
  */
 function createServer(options = {}) {
@@ -68,7 +77,10 @@ function createServer(options = {}) {
     options.distDir ?? process.env.DIST_DIR ?? path.join(repoRoot, 'dist'),
   );
   const now = typeof options.now === 'function' ? options.now : Date.now;
-  const applyOriginPolicy = createOriginPolicy(options.allowOrigin ?? process.env.ALLOW_ORIGIN);
+  const applyOriginPolicy = createOriginPolicy({
+    allowOrigin: options.allowOrigin ?? process.env.ALLOW_ORIGIN,
+    boundHost: options.host ?? process.env.HOST,
+  });
   const feedConfig = createFeedConfig({
     initialShape: options.feedShape ?? process.env.FEED_SHAPE,
     documented: createStationSource(options.stationsFile ?? defaultStationsFile),
@@ -155,9 +167,9 @@ function createServer(options = {}) {
  * (0: any free port), host and quiet (no start line).
  */
 async function start(options = {}) {
-  const server = createServer(options);
-  const port = Number(options.port ?? process.env.PORT ?? 8080);
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
+  const server = createServer({ ...options, host });
+  const port = Number(options.port ?? process.env.PORT ?? 8080);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -168,12 +180,19 @@ async function start(options = {}) {
   const actualPort = server.address().port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
-  if (!options.quiet) console.log(`VORLA local services on ${url} (sample data)`);
+  // The web build addresses the services at localhost unless built for another base, so that is
+  // the page to open; the loopback names are one origin to the server, so the others work too.
+  const pageUrl = isLoopbackOrAny(host) ? `http://localhost:${actualPort}` : url;
+  if (!options.quiet) {
+    console.log(`VORLA local services on ${pageUrl} (sample data)`);
+    if (pageUrl !== url) console.log(`  also at ${url}`);
+  }
   return {
     server,
     host,
     port: actualPort,
     url,
+    pageUrl,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

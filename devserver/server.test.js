@@ -484,6 +484,85 @@ describe('hosted-service recorder', () => {
     }
   });
 
+  it('answers only to its own names at its own port', async () => {
+    await postJson(port, '/__dev/reset', {});
+    await postJson(port, '/__dev/segment/track', { event: 'kept' });
+    for (const [host, status] of [
+      [`localhost:${port}`, 200],
+      [`127.0.0.1:${port}`, 200],
+      [`[::1]:${port}`, 200],
+      [`LOCALHOST:${port}`, 200],
+      // A rebound name of another site, another port, the default port, and a user part.
+      [`rebind.example:${port}`, 403],
+      [`localhost:${port + 1}`, 403],
+      ['localhost', 403],
+      [`evil.example@127.0.0.1:${port}`, 403],
+    ]) {
+      const read = await request(port, 'GET', '/__dev/calls', { headers: { Host: host } });
+      assert.deepEqual([host, read.status], [host, status]);
+      const wipe = await request(port, 'POST', '/__dev/reset', { headers: { Host: host } });
+      assert.deepEqual([host, wipe.status], [host, status]);
+      if (status === 403) {
+        assert.equal((await request(port, 'GET', '/__dev/calls')).json().length, 1);
+      } else await postJson(port, '/__dev/segment/track', { event: 'kept' });
+    }
+    const bound = await start({ port: 0, distDir, host: '127.0.0.2', quiet: true });
+    try {
+      const asked = (host) =>
+        new Promise((resolve, reject) => {
+          http
+            .get({ host: '127.0.0.2', port: bound.port, path: '/ip', headers: { Host: host } })
+            .on('response', (res) => resolve(res.resume().statusCode))
+            .on('error', reject);
+        });
+      assert.equal(await asked(`127.0.0.2:${bound.port}`), 200);
+      assert.equal(await asked(`localhost:${bound.port}`), 200);
+      assert.equal(await asked(`127.0.0.3:${bound.port}`), 403);
+    } finally {
+      await bound.close();
+    }
+  });
+
+  it('takes its loopback names for one origin', async () => {
+    const fromOther = (origin, host) =>
+      request(port, 'OPTIONS', '/__dev/segment/track', {
+        headers: {
+          Origin: origin,
+          Host: host,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    for (const [origin, host] of [
+      [`http://127.0.0.1:${port}`, `localhost:${port}`],
+      [`http://localhost:${port}`, `127.0.0.1:${port}`],
+      [`http://[::1]:${port}`, `localhost:${port}`],
+    ]) {
+      const preflight = await fromOther(origin, host);
+      assert.equal(preflight.headers['access-control-allow-origin'], origin);
+      assert.match(preflight.headers['access-control-allow-methods'], /POST/);
+      const feed = await request(port, 'GET', '/services/getNewAQI_JSON.php?t=0.5', {
+        headers: { Origin: origin, Host: host },
+      });
+      assert.equal(feed.headers['access-control-allow-origin'], origin);
+      const posted = await request(port, 'POST', '/__dev/segment/track', {
+        headers: { Origin: origin, Host: host, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(posted.status, 200);
+    }
+    // Another port of this machine is another origin, and so is https.
+    for (const origin of [`http://localhost:${port + 1}`, `https://localhost:${port}`]) {
+      const preflight = await fromOther(origin, `localhost:${port}`);
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      const posted = await request(port, 'POST', '/__dev/reset', {
+        headers: { Origin: origin },
+        body: '{}',
+      });
+      assert.equal(posted.status, 403);
+    }
+  });
+
   it('refuses a deeply nested body with 400 and keeps answering the list', async () => {
     await postJson(port, '/__dev/reset', {});
     const deep = `${'['.repeat(100000)}${']'.repeat(100000)}`;
