@@ -1,11 +1,11 @@
-import { buildConfig } from './configValues.js';
+import { buildConfig } from './configEnv';
 import {
   admobAppIdFaults,
   firebaseServiceFiles,
   localAddressFaults,
   mapsKeyFaults,
   releaseIdFaults,
-} from './nativeBuild.js';
+} from './nativeBuild';
 
 describe('the native build settings', () => {
   it.each([
