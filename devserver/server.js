@@ -15,7 +15,8 @@
 //        (segment, firebase, answers, perf, onesignal, admob); onesignal keeps each device's tags
 //   POST /__dev/admob/config {"fill":"fail"}          later ad loads fail ('fill' to undo)
 //   GET  /__dev/calls[?service=…]                     every recorded call, in order; DELETE clears
-//        (the newest 50,000 calls, and at most 64 MB of them)
+//        (the newest 50,000 calls, and at most 64 MB of them; tags of at most 1,000 devices, the
+//        ones written longest ago making way, and 64 kB per device)
 //   POST /__dev/reset                                 clear calls and tags, restore the ad fill
 //                                                     and the feed and OneSignal settings
 //   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
@@ -70,7 +71,8 @@ function normaliseFill(value, fallback) {
  * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today'),
  * allowOrigin (the one other origin that may call, for development; none by default),
  * host (the address it will be bound to, whose names it answers to besides the loopback names),
- * maxRecordedBytes (the recorder's size cap).
+ * maxRecordedBytes (the recorder's size cap), maxDevices and maxTagBytesPerDevice (the bounds
+ * of the device tag store).
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
@@ -98,6 +100,8 @@ function createServer(options = {}) {
   const recorder = createRecorder({
     initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
     maxRecordedBytes: options.maxRecordedBytes,
+    maxDevices: options.maxDevices,
+    maxTagBytesPerDevice: options.maxTagBytesPerDevice,
     onReset: () => {
       feedConfig.reset();
       oneSignalApi.reset();

@@ -642,6 +642,85 @@ describe('hosted-service recorder', () => {
     assert.deepEqual(await tagsOf('d1'), { tags: {} });
   });
 
+  it('bounds the tag store: bytes per device, and devices with the least recently written first out', async () => {
+    const bounded = await start({
+      port: 0,
+      distDir,
+      maxDevices: 3,
+      maxTagBytesPerDevice: 100,
+      quiet: true,
+    });
+    try {
+      const send = (deviceId, tags) =>
+        postJson(bounded.port, '/__dev/onesignal/sendTags', { deviceId, tags });
+      const tagsOf = async (deviceId) =>
+        (await postJson(bounded.port, '/__dev/onesignal/getTags', { deviceId })).json().tags;
+
+      for (const id of ['d1', 'd2', 'd3']) assert.equal((await send(id, { m8: true })).status, 200);
+      await send('d1', { m8: false }); // d2 is now the one written longest ago
+      await send('d4', { m8: true });
+      assert.deepEqual(await tagsOf('d2'), {});
+      assert.deepEqual(
+        [await tagsOf('d1'), await tagsOf('d3'), await tagsOf('d4')],
+        [{ m8: 'false' }, { m8: 'true' }, { m8: 'true' }],
+      );
+
+      // 7 bytes kept; 94 more pass 100 bytes, so nothing of that send is kept.
+      const big = await send('d1', { long: 'x'.repeat(90) });
+      assert.equal(big.status, 413);
+      assert.match(big.json().error, /100 bytes/);
+      assert.deepEqual(await tagsOf('d1'), { m8: 'false' });
+      // Removing a tag makes room in the same send.
+      assert.equal((await send('d1', { m8: null, long: 'x'.repeat(90) })).status, 200);
+      assert.deepEqual(Object.keys(await tagsOf('d1')), ['long']);
+    } finally {
+      await bounded.close();
+    }
+  });
+
+  it('answers each reader the calls recorded before it, while a slow reader waits', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const filler = 'x'.repeat(100_000);
+    for (let i = 0; i < 60; i += 1) await postJson(port, '/__dev/segment/track', { i, filler });
+    await postJson(port, '/__dev/perf/trace', { i: 60 });
+
+    // A reader that takes its first bytes and then stops reading.
+    const slow = await new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: '/__dev/calls' }, (res) => {
+          const chunks = [];
+          res.once('data', (chunk) => {
+            chunks.push(chunk);
+            res.pause();
+            resolve({ res, chunks });
+          });
+        })
+        .on('error', reject);
+    });
+    await postJson(port, '/__dev/segment/track', { i: 61 });
+    const fast = (await request(port, 'GET', '/__dev/calls')).json();
+    assert.deepEqual(
+      fast.map((call) => call.body.i),
+      Array.from({ length: 62 }, (_, i) => i),
+    );
+    const perf = (await request(port, 'GET', '/__dev/calls?service=perf')).json();
+    assert.deepEqual(
+      perf.map((call) => [call.op, call.body]),
+      [['trace', { i: 60 }]],
+    );
+
+    const answer = await new Promise((resolve) => {
+      slow.res.on('data', (chunk) => slow.chunks.push(chunk));
+      slow.res.on('end', () => resolve(JSON.parse(Buffer.concat(slow.chunks).toString('utf8'))));
+      slow.res.resume();
+    });
+    assert.deepEqual(
+      answer.map((call) => call.body.i),
+      Array.from({ length: 61 }, (_, i) => i),
+    );
+    await postJson(port, '/__dev/reset', {});
+  });
+
   it('fills ad loads until told to fail, and a reset restores the start setting', async () => {
     await postJson(port, '/__dev/reset', {});
     const load = async () =>
@@ -674,5 +753,45 @@ describe('hosted-service recorder', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('feed settings', () => {
+  it('refuses bad settings with 400, keeping those in force and the feed answering', async () => {
+    const configure = (body) => postJson(port, '/__dev/feed/config', body);
+    const inForce = async () => (await request(port, 'GET', '/__dev/feed/config')).json();
+    assert.equal(
+      (await configure({ at: '2026-01-15T06:00:00Z', aqi: { '03t': '130' } })).status,
+      200,
+    );
+    const kept = await inForce();
+    for (const body of [
+      { at: 1e300 },
+      { at: -1e300 },
+      { at: 8.64e15 },
+      { at: '3000-01-01T00:00:00Z' },
+      { at: '1999-12-31T23:00:00Z' },
+      { at: 'soon' },
+      { at: true },
+      { at: {} },
+      { aqi: { '03t': 130 } },
+      { aqi: { '03t': '1'.repeat(17) } },
+      { aqi: ['130'] },
+      { only: '03t' },
+      { only: [1] },
+      { only: [''] },
+      { only: ['x'.repeat(65)] },
+      { shape: 'tomorrow' },
+      { hour: 5 },
+      ['at'],
+    ]) {
+      const answer = await configure(body);
+      assert.deepEqual([body, answer.status], [body, 400]);
+      assert.equal(typeof answer.json().error, 'string');
+      assert.deepEqual(await inForce(), kept);
+      const feed = await request(port, 'GET', '/services/getNewAQI_JSON.php?t=0.5');
+      assert.deepEqual([body, feed.status], [body, 200]);
+    }
+    await postJson(port, '/__dev/reset', {});
   });
 });
