@@ -13,18 +13,9 @@ const { start } = require('./server');
 const stationsFile = path.join(__dirname, 'sample-stations.json');
 const sampleStations = JSON.parse(fs.readFileSync(stationsFile, 'utf8'));
 
-// The band limits the app colours by; every band must be on show in the sample feed. One row
-// per index reads as the table it is, so the formatter leaves it alone.
-// prettier-ignore
-const limits = {
-  AQI: [[0, 50], [51, 100], [101, 150], [151, 200], [201, 300], [301, 500]],
-  PM25: [[0, 15.4], [15.5, 35.4], [35.5, 54.4], [54.5, 150.4], [150.5, 250.4], [250.5, 500.4]],
-  PM10: [[0, 54], [55, 125], [126, 254], [255, 354], [355, 424], [425, 604]],
-  O3: [[0, 54], [55, 125], [125, 164], [165, 204], [205, 404], [405, 604]],
-  CO: [[0, 4.4], [4.5, 9.4], [9.5, 12.4], [12.5, 15.4], [15.5, 30.4], [30.5, 50.4]],
-  NO2: [[0, 53], [54, 100], [101, 360], [361, 649], [650, 1249], [1250, 2049]],
-  SO2: [[0, 35], [36, 75], [76, 185], [186, 304], [305, 604], [605, 1004]],
-};
+// The band limits the app colours by, from the app's own table; every band must be on show in
+// the sample feed.
+const limits = require('../src/data/bandLimits.json');
 const indexKeys = Object.keys(limits);
 const pollutantKeys = indexKeys.slice(1);
 const units = { PM25: 'µg/m³', PM10: 'µg/m³', O3: 'ppb', CO: 'ppm', NO2: 'ppb', SO2: 'ppb' };
