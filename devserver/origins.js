@@ -62,6 +62,7 @@ function splitHost(header) {
  * preflights, and refuses writes from any other origin. Returns true when it has answered the
  * request itself.
  */
+/** @param {{ allowOrigin?: string, boundHost?: string }} [options] */
 function createOriginPolicy({ allowOrigin, boundHost } = {}) {
   const named = typeof allowOrigin === 'string' ? allowOrigin.replace(/\/+$/, '') : '';
   const ownNames = ownNamesOf(boundHost);

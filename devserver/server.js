@@ -158,7 +158,7 @@ function createServer(options = {}) {
         }
       });
   });
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     if (socket.writable && error.code !== 'ECONNRESET') {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     } else socket.destroy();
@@ -174,14 +174,16 @@ async function start(options = {}) {
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
   const server = createServer({ ...options, host });
   const port = Number(options.port ?? process.env.PORT ?? 8080);
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
   // The web build addresses the services at localhost unless built for another base, so that is
@@ -198,10 +200,12 @@ async function start(options = {}) {
     url,
     pageUrl,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })
+      ),
   };
 }
 

@@ -32,6 +32,13 @@ function bangkok(ms) {
   return { date: iso.slice(0, 10), time: `${iso.slice(11, 13)}:00` };
 }
 
+/**
+ * @param {number} port
+ * @param {string} method
+ * @param {string} target
+ * @param {{ headers?: Record<string, string>, body?: string | Buffer }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, raw: Buffer, text: () => string, json: () => any }>}
+ */
 function request(port, method, target, { headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, method, path: target, headers }, (res) => {
@@ -271,6 +278,7 @@ describe('station history', () => {
   });
 
   it('caps the count by limit', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['&limit=5', 5],
       ['&limit=0', 1],
@@ -287,6 +295,7 @@ describe('station history', () => {
   });
 
   it('answers JSON errors for a missing or unknown station', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['/api/tha/aqi/history', 400],
       ['/api/tha/aqi/history?station=&limit=24', 400],
@@ -311,6 +320,7 @@ it('echoes the caller address as text with a line break', async () => {
 
 describe('web build', () => {
   it('serves files with their content types, gzipped where that helps', async () => {
+    /** @type {[string, keyof typeof files, string, boolean][]} */
     const cases = [
       ['/', 'index.html', 'text/html; charset=utf-8', true],
       ['/app.js', 'app.js', 'text/javascript; charset=utf-8', true],
@@ -360,7 +370,7 @@ describe('web build', () => {
     ];
     for (const target of targets) {
       const res = await request(port, 'GET', target);
-      assert.ok([400, 404].includes(res.status), `${target}: ${res.status}`);
+      assert.ok([400, 404].includes(Number(res.status)), `${target}: ${res.status}`);
       assert.doesNotMatch(res.text(), /TOP-SECRET/);
     }
   });
@@ -408,6 +418,7 @@ describe('hosted-service recorder', () => {
 
   it('answers bad requests with JSON errors and records nothing', async () => {
     await postJson(port, '/__dev/reset', {});
+    /** @type {[{ method: string, target: string, body?: string }, number][]} */
     const cases = [
       [{ method: 'POST', target: '/__dev/segment/track', body: '{"userId":' }, 400],
       [{ method: 'POST', target: '/__dev/segment/track', body: 'x'.repeat(1024 * 1024 + 1) }, 413],
@@ -460,7 +471,7 @@ describe('hosted-service recorder', () => {
         headers: { ...dev, 'Access-Control-Request-Headers': 'content-type' },
       });
       assert.equal(granted.headers['access-control-allow-origin'], 'http://localhost:8081');
-      assert.match(granted.headers['access-control-allow-methods'], /POST/);
+      assert.match(String(granted.headers['access-control-allow-methods']), /POST/);
       assert.equal(granted.headers['access-control-allow-headers'], 'Content-Type');
       const posted = await request(named.port, 'POST', '/__dev/segment/track', {
         headers: dev,
@@ -478,7 +489,7 @@ describe('hosted-service recorder', () => {
   it('answers only to its own names at its own port', async () => {
     await postJson(port, '/__dev/reset', {});
     await postJson(port, '/__dev/segment/track', { event: 'kept' });
-    for (const [host, status] of [
+    for (const [host, status] of /** @type {[string, number][]} */ ([
       [`localhost:${port}`, 200],
       [`127.0.0.1:${port}`, 200],
       [`[::1]:${port}`, 200],
@@ -488,7 +499,7 @@ describe('hosted-service recorder', () => {
       [`localhost:${port + 1}`, 403],
       ['localhost', 403],
       [`evil.example@127.0.0.1:${port}`, 403],
-    ]) {
+    ])) {
       const read = await request(port, 'GET', '/__dev/calls', { headers: { Host: host } });
       assert.deepEqual([host, read.status], [host, status]);
       const wipe = await request(port, 'POST', '/__dev/reset', { headers: { Host: host } });
@@ -531,7 +542,7 @@ describe('hosted-service recorder', () => {
     ]) {
       const preflight = await fromOther(origin, host);
       assert.equal(preflight.headers['access-control-allow-origin'], origin);
-      assert.match(preflight.headers['access-control-allow-methods'], /POST/);
+      assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
       const feed = await request(port, 'GET', '/services/getNewAQI_JSON.php?t=0.5', {
         headers: { Origin: origin, Host: host },
       });

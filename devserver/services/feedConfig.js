@@ -49,12 +49,14 @@ function checkId(id, what) {
   }
 }
 
+/** @returns {Record<string, string>} */
 function readAqi(value) {
   if (!isPlainObject(value)) throw new HttpError(400, '"aqi" must map station ids to texts');
   const entries = Object.entries(value);
   if (entries.length > maxEntries) {
     throw new HttpError(400, `"aqi" may set at most ${maxEntries} stations`);
   }
+  /** @type {Record<string, string>} */
   const aqi = {};
   for (const [id, text] of entries) {
     checkId(id, 'The keys of "aqi"');
@@ -84,6 +86,7 @@ function readOnly(value) {
  */
 function createFeedConfig({ initialShape, documented, extra }) {
   const startShape = shapeOf(initialShape, 'documented');
+  /** @type {{ shape: string, at: number | null, aqi: Record<string, string>, only: string[] | null }} */
   let settings = { shape: startShape, at: null, aqi: {}, only: null };
 
   function withAqi(record) {

@@ -51,6 +51,7 @@ function createRecorder({
   // Each call is kept as its JSON text in UTF-8, made once when it arrives: every answer of the
   // list then writes these same buffers, and a kept call costs its size in bytes and nothing
   // more. `seq` numbers the calls in order, with no gaps, from the first ever recorded.
+  /** @type {{ calls: { seq: number, service: string, op: string, json: Buffer }[], bytes: number, nextSeq: number, adFill: string }} */
   const state = { calls: [], bytes: 0, nextSeq: 0, adFill: initialFill };
   const tags = createTagStore({ maxDevices, maxBytesPerDevice: maxTagBytesPerDevice });
 
@@ -115,7 +116,7 @@ function createRecorder({
       first = false;
       written += call.json.length;
       if (!res.write(call.json)) {
-        await new Promise((resolve) => {
+        await new Promise((/** @type {(value?: unknown) => void} */ resolve) => {
           const done = () => {
             res.off('drain', done);
             res.off('close', done);
