@@ -37,6 +37,7 @@
 'use strict';
 
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 
 const { HttpError, sendJson, splitTarget } = require('./http');
@@ -59,6 +60,22 @@ const defaultTodayStationsFile = path.join(__dirname, 'sample-stations-today.jso
 /** Whether a bound host is a loopback address or every address, so localhost reaches it. */
 function isLoopbackOrAny(host) {
   return ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
+}
+
+/**
+ * The other addresses the page is reachable at: the bound loopback address, or, bound to every
+ * address, the machine's addresses on its networks (for a phone on the same network).
+ */
+function otherAddresses(host, port) {
+  if (host !== '0.0.0.0' && host !== '::') {
+    return host === 'localhost'
+      ? []
+      : [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  }
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && !entry.internal && entry.family === 'IPv4')
+    .map((entry) => `http://${entry?.address}:${port}`);
 }
 
 function normaliseFill(value, fallback) {
@@ -191,7 +208,8 @@ async function start(options = {}) {
   const pageUrl = isLoopbackOrAny(host) ? `http://localhost:${actualPort}` : url;
   if (!options.quiet) {
     console.log(`VORLA local services on ${pageUrl} (sample data)`);
-    if (pageUrl !== url) console.log(`  also at ${url}`);
+    const others = pageUrl === url ? [] : otherAddresses(host, actualPort);
+    for (const other of others) console.log(`  also at ${other}`);
   }
   return {
     server,
