@@ -27,6 +27,16 @@ describe('the native build settings', () => {
       { LOCAL_SERVICES_URL: 'http://127.0.0.2:8080' },
       ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
     ],
+    [
+      'a loopback address mapped into IPv6',
+      { LOCAL_SERVICES_URL: 'http://[::ffff:127.0.0.1]:8080' },
+      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+    ],
+    [
+      '"this host"',
+      { LOCAL_SERVICES_URL: 'http://0.0.0.0:8080' },
+      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+    ],
     ['an address on the network', { LOCAL_SERVICES_URL: 'http://192.168.1.10:8080' }, []],
     [
       'one setting left on this machine',
