@@ -1,0 +1,62 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { screenFocus } from '../platform/page/screenFocus';
+import type { FocusMemory } from '../platform/page/types';
+
+/** Set once the user has first navigated: the screen shown at start takes no focus. */
+export const NavigationBegun = createContext<RefObject<boolean>>({ current: true });
+
+/**
+ * The frame of one screen: the page's main part while it is shown, out of reach while hidden.
+ * Shown by a navigation it takes the focus to its title; shown again after a screen pushed over
+ * it has gone back, it gives the focus back to the control that opened that screen.
+ */
+export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const begun = useContext(NavigationBegun);
+  const frame = useRef<View>(null);
+  const memory = useRef<FocusMemory | null>(null);
+  const backToControl = useRef(false);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    const remembered = screenFocus.remember(frame.current);
+    memory.current = remembered;
+    return remembered.stop;
+  }, []);
+
+  useEffect(() => {
+    const node = frame.current;
+    screenFocus.setHidden(node, !focused);
+    if (!focused) {
+      // Covered within its own tab (the details over the map), or left for another tab.
+      backToControl.current = navigation.getParent()?.isFocused() ?? false;
+      return;
+    }
+    const first = !shownBefore.current;
+    shownBefore.current = true;
+    if (first && !begun.current) return;
+    if (backToControl.current && memory.current?.restore()) return;
+    return screenFocus.arrive(node, title);
+    // The title is read when the screen is shown; a change of it while shown moves nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, navigation, begun]);
+
+  return (
+    <View ref={frame} style={styles.frame} role="main" aria-label={title}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
