@@ -195,13 +195,13 @@ test.describe('with a keyboard', () => {
     await expect(pill).toBeFocused();
   });
 
-  test('the first Tab on the map reaches a link past the pills to the nearest station and indexes', async ({
+  test('the first Tab on the map reaches a skip past the pills to the nearest station and indexes', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(markers(page).first()).toBeVisible();
     await page.keyboard.press('Tab');
-    const skip = page.getByRole('link', { name: 'Skip to the nearest station and the indexes' });
+    const skip = page.getByRole('button', { name: 'Skip to the nearest station and the indexes' });
     await expect(skip).toBeFocused();
     await expect(skip).toBeInViewport();
     await page.keyboard.press('Enter');

@@ -25,7 +25,7 @@ import type {
 import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { ScreenBoundary } from './ScreenBoundary';
-import { NavigationBegun, ScreenFrame } from './ScreenFrame';
+import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
@@ -159,28 +159,18 @@ const tabBar = (language: Language): BottomTabNavigationOptions => ({
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
-  const {
-    ref,
-    onReady: startScreenViews,
-    onStateChange: reportScreenView,
-  } = useScreenViews(tracker);
-  const begun = useRef(false);
-  const onStateChange = useCallback<typeof reportScreenView>(
-    (state) => {
-      begun.current = true;
-      reportScreenView(state);
-    },
-    [reportScreenView],
-  );
+  const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const ready = useRef(false);
   const openWaitingNotification = useNotificationOpens(ref);
   const onReady = useCallback(() => {
+    ready.current = true;
     startScreenViews();
     openWaitingNotification();
   }, [startScreenViews, openWaitingNotification]);
   const { t, language } = translations;
   const screenOptions = useMemo(() => tabBar(language), [language]);
   return (
-    <NavigationBegun.Provider value={begun}>
+    <NavigationReady.Provider value={ready}>
       <NavigationContainer
         ref={ref}
         onReady={onReady}
@@ -217,6 +207,6 @@ export function RootNavigator() {
           />
         </Tabs.Navigator>
       </NavigationContainer>
-    </NavigationBegun.Provider>
+    </NavigationReady.Provider>
   );
 }

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import { screenFocus } from '../platform/page/screenFocus';
 import type { FocusMemory } from '../platform/page/types';
 
-/** Set once the user has first navigated: the screen shown at start takes no focus. */
-export const NavigationBegun = createContext<RefObject<boolean>>({ current: true });
+/** Set once the shell is ready: the screens drawn at start take no focus, later ones do. */
+export const NavigationReady = createContext<RefObject<boolean>>({ current: true });
 
 /**
  * The frame of one screen: the page's main part while it is shown, out of reach while hidden.
@@ -23,7 +23,7 @@ export const NavigationBegun = createContext<RefObject<boolean>>({ current: true
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const begun = useContext(NavigationBegun);
+  const ready = useContext(NavigationReady);
   const frame = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);
   const backToControl = useRef(false);
@@ -45,12 +45,12 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
     }
     const first = !shownBefore.current;
     shownBefore.current = true;
-    if (first && !begun.current) return;
+    if (first && !ready.current) return;
     if (backToControl.current && memory.current?.restore()) return;
     return screenFocus.arrive(node, title);
     // The title is read when the screen is shown; a change of it while shown moves nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, navigation, begun]);
+  }, [focused, navigation, ready]);
 
   return (
     <View ref={frame} style={styles.frame} role="main" aria-label={title}>

@@ -15,7 +15,9 @@ export function SkipLink({ target }: { target: RefObject<View | null> }) {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      role="link"
+      // A button rather than a link: it moves the focus, and the web takes Enter on a link only
+      // where it has an address to go to.
+      role="button"
       testID="skip-to-nearest"
       onPress={() => screenFocus.focus(target.current)}
       onFocus={() => setFocused(true)}

@@ -25,9 +25,9 @@ export function RegionGroup({ item }: { item: Region }) {
         testID={`region-${item.id}`}
         style={styles.header}
         onPress={toggle}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ expanded: isOpen }}
+        role="button"
+        aria-label={name}
+        aria-expanded={isOpen}
       >
         <Text style={styles.name}>{name}</Text>
         <MaterialIcons
