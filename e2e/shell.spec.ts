@@ -134,6 +134,7 @@ test('a failed load of the later screens shows a notice in their place; a retry 
   failing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('settings-title')).toHaveText('Notification');
+  await expect(page.getByTestId('settings-title')).toBeFocused();
   await expect(page.getByTestId('screen-failed')).toHaveCount(0);
 
   await page.getByTestId('tab-main').click();

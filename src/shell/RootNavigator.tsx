@@ -24,7 +24,6 @@ import type {
 } from './navigation';
 import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
-import { ScreenBoundary } from './ScreenBoundary';
 import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
@@ -48,15 +47,13 @@ const titles = {
   Help: ({ t }: Translations) => t('help_definition'),
 };
 
-/** A screen in its frame (focus, landmark) and its boundary (a failure stays inside it). */
+/** A screen in its frame: focus, landmark, and a boundary that keeps its failure inside it. */
 function framed(Screen: ComponentType, useTitle: () => string): ComponentType {
   function FramedScreen() {
     const title = useTitle();
     return (
       <ScreenFrame title={title}>
-        <ScreenBoundary>
-          <Screen />
-        </ScreenBoundary>
+        <Screen />
       </ScreenFrame>
     );
   }

@@ -52,7 +52,10 @@ interface BoundaryState {
  * Keeps a screen's failure to itself: the notice stands in its place, and the other screens, the
  * map's among them, and the tabs stay as they were.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class ScreenBoundary extends Component<
+  { children: ReactNode; onRetried?: () => void },
+  BoundaryState
+> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
@@ -61,6 +64,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryS
 
   override componentDidCatch(error: unknown): void {
     log.debug('A screen could not be drawn', error);
+  }
+
+  override componentDidUpdate(_: unknown, before: BoundaryState): void {
+    if (this.state.attempt !== before.attempt) this.props.onRetried?.();
   }
 
   private retry = (): void => {

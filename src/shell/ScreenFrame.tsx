@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   type RefObject,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -11,13 +12,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenFocus } from '../platform/page/screenFocus';
 import type { FocusMemory } from '../platform/page/types';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** Set once the shell is ready: the screens drawn at start take no focus, later ones do. */
 export const NavigationReady = createContext<RefObject<boolean>>({ current: true });
 
 /**
- * The frame of one screen: the page's main part while it is shown, out of reach while hidden.
- * Shown by a navigation it takes the focus to its title; shown again after a screen pushed over
+ * The frame of one screen: the page's main part while it is shown, out of reach while hidden,
+ * with a boundary that keeps a failure of the screen inside it. Shown by a navigation, or drawn
+ * again after a failure, it takes the focus to its title; shown again after a screen pushed over
  * it has gone back, it gives the focus back to the control that opened that screen.
  */
 export function ScreenFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -28,6 +31,7 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   const memory = useRef<FocusMemory | null>(null);
   const backToControl = useRef(false);
   const shownBefore = useRef(false);
+  const stopWaiting = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const remembered = screenFocus.remember(frame.current);
@@ -52,9 +56,15 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused, navigation, ready]);
 
+  const retried = useCallback(() => {
+    stopWaiting.current();
+    stopWaiting.current = screenFocus.arrive(frame.current, title);
+  }, [title]);
+  useEffect(() => () => stopWaiting.current(), []);
+
   return (
     <View ref={frame} style={styles.frame} role="main" aria-label={title}>
-      {children}
+      <ScreenBoundary onRetried={retried}>{children}</ScreenBoundary>
     </View>
   );
 }

@@ -50,10 +50,13 @@ export const screenFocus: ScreenFocus = {
     let last: HTMLElement | null = null;
     // A control drawn anew (a pill recoloured) is found again by its test id.
     let lastId: string | null = null;
+    // Only a control reached from the keyboard is given the focus back: one clicked or tapped
+    // would move the map on its return (a focused pill brings itself into view).
     const onFocusIn = (event: FocusEvent) => {
       if (!(event.target instanceof HTMLElement) || event.target === element) return;
-      last = event.target;
-      lastId = last.getAttribute('data-testid');
+      const fromKeyboard = event.target.matches(':focus-visible');
+      last = fromKeyboard ? event.target : null;
+      lastId = fromKeyboard ? event.target.getAttribute('data-testid') : null;
     };
     element?.addEventListener('focusin', onFocusIn);
     return {
