@@ -176,6 +176,13 @@ test.describe('with a keyboard', () => {
     }
     // The region's header, then the first station's switch.
     expect(stops).toEqual(['region-1', 'notify-switch-03t']);
+
+    // Back past the title the walk leaves the screen, and never enters the hidden map.
+    await page.getByTestId('settings-title').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('main')?.ariaLabel)).not.toBe(
+      'Map',
+    );
   });
 
   test('a pill opens its details with the focus on their title; back returns to the pill', async ({

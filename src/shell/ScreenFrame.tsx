@@ -8,7 +8,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { screenFocus } from '../platform/page/screenFocus';
 import type { FocusMemory } from '../platform/page/types';
@@ -62,8 +62,11 @@ export function ScreenFrame({ title, children }: { title: string; children: Reac
   }, [title]);
   useEffect(() => () => stopWaiting.current(), []);
 
+  // The page's main landmark, named by the screen's title. Phones have no landmarks, and a label
+  // on a view that holds others would make some screen readers stop on it.
+  const landmark = Platform.OS === 'web' ? ({ role: 'main', 'aria-label': title } as const) : {};
   return (
-    <View ref={frame} style={styles.frame} role="main" aria-label={title}>
+    <View ref={frame} style={styles.frame} {...landmark}>
       <ScreenBoundary onRetried={retried}>{children}</ScreenBoundary>
     </View>
   );
