@@ -128,6 +128,7 @@ export class DeviceTagStore {
   private resendTimer: ReturnType<typeof setTimeout> | undefined;
   private keeping: Promise<void> = Promise.resolve();
   private keptText: string | undefined;
+  private isKeeping = false;
 
   constructor(private readonly deps: DeviceTagStoreDeps) {}
 
@@ -211,7 +212,8 @@ export class DeviceTagStore {
 
   /**
    * Sends the edits a run before this one could not save, unless this run has written their
-   * station already. Made once, at start-up; they show as unsaved until they land.
+   * station already; they show as unsaved until they land. Made once, at start-up: only then
+   * are this run's unsaved values kept on the device.
    */
   resumeUnsent(): Promise<void> {
     let text: Promise<string | null>;
@@ -220,23 +222,31 @@ export class DeviceTagStore {
     } catch (error) {
       text = Promise.reject(error);
     }
-    return text.then(
-      (kept) => {
-        const resumed = Object.entries(readUnsentTags(kept)).filter(
-          ([stationID]) => !this.writtenStations.has(stationID),
-        );
-        if (resumed.length === 0) return;
-        const unsaved = new Set(this.snapshot.unsaved);
-        for (const [stationID, values] of resumed) {
-          this.putInCopy(values);
-          unsaved.add(stationID);
-          this.sends.set(stationID, { values, inFlight: undefined, queued: false, failed: false });
-        }
-        this.publish({ tags: { ...this.readTags, ...this.written }, unsaved });
-        for (const [stationID] of resumed) this.send(stationID);
-      },
-      (error: unknown) => this.deps.debug('Reading the unsaved alert settings failed', error),
+    return text
+      .then(
+        (kept) => this.resume(readUnsentTags(kept)),
+        (error: unknown) => this.deps.debug('Reading the unsaved alert settings failed', error),
+      )
+      .then(() => {
+        // From now on the kept text holds this run's unsaved values as well.
+        this.isKeeping = true;
+        this.keepUnsent();
+      });
+  }
+
+  private resume(kept: Record<string, TagValues>): void {
+    const resumed = Object.entries(kept).filter(
+      ([stationID]) => !this.writtenStations.has(stationID),
     );
+    if (resumed.length === 0) return;
+    const unsaved = new Set(this.snapshot.unsaved);
+    for (const [stationID, values] of resumed) {
+      this.putInCopy(values);
+      unsaved.add(stationID);
+      this.sends.set(stationID, { values, inFlight: undefined, queued: false, failed: false });
+    }
+    this.publish({ tags: { ...this.readTags, ...this.written }, unsaved });
+    for (const [stationID] of resumed) this.send(stationID);
   }
 
   /** Sends again, at once, every station whose newest values failed to land. */
@@ -297,15 +307,22 @@ export class DeviceTagStore {
     );
   }
 
-  /** Writes the stations' unsaved values to the device's store, one write after another. */
+  /**
+   * Writes the stations' unsaved values to the device's store, one write after another, each
+   * with the values as they are when its turn comes.
+   */
   private keepUnsent(): void {
-    const unsent: Record<string, TagValues> = {};
-    for (const [stationID, { values }] of this.sends) unsent[stationID] = values;
-    const text = JSON.stringify(unsent);
-    if (text === this.keptText) return;
-    this.keptText = text;
+    // Until the kept text of the run before has been read, writing it would lose its edits.
+    if (!this.isKeeping) return;
     this.keeping = this.keeping
-      .then(() => this.deps.keep.setItem(unsentTagsKey, text))
+      .then(() => {
+        const unsent: Record<string, TagValues> = {};
+        for (const [stationID, { values }] of this.sends) unsent[stationID] = values;
+        const text = JSON.stringify(unsent);
+        if (text === this.keptText) return undefined;
+        this.keptText = text;
+        return this.deps.keep.setItem(unsentTagsKey, text);
+      })
       .catch((error: unknown) =>
         this.deps.debug('Keeping the unsaved alert settings failed', error),
       );
