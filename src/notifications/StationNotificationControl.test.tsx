@@ -350,6 +350,16 @@ describe('StationNotificationControl, writing the tags', () => {
     );
   });
 
+  // iOS's number pad has no done key, no minus sign and no decimal point.
+  it(`offers a keyboard with a done key, "-" and "." on ${Platform.OS}, and no length limit`, async () => {
+    await renderControl(savedOn);
+    expect(field('pollution').props).toMatchObject({
+      keyboardType: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+      returnKeyType: 'done',
+    });
+    expect(field('pollution').props).not.toHaveProperty('maxLength');
+  });
+
   it('sends a number typed slowly once, not each of its beginnings', async () => {
     await renderControl(savedOn);
     type('pollution', '1');
