@@ -1,7 +1,6 @@
-import { readDecimal } from '../src/data/bands';
 import { readingTimeOf as readingInstantOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
-import { readingDateOf, readingOf, stationsOf } from '../src/data/readings';
+import { readDecimal, readingDateOf, readingOf, stationsOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
 import { highestTherhold, lowestTherhold } from '../src/notifications/pushTags';
 

@@ -1,4 +1,5 @@
 import type { FeedDocument, HistoryDocument } from './records';
+import { isPlainObject } from './objects';
 
 /** The two services the app reads. Neither call ever fails towards its caller: a failure is nothing. */
 export interface FeedClient {
@@ -25,10 +26,6 @@ class NotADocumentError extends Error {
   }
 }
 
-function isDocument(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A draw in plain decimal digits. String() writes numbers below 1e-6 with an exponent ("1e-7"),
  * which is not a decimal numeral; those are spelled out ("0.0000001").
@@ -50,7 +47,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     try {
       const response = await deps.fetch(url);
       const parsed: unknown = JSON.parse(await response.text());
-      if (!isDocument(parsed)) throw new NotADocumentError();
+      if (!isPlainObject(parsed)) throw new NotADocumentError();
       return parsed;
     } catch (error) {
       deps.debug(failureLine, error);

@@ -1,4 +1,5 @@
 import type { TagSet, TagValues } from '../platform/push/types';
+import { isPlainObject } from '../data/objects';
 
 // The three push tags of a station S: S (the switch), S_pollution_therhold and
 // S_cleanliness_therhold. The outside sender of alerts reads them with exactly these keys.
@@ -94,7 +95,7 @@ export function readTherholdInput(input: string | number): number {
  * only entries the service could have kept as text are taken.
  */
 export function readTagSet(delivered: unknown): TagSet {
-  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) return {};
+  if (!isPlainObject(delivered)) return {};
   const tags: TagSet = {};
   for (const [key, value] of Object.entries(delivered)) {
     if (typeof value === 'string') tags[key] = value;

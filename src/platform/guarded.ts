@@ -1,3 +1,4 @@
+import { isPlainObject } from '../data/objects';
 import { log } from '../shell/log';
 
 /**
@@ -16,9 +17,5 @@ export function guarded(what: string, step: () => unknown): void {
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
+  return isPlainObject(value) && typeof value.then === 'function';
 }

@@ -1,3 +1,4 @@
+import { deepFreeze, isPlainObject } from '../data/objects';
 import type { DeviceValues } from '../platform/device/types';
 
 /**
@@ -80,7 +81,7 @@ export function flattenContext(context: UsageContext): FlatProperties {
   const flat: Record<string, string> = {};
   for (const [name, value] of Object.entries(context)) {
     if (name === 'ip') continue;
-    if (typeof value === 'object' && value !== null) {
+    if (isPlainObject(value)) {
       for (const [inner, leaf] of Object.entries(
         value as Record<string, string | number | boolean>,
       )) {
@@ -91,11 +92,4 @@ export function flattenContext(context: UsageContext): FlatProperties {
     }
   }
   return Object.freeze(flat);
-}
-
-function deepFreeze<T extends object>(value: T): T {
-  for (const inner of Object.values(value)) {
-    if (typeof inner === 'object' && inner !== null) deepFreeze(inner as object);
-  }
-  return Object.freeze(value);
 }

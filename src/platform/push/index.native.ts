@@ -5,6 +5,7 @@ import {
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
+import { isPlainObject } from '../../data/objects';
 import { log } from '../../shell/log';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
@@ -77,7 +78,7 @@ async function requestAlertPermission(): Promise<boolean> {
 // The sender's data arrives as any JSON object, or not at all.
 function dataOf(event: NotificationClickEvent): NotificationData {
   const data: unknown = event.notification.additionalData;
-  return typeof data === 'object' && data !== null ? (data as NotificationData) : {};
+  return isPlainObject(data) ? data : {};
 }
 
 function onNotificationOpened(listener: (data: NotificationData) => void): () => void {
