@@ -1,4 +1,5 @@
 import type { TagSet, TagValues } from '../platform/push/types';
+import { createListeners } from '../data/listeners';
 import {
   buildPushTags,
   type NotificationState,
@@ -60,7 +61,7 @@ export class DeviceTagStore {
   };
   private readTags: TagSet = {};
   private written: TagSet = {};
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private startedReads = 0;
   /** Per station: the number of its newest send, and its values while they are not saved. */
   private readonly sends = new Map<string, { attempt: number; failed?: TagValues }>();
@@ -69,16 +70,13 @@ export class DeviceTagStore {
 
   constructor(private readonly deps: DeviceTagStoreDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): DeviceTagSnapshot => this.snapshot;
 
   private publish(change: Partial<DeviceTagSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /**
