@@ -1,5 +1,5 @@
 import { isPlainObject } from '../data/objects';
-import { log } from '../shell/log';
+import { debug } from './settings';
 
 /**
  * Runs a call into an SDK whose failure must not reach the app: an error thrown at once and a
@@ -9,10 +9,10 @@ export function guarded(what: string, step: () => unknown): void {
   try {
     const result = step();
     if (isThenable(result)) {
-      result.then(undefined, (error: unknown) => log.debug(what, error));
+      result.then(undefined, (error: unknown) => debug(what, error));
     }
   } catch (error) {
-    log.debug(what, error);
+    debug(what, error);
   }
 }
 

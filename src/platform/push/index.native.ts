@@ -6,7 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { isPlainObject } from '../../data/objects';
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
 
@@ -59,7 +59,7 @@ async function readPermissions(): Promise<PushPermissions | undefined> {
     }
     return { alert: await OneSignal.Notifications.getPermissionAsync() };
   } catch (error) {
-    log.debug('OneSignal permissions failed', error);
+    debug('OneSignal permissions failed', error);
     return undefined;
   }
 }
@@ -70,7 +70,7 @@ async function requestAlertPermission(): Promise<boolean> {
     // false: a refusal stays a refusal; the app does not send the user to the system settings.
     return await OneSignal.Notifications.requestPermission(false);
   } catch (error) {
-    log.debug('OneSignal permission request failed', error);
+    debug('OneSignal permission request failed', error);
     return false;
   }
 }
@@ -119,7 +119,7 @@ export const push: PushService = {
       try {
         OneSignal.User.addTags(texts);
       } catch (error) {
-        log.debug('OneSignal addTags failed', error);
+        debug('OneSignal addTags failed', error);
         throw error instanceof Error ? error : new Error(String(error));
       }
     };
