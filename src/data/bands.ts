@@ -1,4 +1,3 @@
-import type { TranslationKey } from '../translations/en';
 import type { IndexKey } from './indexTypes';
 import { isIndexKey } from './indexTypes';
 import { readDecimal } from './readings';
@@ -25,11 +24,20 @@ export interface NoBand {
 
 const noBand: NoBand = Object.freeze({ color: '#212121' });
 
+/** The translation keys of the AQI bands' status words, cleanest first. */
+export type BandStatusKey =
+  | 'status_good'
+  | 'status_moderate'
+  | 'status_unhealthy_for_sensitive_groups'
+  | 'status_unhealthy'
+  | 'status_very_unhealthy'
+  | 'status_hazardous';
+
 // Colours and status words belong to the band's place, and are the same in every table.
 const looks: readonly {
   color: string;
   fontColor: 'white' | 'black';
-  status: TranslationKey;
+  status: BandStatusKey;
 }[] = [
   { color: '#009866', fontColor: 'white', status: 'status_good' },
   { color: '#FEDE33', fontColor: 'black', status: 'status_moderate' },
@@ -57,7 +65,7 @@ const limits: Readonly<Record<IndexKey, readonly (readonly [number, number])[]>>
  * Builds the band tables. The AQI status words are looked up here, once, in the language of the
  * run; the tables never change afterwards.
  */
-export function createIndexRanges(t: (key: TranslationKey) => string): IndexRanges {
+export function createIndexRanges(t: (key: BandStatusKey) => string): IndexRanges {
   const tableOf = (indexKey: IndexKey): readonly Band[] =>
     Object.freeze(
       limits[indexKey].map(([min, max], place): Band => {

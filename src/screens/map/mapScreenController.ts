@@ -285,7 +285,8 @@ export class MapScreenController {
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
-    this.deps.feed
+    // Fire and forget: each answer is applied, in its order, when it arrives.
+    void this.deps.feed
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
