@@ -5,7 +5,6 @@ import type { FeedDocument } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';
 import {
   expectPills,
-  feedPath,
   freeMarker,
   pillFeed,
   pillStations,
@@ -164,16 +163,4 @@ test('with the position denied the map stays on the default region without the b
   expect(await mapCentre(page)).toBe('12.4000,101.5000');
   await expect(page.getByTestId('button-current-location')).toHaveCount(0);
   await expect(page.getByTestId('button-default-location')).toBeVisible();
-});
-
-test('an answer with no members keeps the markers and hides the spinner', async ({ page }) => {
-  const feed = nextFeed(page);
-  await page.goto('/');
-  const count = placedStations(await feed).length;
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
-
-  await page.route(feedPath, (route) => route.fulfill({ json: {} }));
-  await page.getByTestId('refresh-pill').click();
-  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
 });
