@@ -3,10 +3,10 @@
 import Constants from 'expo-constants';
 
 import { deepFreeze, isPlainObject } from '../data/objects';
-import { type AppConfig, buildConfig } from './configValues.js';
+import { type AppConfig, buildConfig } from './configEnv';
 
-export type { AppConfig, PlacementKey } from './configValues.js';
-export { placementKeys } from './configValues.js';
+export type { AppConfig, PlacementKey } from './configEnv';
+export { placementKeys } from './configEnv';
 
 function isAppConfig(value: unknown): value is AppConfig {
   return (

@@ -62,6 +62,8 @@ export const en = {
   label_retry_history: 'Try again to load the history',
   ad_privacy_choices: 'Ad privacy choices',
   map_group_stations: 'stations',
+  screen_failed: 'This screen could not be loaded. Check the connection and try again.',
+  skip_to_nearest: 'Skip to the nearest station and the indexes',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

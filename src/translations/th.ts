@@ -66,6 +66,8 @@ export const th: TranslationTable = {
   label_retry_history: 'ลองอีกครั้ง โหลดข้อมูลย้อนหลัง',
   ad_privacy_choices: 'ตัวเลือกความเป็นส่วนตัวของโฆษณา',
   map_group_stations: 'สถานี',
+  screen_failed: 'โหลดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  skip_to_nearest: 'ข้ามไปที่สถานีใกล้คุณและการเลือกดัชนี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',
 };
