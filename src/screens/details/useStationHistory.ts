@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppParts } from '../../shell/AppParts';
 import { log } from '../../shell/log';
 import type { HistoryPoint } from '../../data/records';
+import { isPlainObject } from '../../data/objects';
 
 export interface StationHistory {
   /** True until the first load has been handled; reloads never set it again. */
@@ -15,7 +16,7 @@ export interface StationHistory {
 }
 
 function dataOf(doc: unknown): HistoryPoint[] | undefined {
-  if (typeof doc !== 'object' || doc === null || !('data' in doc)) return undefined;
+  if (!isPlainObject(doc)) return undefined;
   const { data } = doc;
   return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
 }
@@ -36,7 +37,8 @@ export function useStationHistory(stationID: string): StationHistory {
   const load = useCallback(() => {
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
-    feed
+    // Fire and forget: the answer, or its failure, is applied when it arrives.
+    void feed
       .history(stationID)
       .catch((error: unknown) => {
         log.debug('History load failed', error);
