@@ -5,18 +5,18 @@ import { regions } from '../src/data/catalogue';
 import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import {
-  byId,
   devCalls,
-  expectedBubbles,
+  expectPills,
   feedPath,
   freeMarker,
   historyPath,
   markerIds,
   markers,
+  pillFeed,
   placedIds,
   resetDevServices,
   rgbOf,
-  shownBubbles,
+  serveFeed,
 } from './helpers';
 
 // The faults the app meets in the field: no network, broken or silent services, a browser that
@@ -202,8 +202,9 @@ test.describe('the readings feed', () => {
     await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
   });
 
-  // None of these can be read as a station list, so none takes the place of what the map shows.
-  const badBodies: { name: string; body: string; trigger: Trigger; keeps: boolean }[] = [
+  // Only an answer with a station the map can place takes the place of what the map shows.
+  type Outcome = { keeps: true } | { keeps: false; shows: string[]; pill: string };
+  const badBodies: ({ name: string; body: string; trigger: Trigger } & Outcome)[] = [
     {
       name: 'malformed JSON',
       body: '{"stations": [{"stationID": "02t"',
@@ -215,9 +216,32 @@ test.describe('the readings feed', () => {
     { name: 'JSON null', body: 'null', trigger: 'tick', keeps: true },
     { name: 'an empty body', body: '', trigger: 'pill', keeps: true },
     { name: 'a text for the stations', body: '{"stations": "x"}', trigger: 'tick', keeps: true },
+    { name: 'an empty station list', body: '{"stations": []}', trigger: 'pill', keeps: true },
+    // A station list of which one entry can be read: it takes the place of what the map shows,
+    // the entries without an id or a position left out.
+    {
+      name: 'one good station among broken ones',
+      body: JSON.stringify({
+        stations: [
+          { stationID: 5 },
+          null,
+          { stationID: 'z0', lat: 'x', long: '100.5' },
+          {
+            stationID: 'z1',
+            lat: '13.7',
+            long: '100.5',
+            LastUpdate: { date: '2026-01-15', time: '13:00', AQI: { aqi: '42' } },
+          },
+        ],
+      }),
+      trigger: 'pill',
+      keeps: false,
+      shows: ['z1'],
+      pill: '2026-01-15 13:00',
+    },
   ];
-  for (const { name, body, trigger, keeps } of badBodies) {
-    test(`${name} on a ${trigger} ${keeps ? 'keeps' : 'clears'} the markers; the next load draws anew`, async ({
+  for (const { name, body, trigger, ...outcome } of badBodies) {
+    test(`${name} on a ${trigger} ${outcome.keeps ? 'keeps' : 'replaces'} the markers; the next load draws anew`, async ({
       page,
     }) => {
       const doc = await openMap(page);
@@ -227,12 +251,12 @@ test.describe('the readings feed', () => {
       await load(page, trigger, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      if (keeps) {
+      if (outcome.keeps) {
         expect(await markerIds(page)).toEqual(shown);
         await expect(pillText(page)).toHaveText(refreshPillText(doc));
       } else {
-        await expect(markers(page)).toHaveCount(0);
-        await expect(pillText(page)).toHaveText('');
+        await expect.poll(() => markerIds(page)).toEqual(outcome.shows);
+        await expect(pillText(page)).toHaveText(outcome.pill);
       }
       await expectNoErrorText(page);
 
@@ -515,13 +539,12 @@ test.describe('a browser storage that throws', () => {
     }) => {
       await page.addInitScript(script);
       await page.clock.install();
-      const doc = await openMap(page);
-      expect(byId(await shownBubbles(page))).toEqual(byId(expectedBubbles(doc, 'AQI')));
+      await serveFeed(page, pillFeed());
+      await openMap(page);
+      await expectPills(page, 'AQI');
 
       await page.getByTestId('index-button-PM25').click();
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(doc, 'PM25')));
+      await expectPills(page, 'PM25');
       await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
         'border-top-color',
         rgbOf(palette.tealBlue),
@@ -538,20 +561,12 @@ test.describe('a browser storage that throws', () => {
       // The refresh tick keeps the session's choice.
       const refreshed = nextFeed(page);
       await page.clock.runFor(refreshTick - ratingDelay);
-      const second = await refreshed;
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(second, 'PM25')));
+      await refreshed;
+      await expectPills(page, 'PM25');
 
       // Nothing could be kept: the next start is a first start.
-      const third = await (async () => {
-        const feed = nextFeed(page);
-        await page.reload();
-        return feed;
-      })();
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(third, 'AQI')));
+      await page.reload();
+      await expectPills(page, 'AQI');
       await page.clock.runFor(ratingDelay);
       await expect(page.getByTestId('rating-card')).toBeVisible();
     });

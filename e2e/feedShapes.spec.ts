@@ -1,14 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { FeedDocument, StationRecord } from '../src/data/records';
-import {
-  byId,
-  expectedBubbles,
-  freeMarker,
-  resetDevServices,
-  type ShownBubble,
-  shownBubbles,
-} from './helpers';
+import { byId, freeMarker, resetDevServices, type ShownBubble, shownBubbles } from './helpers';
+import { appBubbles } from './appLooks';
 
 // The documented feed and the agency's feed as it is today carry the same readings of the first
 // sample's stations in different shapes; today's also lists 86 stations the catalogue lacks. Both
@@ -37,7 +31,7 @@ async function openMap(page: Page, count: number): Promise<FeedDocument> {
 /** The markers once they show an index, checked against what the app's readers make of the feed. */
 async function bubblesOf(page: Page, doc: FeedDocument, index: string): Promise<ShownBubble[]> {
   await page.getByTestId(`index-button-${index}`).click();
-  const expected = byId(expectedBubbles(doc, index));
+  const expected = byId(appBubbles(doc, index));
   await expect.poll(async () => byId(await shownBubbles(page))).toEqual(expected);
   return expected;
 }

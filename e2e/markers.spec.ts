@@ -4,27 +4,19 @@ import { bubbleStacking } from '../src/components/bubbleLook';
 import { createIndexRanges } from '../src/data/bands';
 import { markerAmount } from '../src/data/readings';
 import type { FeedDocument, StationRecord } from '../src/data/records';
+import { randomFrom } from '../src/testing/random';
 import { en } from '../src/translations/en';
 import {
   byId,
-  expectedBubbles,
   feedPath,
   markers,
   resetDevServices,
   type ShownBubble,
   shownBubbles,
 } from './helpers';
+import { appBubbles } from './appLooks';
 
 const ranges = createIndexRanges((key) => en[key]);
-
-/** A fixed pseudo-random sequence, so every run sees the same feed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 /**
  * `count` stations over Thailand in every AQI band, some missing. With `crowded`, they stand in
@@ -120,7 +112,7 @@ test('at the national network’s size every station has its pill, and worse ban
   await page.goto('/');
   await expect(markers(page)).toHaveCount(173);
   await expect(page.getByTestId('pin-group')).toHaveCount(0);
-  expect(byId(await shownBubbles(page))).toEqual(byId(expectedBubbles(doc, 'AQI')));
+  expect(byId(await shownBubbles(page))).toEqual(byId(appBubbles(doc, 'AQI')));
 
   const stacking = new Map(
     (doc.stations as StationRecord[]).map((station) => [
@@ -145,7 +137,7 @@ test('at 10,000 stations the map shows groups in their worst colour, and a zoom 
   const doc = feedOf(10000, false);
   await serveFeed(page, doc);
   const expected = new Map<string, ShownBubble>(
-    expectedBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
+    appBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
   );
   await page.goto('/');
   await expect(page.getByTestId('pin-group').first()).toBeVisible();

@@ -1,4 +1,5 @@
 import type { FeedDocument, HistoryDocument } from './records';
+import { isPlainObject } from './objects';
 
 /** The two services the app reads. Neither call ever fails towards its caller: a failure is nothing. */
 export interface FeedClient {
@@ -23,10 +24,6 @@ class NotADocumentError extends Error {
     super('answer is not a JSON object');
     this.name = 'NotADocumentError';
   }
-}
-
-function isDocument(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -60,7 +57,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     try {
       const response = await deps.fetch(url);
       const parsed: unknown = JSON.parse(await response.text());
-      if (!isDocument(parsed)) throw new NotADocumentError();
+      if (!isPlainObject(parsed)) throw new NotADocumentError();
       return parsed;
     } catch (error) {
       deps.debug(failureLine, error);

@@ -5,6 +5,7 @@ import {
   mainPollutantOf,
   markerAmount,
   positionOf,
+  readDecimal,
   readingOf,
   refreshPillText,
   stationsOf,
@@ -253,5 +254,35 @@ describe('mainPollutantOf', () => {
     ['no record', undefined, undefined],
   ])('%s gives %p', (_, record, key) => {
     expect(mainPollutantOf(record)).toBe(key);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each<[unknown, number | undefined]>([
+    ['12', 12],
+    [' 12 ', 12],
+    ['\t1.76\n', 1.76],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['+3', 3],
+    [7.25, 7.25],
+    ['12abc', undefined],
+    ['12 3', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['.', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+    ['1' + '0'.repeat(400), undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [false, undefined],
+    [{}, undefined],
+    [[12], undefined],
+  ])('%p → %p', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
-import { type Band, readDecimal } from './bands';
+import type { Band } from './bands';
 import type { IndexKey } from './indexTypes';
 import { isMissingForChart } from './missing';
+import { readDecimal } from './readings';
 import type { HistoryPoint } from './records';
 import { hourMs, publishInstant } from './times';
 

@@ -14,17 +14,28 @@ import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
 import { push } from '../platform/push';
 import { createSegmentClient } from '../platform/segment';
+import { configurePlatform } from '../platform/settings';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
 import { createTranslations } from '../translations';
 import type { AppParts } from './AppParts';
 import { config } from './config';
 import { log } from './log';
+import { palette } from './palette';
 
 export interface ComposeInputs {
   languageTag: string | null | undefined;
   fetch: typeof fetch;
 }
+
+// The adapters' debug channel, the recorder of the web stand-ins and the colours of the sheets
+// they draw, handed over before any part of the app is built.
+configurePlatform({
+  debug: log.debug,
+  devServicesUrl: config.devServicesUrl,
+  sheetColour: palette.white,
+  dividerColour: palette.midGrey,
+});
 
 let usageTracker: UsageTracker | undefined;
 

@@ -45,7 +45,8 @@ export function createTranslationsFromTables(
     // Keys hold "." (location_permission.title); none of them names a namespace or a path.
     keySeparator: false,
     nsSeparator: false,
-    // Texts have no placeholders and are drawn as plain text, never as markup.
+    // Texts are drawn as plain text, never as markup, so nothing is escaped. Their `{{name}}`
+    // slots are filled by `fill` below, after the lookup.
     interpolation: { escapeValue: false },
     showSupportNotice: false,
   });

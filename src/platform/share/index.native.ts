@@ -1,7 +1,7 @@
 // Phones share through the system's share sheet, React Native's `Share`.
 import { Share } from 'react-native';
 
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import type { ShareFacility } from './types';
 
 export type * from './types';
@@ -11,7 +11,7 @@ export const shareText: ShareFacility['shareText'] = async (text) => {
     const result = await Share.share({ message: text });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (error) {
-    log.debug('Share failed', error);
+    debug('Share failed', error);
     return 'failed';
   }
 };

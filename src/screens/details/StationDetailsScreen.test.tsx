@@ -178,7 +178,7 @@ describe('StationDetailsScreen', () => {
 
     const reload = pending<HistoryDocument | undefined>();
     parts.feed.history.mockReturnValueOnce(reload.promise);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(parts.perf.traces).toHaveLength(2);
     expect(isRefreshing()).toBe(false);
     expect(rows()).toHaveLength(7);
@@ -205,7 +205,7 @@ describe('StationDetailsScreen', () => {
     parts.feed.history.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     renderDetails(record, { parts });
     await settle();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
     await act(async () => newer.resolve(historyOf([90, 100])));
     await act(async () => older.resolve(historyOf([40, 60, 80])));

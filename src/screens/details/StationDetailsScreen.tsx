@@ -19,6 +19,7 @@ import { LegendBar } from '../../components/LegendBar';
 import { MaterialIcons } from '../../components/icons';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
+import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
@@ -42,7 +43,7 @@ function textOf(value: unknown): string {
 }
 
 function valueOf(point: HistoryPoint, key: string): unknown {
-  return typeof point === 'object' && point !== null ? point[key] : undefined;
+  return isPlainObject(point) ? point[key] : undefined;
 }
 
 /** Route `MainDetails`: one station's latest values beside its recent history. */

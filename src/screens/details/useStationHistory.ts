@@ -37,7 +37,8 @@ export function useStationHistory(stationID: string): StationHistory {
     const number = startedLoads.current;
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
-    feed
+    // Fire and forget: the answer, or its failure, is applied when it arrives.
+    void feed
       .history(stationID)
       .catch((error: unknown) => {
         log.debug('History load failed', error);

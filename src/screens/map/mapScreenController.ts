@@ -1,5 +1,6 @@
 import { log } from '../../shell/log';
 import type { FeedClient } from '../../data/feedClient';
+import { createListeners } from '../../data/listeners';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
@@ -10,15 +11,7 @@ import type { Performance } from '../../platform/perf/types';
 import type { KeyValueStore } from '../../platform/store';
 import type { UsageTracker } from '../../tracking/types';
 import type { TranslationKey } from '../../translations';
-import {
-  type Coordinates,
-  defaultCentre,
-  fallbackDelayMs,
-  fixOptions,
-  isOutOfBound,
-  type MapRegions,
-  refreshPeriodMs,
-} from './mapRegions';
+import { type Coordinates, defaultCentre, isOutOfBound, type MapRegions } from './mapRegions';
 import { placedStations } from './placedStations';
 
 export const selectedIndexKey = 'selectedIndex';
@@ -28,6 +21,18 @@ export const selectedIndexKey = 'selectedIndex';
  * straight to a new fix, so without a limit a fix that keeps failing would ask for ever.
  */
 export const maxRenewedPermissionRequests = 2;
+
+/** How often the readings are loaded again while the map is shown. */
+export const refreshPeriodMs = 600000;
+
+/** How long after the first failed fix the map moves to the default region. */
+export const fallbackDelayMs = 2000;
+
+export const fixOptions = Object.freeze({
+  enableHighAccuracy: true,
+  timeout: 20000,
+  maximumAge: 1000,
+});
 
 export interface MapScreenState {
   location: Coordinates;
@@ -97,7 +102,7 @@ export function errorJson(error: unknown): string {
  */
 export class MapScreenController {
   private state: MapScreenState = initialState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private live = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -117,15 +122,12 @@ export class MapScreenController {
 
   readonly getState = (): MapScreenState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   private setState(change: Partial<MapScreenState>): void {
     if (!this.live) return;
     this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   private get isAndroid(): boolean {
@@ -283,7 +285,8 @@ export class MapScreenController {
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
-    this.deps.feed
+    // Fire and forget: each answer is applied, in its order, when it arrives.
+    void this.deps.feed
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
