@@ -5,6 +5,7 @@ import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
+import { createKeptReadings } from '../data/keptReadings';
 import { createDeviceTagStore } from '../notifications/deviceTags';
 import { createAdRequest, startAds } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
@@ -14,16 +15,20 @@ import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
 import { push } from '../platform/push';
 import { createSegmentClient } from '../platform/segment';
+import { store } from '../platform/store';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
 import { createTranslations } from '../translations';
 import type { AppParts } from './AppParts';
 import { config } from './config';
 import { log } from './log';
+import type { StartupReadings } from './startupReadings';
 
 export interface ComposeInputs {
   languageTag: string | null | undefined;
   fetch: typeof fetch;
+  /** The readings' sources, when start-up began them before the parts; made here otherwise. */
+  readings?: StartupReadings;
 }
 
 let usageTracker: UsageTracker | undefined;
@@ -55,7 +60,7 @@ export function getUsageTracker(): UsageTracker {
  * text looked up while the parts are built is in the language of the run; then the ad request,
  * the band tables and legend rows, the tracker, what the screens read once, and the catalogue.
  */
-export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
+export function composeApp({ languageTag, fetch, readings }: ComposeInputs): AppParts {
   const translations = createTranslations(languageTag);
   const adRequest = createAdRequest();
   // Nothing is asked yet: the first banner asks, once the screens are up to show the questions.
@@ -74,12 +79,15 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const { width, height } = Dimensions.get('window');
   const windowSize = Object.freeze({ width, height });
   const catalogue = createStationCatalogue();
-  const feed = createFeedClient({
-    aqiUrl: config.aqiUrl,
-    aqiHistoryUrl: config.aqiHistoryUrl,
-    fetch,
-    debug: log.debug,
-  });
+  const feed =
+    readings?.feed ??
+    createFeedClient({
+      aqiUrl: config.aqiUrl,
+      aqiHistoryUrl: config.aqiHistoryUrl,
+      fetch,
+      debug: log.debug,
+    });
+  const keptReadings = readings?.kept ?? createKeptReadings({ store, debug: log.debug });
   const deviceTags = createDeviceTagStore();
   return {
     translations,
@@ -92,6 +100,7 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
     windowSize,
     catalogue,
     feed,
+    keptReadings,
     deviceTags,
   };
 }

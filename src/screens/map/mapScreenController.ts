@@ -1,5 +1,6 @@
 import { log } from '../../shell/log';
 import type { FeedClient } from '../../data/feedClient';
+import type { KeptReadings } from '../../data/keptReadings';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
@@ -60,6 +61,11 @@ export interface MapScreenDeps {
   map: () => MapHandle | null;
   /** The clock that stamps a loaded document; the system clock when absent. */
   now?: () => number;
+  /**
+   * The readings kept on the device: the feed kept at the last run is drawn until a load shows
+   * one, and every document shown is kept for the next.
+   */
+  kept?: Pick<KeptReadings, 'feed' | 'keepFeed'>;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -113,7 +119,21 @@ export class MapScreenController {
   private newestAnsweredLoad = 0;
   private readonly pendingLoads = new Set<number>();
 
-  constructor(private readonly deps: MapScreenDeps) {}
+  constructor(private readonly deps: MapScreenDeps) {
+    deps.kept?.feed().then(
+      (kept) => {
+        // Drawn while nothing newer is: a load that has shown a document wins.
+        if (kept && this.state.aqiResult === undefined && isShowable(kept.doc)) {
+          this.setState({ aqiResult: kept.doc, aqiResultLoadedAt: this.now() });
+        }
+      },
+      (error: unknown) => log.debug('Reading the kept readings failed', error),
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
 
   readonly getState = (): MapScreenState => this.state;
 
@@ -303,7 +323,8 @@ export class MapScreenController {
     if (showable && load > this.shownLoad) {
       this.shownLoad = load;
       change.aqiResult = doc;
-      change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
+      change.aqiResultLoadedAt = this.now();
+      this.deps.kept?.keepFeed(doc, change.aqiResultLoadedAt);
     }
     change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
     this.setState(change);
