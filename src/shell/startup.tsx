@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { AppRegistry, Dimensions, Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -6,6 +5,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { preferredLocale } from '../platform/device/language';
 import { page } from '../platform/page';
 import { AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
@@ -15,7 +15,7 @@ import { RootNavigator } from './RootNavigator';
 import type { StartupReadings } from './startupReadings';
 
 function deviceLanguageTag(): string | undefined {
-  return getLocales()[0]?.languageTag;
+  return preferredLocale().languageTag;
 }
 
 /**
