@@ -126,3 +126,32 @@ describe('the readings kept from the last run', () => {
     expect(controller.getState().aqiResult).toBe(loadFirst ? placeable : undefined);
   });
 });
+
+describe('position reports', () => {
+  beforeEach(() => {
+    fakeLocation.reset();
+    fakeStore.reset();
+  });
+
+  it('after the first, tell only those that show the position, and keep the newest position', () => {
+    const controller = controllerWith([]);
+    const screen = jest.fn();
+    const nearest = jest.fn();
+    controller.subscribe(screen);
+    controller.subscribeWithPosition(nearest);
+    controller.checkLocation();
+    fakeLocation.report({ latitude: 13.7, longitude: 100.5 });
+    expect([screen.mock.calls.length, nearest.mock.calls.length]).toEqual([1, 1]);
+    fakeLocation.report({ latitude: 13.71, longitude: 100.5 });
+    fakeLocation.report({ latitude: 13.72, longitude: 100.5 });
+    expect([screen.mock.calls.length, nearest.mock.calls.length]).toEqual([1, 3]);
+    expect(controller.getState()).toMatchObject({
+      location: { latitude: 13.72, longitude: 100.5 },
+      gpsEnabled: true,
+      hasPosition: true,
+    });
+    controller.stop();
+    fakeLocation.report({ latitude: 13.8, longitude: 100.5 });
+    expect(nearest).toHaveBeenCalledTimes(3);
+  });
+});

@@ -104,6 +104,7 @@ export function errorJson(error: unknown): string {
 export class MapScreenController {
   private state: MapScreenState = initialState;
   private readonly listeners = new Set<() => void>();
+  private readonly positionListeners = new Set<() => void>();
   private live = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -142,10 +143,31 @@ export class MapScreenController {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Like `subscribe`, and also told of every position report: for what shows the position (the
+   * nearest station). A report that changes nothing but the position tells these alone, so the
+   * screen and its markers never hear of it.
+   */
+  readonly subscribeWithPosition = (listener: () => void): (() => void) => {
+    this.positionListeners.add(listener);
+    return () => this.positionListeners.delete(listener);
+  };
+
   private setState(change: Partial<MapScreenState>): void {
     if (!this.live) return;
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
+    this.positionListeners.forEach((listener) => listener());
+  }
+
+  private setPosition({ latitude, longitude }: Coordinates): void {
+    if (!this.live) return;
+    if (!this.state.gpsEnabled || !this.state.hasPosition) {
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+      return;
+    }
+    this.state = { ...this.state, location: { latitude, longitude } };
+    this.positionListeners.forEach((listener) => listener());
   }
 
   private get isAndroid(): boolean {
@@ -248,9 +270,7 @@ export class MapScreenController {
       fixOptions,
     );
     if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
-    this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true }),
-    );
+    this.watchId = this.deps.location.watchPosition((position) => this.setPosition(position));
   }
 
   private onFix({ latitude, longitude }: Coordinates): void {
