@@ -41,7 +41,11 @@ test('a reload with the feed held back draws the kept pills at once, with their 
   await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
 });
 
-test('kept readings that cannot be read are dropped without a word', async ({ page }) => {
+test('a kept feed that cannot be read is dropped without a word, and the next good one kept', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript(() => {
     if (!window.sessionStorage.getItem('seeded')) {
       window.sessionStorage.setItem('seeded', '1');
@@ -52,4 +56,21 @@ test('kept readings that cannot be read are dropped without a word', async ({ pa
   await page.goto('/');
   await expect(page.getByTestId('map-notice-empty')).toBeVisible();
   await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(0);
+
+  await page.unroute(feedPath);
+  await page.getByTestId('map-notice-retry').click();
+  await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const kept = window.localStorage.getItem('keptReadings.feed.001') ?? '';
+        try {
+          return (JSON.parse(kept) as { doc: { stations: unknown[] } }).doc.stations.length;
+        } catch {
+          return 0;
+        }
+      }),
+    )
+    .toBe(3);
+  expect(errors).toEqual([]);
 });
