@@ -24,8 +24,19 @@ const leftOutOfTheWeb = [
   '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
+// The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
+// uses six of its parts.
+const sliderFolder = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
+const reactNativeForSlider = path.join(__dirname, 'src/shell/leftOut/reactNativeForSlider.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
+    context.originModulePath.includes(sliderFolder)
+  ) {
+    return { type: 'sourceFile', filePath: reactNativeForSlider };
+  }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
