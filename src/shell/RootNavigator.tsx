@@ -11,6 +11,10 @@ import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
 import type { Language } from '../translations';
 import { MapScreen } from '../screens/map/MapScreen';
+import { StationListScreen, StationsPanel } from '../screens/stations/StationListScreen';
+import { StationsSourceProvider } from '../screens/stations/stationsSource';
+import { isWideWindow } from '../screens/layout';
+import { SplitLayout } from '../screens/stations/SplitLayout';
 import { useAppParts } from './AppParts';
 import { manifest } from './manifest';
 import type {
@@ -35,11 +39,28 @@ const noHeader = { headerShown: false } as const;
 
 // A screen's `title` is what it is called outside itself: the browser tab on the web, and the
 // name a screen reader announces on arrival. It is the title the screen draws, where it draws one.
+// In a wide window the stack's screens stand in a panel beside the map, which the layout draws
+// once: `Main` is then the station list, and details open in the panel.
+const splitLayout: ComponentProps<typeof MainStack.Navigator>['layout'] = (props) => (
+  <SplitLayout {...props} />
+);
+
 function MainTab() {
-  const { t, isTh } = useAppParts().translations;
+  const { translations, windowSize } = useAppParts();
+  const { t, isTh } = translations;
+  const wide = isWideWindow(windowSize);
   return (
-    <MainStack.Navigator screenOptions={noHeader}>
-      <MainStack.Screen name="Main" component={MapScreen} options={{ title: t('main') }} />
+    <MainStack.Navigator screenOptions={noHeader} layout={wide ? splitLayout : undefined}>
+      <MainStack.Screen
+        name="Main"
+        component={wide ? StationsPanel : MapScreen}
+        options={{ title: t('main') }}
+      />
+      <MainStack.Screen
+        name="MainStations"
+        component={StationListScreen}
+        options={{ title: t('stations_title') }}
+      />
       {/* One details screen per station: an alert's station opens over another's details. */}
       <MainStack.Screen
         name="MainDetails"
@@ -123,35 +144,37 @@ export function RootNavigator() {
       onStateChange={onStateChange}
       documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
     >
-      <Tabs.Navigator screenOptions={screenOptions}>
-        <Tabs.Screen
-          name="main"
-          component={MainTab}
-          options={{
-            tabBarLabel: t('main'),
-            tabBarIcon: glyph('map', 19),
-            tabBarButtonTestID: 'tab-main',
-          }}
-        />
-        <Tabs.Screen
-          name="settings"
-          component={SettingsTab}
-          options={{
-            tabBarLabel: t('settings'),
-            tabBarIcon: glyph('notifications-outline', 20),
-            tabBarButtonTestID: 'tab-settings',
-          }}
-        />
-        <Tabs.Screen
-          name="help"
-          component={HelpTab}
-          options={{
-            tabBarLabel: t('help'),
-            tabBarIcon: glyph('help-circle-outline', 20),
-            tabBarButtonTestID: 'tab-help',
-          }}
-        />
-      </Tabs.Navigator>
+      <StationsSourceProvider>
+        <Tabs.Navigator screenOptions={screenOptions}>
+          <Tabs.Screen
+            name="main"
+            component={MainTab}
+            options={{
+              tabBarLabel: t('main'),
+              tabBarIcon: glyph('map', 19),
+              tabBarButtonTestID: 'tab-main',
+            }}
+          />
+          <Tabs.Screen
+            name="settings"
+            component={SettingsTab}
+            options={{
+              tabBarLabel: t('settings'),
+              tabBarIcon: glyph('notifications-outline', 20),
+              tabBarButtonTestID: 'tab-settings',
+            }}
+          />
+          <Tabs.Screen
+            name="help"
+            component={HelpTab}
+            options={{
+              tabBarLabel: t('help'),
+              tabBarIcon: glyph('help-circle-outline', 20),
+              tabBarButtonTestID: 'tab-help',
+            }}
+          />
+        </Tabs.Navigator>
+      </StationsSourceProvider>
     </NavigationContainer>
   );
 }
