@@ -187,7 +187,11 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
         )}
         <View style={styles.bottomGroup} pointerEvents="box-none">
           {/* Left of the location buttons' column, so neither covers the other. */}
-          <View style={[styles.cards, beside && styles.fixedCards]} pointerEvents="box-none">
+          <View
+            style={[styles.cards, beside && styles.fixedCards]}
+            pointerEvents="box-none"
+            testID="map-cards"
+          >
             <MapNotices
               lastLoadYieldedNothing={lastLoadYieldedNothing}
               heldTime={heldTime}
