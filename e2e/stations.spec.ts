@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { freeMarker, resetDevServices } from './helpers';
@@ -65,6 +66,14 @@ for (const locale of ['en-US', 'th-TH']) {
       await expect.poll(async () => (await rowIds(page)).sort()).toEqual(chiangMai);
       await field.fill('  Chiang  MAI');
       await expect.poll(async () => (await rowIds(page)).sort()).toEqual(chiangMai);
+
+      // Nothing serious for axe in the list; the pills' band colours are the agency's own.
+      const { violations } = await new AxeBuilder({ page })
+        .include('[data-testid="stations-screen"]')
+        .exclude('[data-testid="index-bubble"]')
+        .analyze();
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
       const row = page.getByTestId('station-row-35t');
       await expect(row.getByTestId('index-bubble')).toBeVisible();

@@ -22,6 +22,7 @@ import type { StationRecord } from '../../data/records';
 import { canDrawMap, type MapHandle, MapView } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { cardWidth } from '../layout';
+import { usePublishStationsSource } from '../stations/stationsSource';
 import { IndexRow } from './IndexRow';
 import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
@@ -29,7 +30,6 @@ import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
-import { usePublishStationsSource } from '../stations/stationsSource';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from '
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { IndexBubble } from '../../components/IndexBubble';
-import { readingWords, statusWordOf } from '../../components/readingWords';
+import { statusWordOf } from '../../components/readingWords';
 import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { stationNameOf } from '../../data/stationName';
@@ -41,16 +41,13 @@ const StationRowView = memo(function StationRowView({ row, selectedIndex, onOpen
       ? ''
       : fill(t('distance_km'), { km: kilometresText(row.distanceKm) });
   const status = statusWordOf(indexRanges, selectedIndex, amount);
-  const label = [name, area, distance, readingWords(indexRanges, t, selectedIndex, amount)]
-    .filter((part) => part !== '')
-    .join(', ');
   const id = station.stationID;
   return (
     <Pressable
       style={styles.row}
       onPress={() => onOpen(station)}
+      // Named by its texts, as they are seen: the reading, name, area, distance and band word.
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`station-row-${id}`}
     >
       <IndexBubble amount={amount} index={selectedIndex} isNumericShow />
