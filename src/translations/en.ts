@@ -71,6 +71,8 @@ export const en = {
   my_stations: 'My stations',
   my_stations_none: 'No station has its alerts switched on yet.',
   settings_search_label: 'Search the stations of the alert settings',
+  screen_failed: 'This screen could not be loaded. Check the connection and try again.',
+  skip_to_nearest: 'Skip to the nearest station and the indexes',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

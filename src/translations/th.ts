@@ -75,6 +75,8 @@ export const th: TranslationTable = {
   my_stations: 'สถานีของฉัน',
   my_stations_none: 'ยังไม่ได้เปิดการแจ้งเตือนของสถานีใด',
   settings_search_label: 'ค้นหาสถานีในการตั้งค่าการแจ้งเตือน',
+  screen_failed: 'โหลดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  skip_to_nearest: 'ข้ามไปที่สถานีใกล้คุณและการเลือกดัชนี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',
 };

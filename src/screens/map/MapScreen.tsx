@@ -28,6 +28,7 @@ import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
+import { SkipLink } from './SkipLink';
 import { stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
@@ -88,6 +89,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const { state, controller } = useMapScreen(map);
   usePublishStationsSource(controller);
+  const pastThePills = useRef<View>(null);
   // Without a map no ready report comes: the readings, the position and the refresh start at once.
   useEffect(() => {
     if (!hasMap) controller.loadMapContent();
@@ -134,6 +136,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
 
   return (
     <View style={styles.screen}>
+      <SkipLink target={pastThePills} />
       {hasMap ? (
         <MapView
           ref={map}
@@ -185,7 +188,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
             testID="button-current-location"
           />
         )}
-        <View style={styles.bottomGroup} pointerEvents="box-none">
+        <View ref={pastThePills} style={styles.bottomGroup} pointerEvents="box-none">
           {/* Left of the location buttons' column, so neither covers the other. */}
           <View
             style={[styles.cards, beside && styles.fixedCards]}

@@ -31,7 +31,14 @@ export function RegionGroup({ item, stations }: RegionGroupProps) {
 
   return (
     <View style={styles.group}>
-      <Pressable testID={`region-${item.id}`} style={styles.header} onPress={toggle}>
+      <Pressable
+        testID={`region-${item.id}`}
+        style={styles.header}
+        onPress={toggle}
+        role="button"
+        aria-label={name}
+        aria-expanded={isOpen}
+      >
         <Text style={styles.name}>{name}</Text>
         <MaterialIcons
           name={isOpen ? 'keyboard-arrow-down' : 'chevron-right'}
@@ -41,12 +48,12 @@ export function RegionGroup({ item, stations }: RegionGroupProps) {
       </Pressable>
       {isOpen ? (
         <View testID={`region-${item.id}-stations`}>
-          {stations.map(({ record, name }) => (
-            <View key={record.stationID} style={styles.station}>
-              <Text style={styles.stationName} testID={`notify-name-${record.stationID}`}>
-                {name}
+          {stations.map((station) => (
+            <View key={station.record.stationID} style={styles.station}>
+              <Text style={styles.stationName} testID={`notify-name-${station.record.stationID}`}>
+                {station.name}
               </Text>
-              <StationNotificationControl item={record} />
+              <StationNotificationControl item={station.record} />
             </View>
           ))}
         </View>

@@ -2,13 +2,16 @@ import {
   type NavigationHelpers,
   type StackNavigationState,
   StackActions,
+  useIsFocused,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { type AppParts, AppPartsProvider, useAppParts } from '../../shell/AppParts';
 import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
+import { ScreenBoundary } from '../../shell/ScreenBoundary';
+import { screenFocus } from '../../platform/page/screenFocus';
 import { panelWidth } from '../layout';
 import { MapScreen } from '../map/MapScreen';
 
@@ -51,14 +54,25 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
     [navigation],
   );
   const beside = useMemo(() => ({ openDetails }), [openDetails]);
+  // The panel's screens hide themselves while another tab is shown; the map does as they do.
+  const tabShown = useIsFocused();
+  const mapPane = useRef<View>(null);
+  useEffect(() => screenFocus.setHidden(mapPane.current, !tabShown), [tabShown]);
+  // Beside the panel's main part, the map is a region of the page of its own.
+  const region =
+    Platform.OS === 'web'
+      ? ({ role: 'region', 'aria-label': parts.translations.t('main') } as const)
+      : {};
   return (
     <View style={styles.split}>
       <View style={styles.panel} testID="side-panel">
         <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
       </View>
-      <View style={styles.map} testID="map-pane">
+      <View ref={mapPane} style={styles.map} testID="map-pane" {...region}>
         <AppPartsProvider parts={mapParts}>
-          <MapScreen beside={beside} />
+          <ScreenBoundary>
+            <MapScreen beside={beside} />
+          </ScreenBoundary>
         </AppPartsProvider>
       </View>
     </View>
