@@ -232,6 +232,19 @@ test.describe('at 1024 × 768, a wide window', () => {
     // The map kept its place: the tapped pill stands where it stood.
     expect(await box(page, `marker-${id}`)).toEqual(before);
 
+    // One main part, the panel's; the map a region beside it; nothing serious for axe.
+    const { violations } = await new AxeBuilder({ page })
+      .exclude('[data-testid="index-bubble"]')
+      .exclude('[data-testid^="marker-"]')
+      // The card's own name is checked where the card is tested.
+      .exclude('[data-testid="nearest-card"]')
+      .disableRules(['color-contrast'])
+      .analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
+
     await page.getByTestId('details-back').click();
     await expect(page.getByTestId('stations-panel')).toBeVisible();
   });
