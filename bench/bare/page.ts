@@ -160,7 +160,7 @@ function groupIndexOf(list: Pill[]): Supercluster<{ at: number }, { worst: numbe
   );
 }
 
-fetch(`/services/getNewAQI_JSON.php?t=${Math.random()}`)
+void fetch(`/services/getNewAQI_JSON.php?t=${Math.random()}`)
   .then((response) => response.json())
   .then((doc: { stations: BenchStation[] }) => {
     pills = doc.stations.map(pillOf);

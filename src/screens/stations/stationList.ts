@@ -1,6 +1,5 @@
-import { readDecimal } from '../../data/bands';
 import { isMissingForBubble } from '../../data/missing';
-import { markerAmount, positionOf, stationsOf } from '../../data/readings';
+import { markerAmount, positionOf, readDecimal, stationsOf } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { stationNameOf } from '../../data/stationName';
 import type { Coordinates } from '../map/mapRegions';
