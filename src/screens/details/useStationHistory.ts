@@ -6,7 +6,10 @@ import { historyPointsOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 
 export interface StationHistory {
-  /** True until the first load has been handled; reloads never set it again. */
+  /**
+   * True until the first load has been handled, or a history kept on the device is drawn in its
+   * place; reloads never set it again.
+   */
   refreshing: boolean;
   /** The last history list received; none until a load succeeds. */
   result: readonly HistoryPoint[] | undefined;
@@ -23,13 +26,14 @@ export interface StationHistory {
  * back in time. Answers that arrive after the screen has gone are dropped.
  */
 export function useStationHistory(stationID: string): StationHistory {
-  const { feed, perf } = useAppParts();
+  const { feed, perf, keptReadings } = useAppParts();
   const [refreshing, setRefreshing] = useState(true);
   const [result, setResult] = useState<readonly HistoryPoint[] | undefined>(undefined);
   // The first load starts with the screen.
   const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
   const startedLoads = useRef(0);
+  // The number of the load whose answer is shown; 0 while none is (the kept history may be).
   const shownLoad = useRef(0);
 
   const load = useCallback(() => {
@@ -51,11 +55,12 @@ export function useStationHistory(stationID: string): StationHistory {
         if (data && number > shownLoad.current) {
           shownLoad.current = number;
           setResult(data);
+          keptReadings.keepHistory(stationID, data, Date.now());
         }
         setRefreshing(false);
         setPendingLoads((n) => n - 1);
       });
-  }, [feed, perf, stationID]);
+  }, [feed, perf, keptReadings, stationID]);
 
   const prepareData = useCallback(() => {
     setPendingLoads((n) => n + 1);
@@ -65,6 +70,15 @@ export function useStationHistory(stationID: string): StationHistory {
   useEffect(() => {
     alive.current = true;
     load();
+    keptReadings.history(stationID, Date.now()).then(
+      (kept) => {
+        if (!kept || !alive.current || shownLoad.current > 0) return;
+        // Drawn at once, as an answer would be; `pending` still tells that a load is under way.
+        setResult(kept);
+        setRefreshing(false);
+      },
+      (error: unknown) => log.debug('Reading the kept history failed', error),
+    );
     return () => {
       alive.current = false;
     };

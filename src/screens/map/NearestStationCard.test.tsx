@@ -84,6 +84,7 @@ describe('NearestStationSlot', () => {
   const controller = {
     getState: () => state as MapScreenState,
     subscribe: () => () => undefined,
+    subscribeWithPosition: () => () => undefined,
   } as unknown as MapScreenController;
   const rising = {
     data: [80, 82, 84, 100, 102, 104].map((aqi, i) => ({
