@@ -430,7 +430,10 @@ test.describe('the read of the device tags', () => {
       await read;
       await settle(page);
 
-      expect(await switches(page)).toEqual(listed.map(() => false));
+      // Every station of the list is off: the five regions' and the others' after them.
+      const shown = await switches(page);
+      expect(shown.length).toBeGreaterThanOrEqual(listed.length);
+      expect(shown.filter((on) => on)).toEqual([]);
       await expect(page.getByTestId(`notify-pollution-input-${onStation}`)).toHaveCount(0);
       await expect(page.getByTestId('permission-reminder')).toHaveCount(0);
       expect(await checkTimers(page)).toBe(0);

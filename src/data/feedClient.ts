@@ -78,3 +78,28 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
       ),
   };
 }
+
+/**
+ * A client whose first `aqi()` takes the answer of a request started now, before anything asks
+ * for it: start-up starts the readings' request while the app is still being loaded and set up,
+ * and the map's first load takes that answer. Only a first load within `freshForMs` of the start
+ * takes it; a later one (or every one after the first) asks anew.
+ */
+export function withReadingsAskedNow(
+  client: FeedClient,
+  now: () => number = Date.now,
+  freshForMs = 60_000,
+): FeedClient {
+  let early: { answer: Promise<FeedDocument | undefined>; at: number } | undefined = {
+    answer: client.aqi(),
+    at: now(),
+  };
+  return {
+    aqi: () => {
+      const taken = early;
+      early = undefined;
+      return taken && now() - taken.at <= freshForMs ? taken.answer : client.aqi();
+    },
+    history: (stationId) => client.history(stationId),
+  };
+}

@@ -6,7 +6,10 @@ import type { HistoryPoint } from '../../data/records';
 import { isPlainObject } from '../../data/objects';
 
 export interface StationHistory {
-  /** True until the first load has been handled; reloads never set it again. */
+  /**
+   * True until the first load has been handled, or a history kept on the device is drawn in its
+   * place; reloads never set it again.
+   */
   refreshing: boolean;
   /** The last history list received; none until a load succeeds. */
   result: readonly HistoryPoint[] | undefined;
@@ -27,12 +30,14 @@ function dataOf(doc: unknown): HistoryPoint[] | undefined {
  * refreshing state ends. Answers that arrive after the screen has gone are dropped.
  */
 export function useStationHistory(stationID: string): StationHistory {
-  const { feed, perf } = useAppParts();
+  const { feed, perf, keptReadings } = useAppParts();
   const [refreshing, setRefreshing] = useState(true);
   const [result, setResult] = useState<readonly HistoryPoint[] | undefined>(undefined);
   // The first load starts with the screen.
   const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
+  // Whether the network has given a history: the one kept on the device is drawn until then.
+  const answered = useRef(false);
 
   const load = useCallback(() => {
     const trace = perf.newTrace('api_get_aqi_history');
@@ -48,11 +53,15 @@ export function useStationHistory(stationID: string): StationHistory {
         trace.stop();
         if (!alive.current) return;
         const data = dataOf(doc);
-        if (data) setResult(data);
+        if (data) {
+          answered.current = true;
+          setResult(data);
+          keptReadings.keepHistory(stationID, data, Date.now());
+        }
         setRefreshing(false);
         setPendingLoads((n) => n - 1);
       });
-  }, [feed, perf, stationID]);
+  }, [feed, perf, keptReadings, stationID]);
 
   const prepareData = useCallback(() => {
     setPendingLoads((n) => n + 1);
@@ -62,6 +71,15 @@ export function useStationHistory(stationID: string): StationHistory {
   useEffect(() => {
     alive.current = true;
     load();
+    keptReadings.history(stationID, Date.now()).then(
+      (kept) => {
+        if (!kept || !alive.current || answered.current) return;
+        // Drawn at once, as an answer would be; `pending` still tells that a load is under way.
+        setResult(kept);
+        setRefreshing(false);
+      },
+      (error: unknown) => log.debug('Reading the kept history failed', error),
+    );
     return () => {
       alive.current = false;
     };

@@ -1,6 +1,7 @@
 import { log } from '../../shell/log';
 import type { FeedClient } from '../../data/feedClient';
 import { createListeners } from '../../data/listeners';
+import type { KeptReadings } from '../../data/keptReadings';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
@@ -65,6 +66,11 @@ export interface MapScreenDeps {
   map: () => MapHandle | null;
   /** The clock that stamps a loaded document; the system clock when absent. */
   now?: () => number;
+  /**
+   * The readings kept on the device: the feed kept at the last run is drawn until a load shows
+   * one, and every document shown is kept for the next.
+   */
+  kept?: Pick<KeptReadings, 'feed' | 'keepFeed'>;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -103,6 +109,7 @@ export function errorJson(error: unknown): string {
 export class MapScreenController {
   private state: MapScreenState = initialState;
   private readonly listeners = createListeners();
+  private readonly positionListeners = createListeners();
   private live = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -118,16 +125,48 @@ export class MapScreenController {
   private newestAnsweredLoad = 0;
   private readonly pendingLoads = new Set<number>();
 
-  constructor(private readonly deps: MapScreenDeps) {}
+  constructor(private readonly deps: MapScreenDeps) {
+    deps.kept?.feed().then(
+      (kept) => {
+        // Drawn while nothing newer is: a load that has shown a document wins.
+        if (kept && this.state.aqiResult === undefined && isShowable(kept.doc)) {
+          this.setState({ aqiResult: kept.doc, aqiResultLoadedAt: this.now() });
+        }
+      },
+      (error: unknown) => log.debug('Reading the kept readings failed', error),
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
 
   readonly getState = (): MapScreenState => this.state;
 
   readonly subscribe = this.listeners.subscribe;
 
+  /**
+   * Like `subscribe`, and also told of every position report: for what shows the position (the
+   * nearest station). A report that changes nothing but the position tells these alone, so the
+   * screen and its markers never hear of it.
+   */
+  readonly subscribeWithPosition = this.positionListeners.subscribe;
+
   private setState(change: Partial<MapScreenState>): void {
     if (!this.live) return;
     this.state = { ...this.state, ...change };
     this.listeners.notify();
+    this.positionListeners.notify();
+  }
+
+  private setPosition({ latitude, longitude }: Coordinates): void {
+    if (!this.live) return;
+    if (!this.state.gpsEnabled || !this.state.hasPosition) {
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+      return;
+    }
+    this.state = { ...this.state, location: { latitude, longitude } };
+    this.positionListeners.notify();
   }
 
   private get isAndroid(): boolean {
@@ -230,9 +269,7 @@ export class MapScreenController {
       fixOptions,
     );
     if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
-    this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true }),
-    );
+    this.watchId = this.deps.location.watchPosition((position) => this.setPosition(position));
   }
 
   private onFix({ latitude, longitude }: Coordinates): void {
@@ -306,7 +343,8 @@ export class MapScreenController {
     if (showable && load > this.shownLoad) {
       this.shownLoad = load;
       change.aqiResult = doc;
-      change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
+      change.aqiResultLoadedAt = this.now();
+      this.deps.kept?.keepFeed(doc, change.aqiResultLoadedAt);
     }
     change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
     this.setState(change);
