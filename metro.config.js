@@ -28,6 +28,9 @@ const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js'
 // uses six of its parts.
 const sliderFolder = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
 const reactNativeForSlider = path.join(__dirname, 'src/shell/leftOut/reactNativeForSlider.js');
+// The navigation packages shade a few colours with the `color` package, whose name table and
+// conversions weigh more than the sums they ask for.
+const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -36,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(sliderFolder)
   ) {
     return { type: 'sourceFile', filePath: reactNativeForSlider };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorStandIn };
   }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)

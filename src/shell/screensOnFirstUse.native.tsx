@@ -1,2 +1,13 @@
-// A phone app carries all its code in one bundle: its screens are there from the start.
-export { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './laterScreens';
+// A phone app carries all its code in one bundle: its screens and parts are there from the start.
+export {
+  AdBanner,
+  HelpScreen,
+  MapNotices,
+  NearestStationSlot,
+  NoMapNotice,
+  NotificationSettingsScreen,
+  RatingPrompt,
+  StationDetailsScreen,
+  StationListScreen,
+  StationsPanel,
+} from './laterScreens';
