@@ -22,6 +22,12 @@ const leftOutOfTheWeb = [
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+  // Every screen draws its own title (`headerShown: false`): the navigation header is never drawn.
+  '/@react-navigation/elements/lib/module/Header/Header.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
 // The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
