@@ -1,13 +1,6 @@
-// A phone app carries all its code in one bundle: its screens and parts are there from the start.
-export {
-  AdBanner,
-  HelpScreen,
-  MapNotices,
-  NearestStationSlot,
-  NoMapNotice,
-  NotificationSettingsScreen,
-  RatingPrompt,
-  StationDetailsScreen,
-  StationListScreen,
-  StationsPanel,
-} from './laterScreens';
+// A phone app carries all its code in one bundle: its screens are there from the start, each
+// from its own module.
+export { StationDetailsScreen } from '../screens/details/StationDetailsScreen';
+export { HelpScreen } from '../screens/help/HelpScreen';
+export { NotificationSettingsScreen } from '../screens/settings/NotificationSettingsScreen';
+export { StationListScreen, StationsPanel } from '../screens/stations/StationListScreen';

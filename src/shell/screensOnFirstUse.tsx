@@ -13,7 +13,8 @@ const laterScreens = () =>
     throw error;
   }));
 
-function onFirstUse<Props extends object>(
+/** A component drawn from the later part, once that part has come. */
+export function onFirstUse<Props extends object>(
   pick: (loaded: Later) => ComponentType<Props>,
 ): ComponentType<Props> {
   const fresh = () =>
@@ -43,8 +44,3 @@ export const NotificationSettingsScreen = onFirstUse((loaded) => loaded.Notifica
 export const HelpScreen = onFirstUse((loaded) => loaded.HelpScreen);
 export const StationListScreen = onFirstUse((loaded) => loaded.StationListScreen);
 export const StationsPanel = onFirstUse((loaded) => loaded.StationsPanel);
-export const RatingPrompt = onFirstUse((loaded) => loaded.RatingPrompt);
-export const AdBanner = onFirstUse((loaded) => loaded.AdBanner);
-export const MapNotices = onFirstUse((loaded) => loaded.MapNotices);
-export const NoMapNotice = onFirstUse((loaded) => loaded.NoMapNotice);
-export const NearestStationSlot = onFirstUse((loaded) => loaded.NearestStationSlot);

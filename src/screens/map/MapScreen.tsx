@@ -14,7 +14,7 @@ import {
   NearestStationSlot,
   NoMapNotice,
   RatingPrompt,
-} from '../../shell/screensOnFirstUse';
+} from '../../shell/mapPartsOnFirstUse';
 import { MapLegend } from '../../components/MapLegend';
 import { MaterialIcons } from '../../components/icons';
 import {
