@@ -30,6 +30,13 @@ const leftOutOfTheWeb = [
   '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
+// Navigation's static set-up and path reading, and the icon sets' button (see the stand-in).
+const navigationUnused = [
+  '/@react-navigation/core/lib/module/StaticNavigation.js',
+  '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
+];
+const navigationUnusedStandIn = path.join(__dirname, 'src/shell/leftOut/navigationUnused.js');
 // The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
 // uses six of its parts.
 const sliderFolder = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
@@ -52,12 +59,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    leftOutOfTheWeb.some((end) => resolved.filePath.split(path.sep).join('/').endsWith(end))
-  ) {
-    return { type: 'sourceFile', filePath: leftOutStandIn };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const resolvedPath = resolved.filePath.split(path.sep).join('/');
+    if (leftOutOfTheWeb.some((end) => resolvedPath.endsWith(end))) {
+      return { type: 'sourceFile', filePath: leftOutStandIn };
+    }
+    if (navigationUnused.some((end) => resolvedPath.endsWith(end))) {
+      return { type: 'sourceFile', filePath: navigationUnusedStandIn };
+    }
   }
   return resolved;
 };
