@@ -44,6 +44,9 @@ const reactNativeForSlider = path.join(__dirname, 'src/shell/leftOut/reactNative
 // The navigation packages shade a few colours with the `color` package, whose name table and
 // conversions weigh more than the sums they ask for.
 const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
+// On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
+// libraries for what the browser does itself.
+const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -55,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (platform === 'web' && moduleName === 'expo-font') {
+    return { type: 'sourceFile', filePath: fontsStandIn };
   }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
