@@ -21,6 +21,7 @@ config.transformer.getTransformOptions = async (...args) => {
 const leftOutOfTheWeb = [
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
   '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
   // Every screen draws its own title (`headerShown: false`): the navigation header is never drawn.
   '/@react-navigation/elements/lib/module/Header/Header.js',
@@ -34,8 +35,19 @@ const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js'
 const navigationUnused = [
   '/@react-navigation/core/lib/module/StaticNavigation.js',
   '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@react-navigation/native/lib/module/createStaticNavigation.js',
+  '/@react-navigation/routers/lib/module/DrawerRouter.js',
   '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
 ];
+// The navigation header's images: the header is never drawn, and the details screen's photo,
+// the one image of the app, comes later.
+const headerImageUsers = [
+  '/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+  '/react-native-screens/lib/module/components/ScreenStackHeaderConfig.web.js',
+  '/react-native-screens/lib/module/components/shared/index.js',
+  '/react-native-screens/lib/module/components/helpers/prepareHeaderBarButtonItems.js',
+];
+const imagePart = '/react-native-web/dist/exports/Image/index.js';
 const navigationUnusedStandIn = path.join(__dirname, 'src/shell/leftOut/navigationUnused.js');
 // The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
 // uses six of its parts.
@@ -67,6 +79,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const resolvedPath = resolved.filePath.split(path.sep).join('/');
+    const origin = context.originModulePath.split(path.sep).join('/');
+    if (resolvedPath.endsWith(imagePart) && headerImageUsers.some((end) => origin.endsWith(end))) {
+      return { type: 'sourceFile', filePath: leftOutStandIn };
+    }
     if (leftOutOfTheWeb.some((end) => resolvedPath.endsWith(end))) {
       return { type: 'sourceFile', filePath: leftOutStandIn };
     }

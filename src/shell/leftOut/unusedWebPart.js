@@ -1,7 +1,8 @@
 // Stands in, in the web build, for library parts that no screen of this app shows: Animated's
 // list components (Animated.FlatList, Animated.SectionList, which bring the whole virtualized
-// list), and the navigation header with its search bar (which brings a text field), buttons and
-// title, since every screen draws its own title. metro.config.js names them. Drawing one is a fault of the build's set-up, and says so.
+// list) and image (Animated.Image), and the navigation header with its search bar (which brings a text field), buttons,
+// title and image, since every screen draws its own title. metro.config.js names them. Drawing
+// one is a fault of the build's set-up, and says so.
 function LeftOutOfTheWebBuild() {
   throw new Error('This library part is left out of the web build: see metro.config.js');
 }
@@ -15,6 +16,8 @@ for (const name of [
   'HeaderButton',
   'HeaderSearchBar',
   'HeaderTitle',
+  // As the header's image: the asset lookup of its icons.
+  'resolveAssetSource',
 ]) {
   module.exports[name] = LeftOutOfTheWebBuild;
 }
