@@ -21,13 +21,44 @@ config.transformer.getTransformOptions = async (...args) => {
 const leftOutOfTheWeb = [
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+  '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
   '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+  // Every screen draws its own title (`headerShown: false`): the navigation header is never drawn.
+  '/@react-navigation/elements/lib/module/Header/Header.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
+  '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
+// Navigation's static set-up and path reading, and the icon sets' button (see the stand-in).
+const navigationUnused = [
+  '/@react-navigation/core/lib/module/StaticNavigation.js',
+  '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@react-navigation/native/lib/module/createStaticNavigation.js',
+  '/@react-navigation/routers/lib/module/DrawerRouter.js',
+  '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
+];
+// The navigation header's images: the header is never drawn, and the details screen's photo,
+// the one image of the app, comes later.
+const headerImageUsers = [
+  '/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+  '/react-native-screens/lib/module/components/ScreenStackHeaderConfig.web.js',
+  '/react-native-screens/lib/module/components/shared/index.js',
+  '/react-native-screens/lib/module/components/helpers/prepareHeaderBarButtonItems.js',
+];
+const imagePart = '/react-native-web/dist/exports/Image/index.js';
+const navigationUnusedStandIn = path.join(__dirname, 'src/shell/leftOut/navigationUnused.js');
 // The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
 // uses six of its parts.
 const sliderFolder = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
 const reactNativeForSlider = path.join(__dirname, 'src/shell/leftOut/reactNativeForSlider.js');
+// The navigation packages shade a few colours with the `color` package, whose name table and
+// conversions weigh more than the sums they ask for.
+const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
+// On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
+// libraries for what the browser does itself.
+const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -37,15 +68,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeForSlider };
   }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  if (platform === 'web' && moduleName === 'expo-font') {
+    return { type: 'sourceFile', filePath: fontsStandIn };
+  }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    leftOutOfTheWeb.some((end) => resolved.filePath.split(path.sep).join('/').endsWith(end))
-  ) {
-    return { type: 'sourceFile', filePath: leftOutStandIn };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const resolvedPath = resolved.filePath.split(path.sep).join('/');
+    const origin = context.originModulePath.split(path.sep).join('/');
+    if (resolvedPath.endsWith(imagePart) && headerImageUsers.some((end) => origin.endsWith(end))) {
+      return { type: 'sourceFile', filePath: leftOutStandIn };
+    }
+    if (leftOutOfTheWeb.some((end) => resolvedPath.endsWith(end))) {
+      return { type: 'sourceFile', filePath: leftOutStandIn };
+    }
+    if (navigationUnused.some((end) => resolvedPath.endsWith(end))) {
+      return { type: 'sourceFile', filePath: navigationUnusedStandIn };
+    }
   }
   return resolved;
 };

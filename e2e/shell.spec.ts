@@ -123,8 +123,16 @@ test('a failed load of the later screens shows a notice in their place; a retry 
   await page.goto('/');
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
 
+  // In a wide window the station list beside the map is one of the later screens: its panel
+  // says so in its place, and the map stands.
+  const panel = page.getByTestId('side-panel');
+  await expect(panel.getByTestId('screen-failed')).toContainText(
+    'This screen could not be loaded. Check the connection and try again.',
+  );
+
   await page.getByTestId('tab-settings').click();
-  await expect(page.getByTestId('screen-failed')).toContainText(
+  const settings = page.getByRole('main', { name: 'Notification' });
+  await expect(settings.getByTestId('screen-failed')).toContainText(
     'This screen could not be loaded. Check the connection and try again.',
   );
   // The tabs stay, and the map behind them.
@@ -132,11 +140,14 @@ test('a failed load of the later screens shows a notice in their place; a retry 
   await expect(page.getByTestId('tab-help')).toBeVisible();
 
   failing = false;
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await settings.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('settings-title')).toHaveText('Notification');
   await expect(page.getByTestId('settings-title')).toBeFocused();
-  await expect(page.getByTestId('screen-failed')).toHaveCount(0);
+  await expect(settings.getByTestId('screen-failed')).toHaveCount(0);
 
   await page.getByTestId('tab-main').click();
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(panel.getByTestId('stations-panel')).toBeVisible();
+  await expect(page.getByTestId('screen-failed')).toHaveCount(0);
 });

@@ -15,7 +15,6 @@ import { page } from '../platform/page';
 import type { Language, Translations } from '../translations';
 import { isWideWindow } from '../screens/layout';
 import { MapScreen } from '../screens/map/MapScreen';
-import { StationListScreen, StationsPanel } from '../screens/stations/StationListScreen';
 import { StationsSourceProvider } from '../screens/stations/stationsSource';
 import { SplitLayout } from '../screens/stations/SplitLayout';
 import { useAppParts } from './AppParts';
@@ -30,7 +29,13 @@ import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
 import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
-import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
+import {
+  HelpScreen,
+  NotificationSettingsScreen,
+  StationDetailsScreen,
+  StationListScreen,
+  StationsPanel,
+} from './screensOnFirstUse';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();

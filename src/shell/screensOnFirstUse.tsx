@@ -1,14 +1,26 @@
-// On the web, the screens after the map are fetched when they are first shown: the page loads
-// the map's code alone before it draws the first station, and the charts, sliders and help
-// texts follow on demand. A fetch that fails is forgotten, so that the screen's boundary can
-// try again (ScreenBoundary).
+// On the web, what the first screen does not show at once is fetched when it is first drawn: the
+// page loads the map's code alone before it draws the first station, and the map's cards, the
+// station list, the charts, sliders and help texts follow on demand, as one part. A fetch that
+// fails is forgotten, so that the screen's boundary can try again (ScreenBoundary).
 import { type ComponentType, lazy, Suspense } from 'react';
 
-function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
+type Later = typeof import('./laterScreens');
+
+let later: Promise<Later> | undefined;
+const laterScreens = () =>
+  (later ??= import('./laterScreens').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  }));
+
+/** A component drawn from the later part, once that part has come. */
+export function onFirstUse<Props extends object>(
+  pick: (loaded: Later) => ComponentType<Props>,
+): ComponentType<Props> {
   const fresh = () =>
     lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
+      laterScreens().then(
+        (loaded) => ({ default: pick(loaded) }),
         (error: unknown) => {
           // React keeps a lazy component's failure: the next drawing takes a new one.
           Loaded = fresh();
@@ -17,27 +29,18 @@ function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
       ),
     );
   let Loaded = fresh();
-  function ScreenOnFirstUse() {
+  function OnFirstUse(props: Props) {
     return (
       <Suspense fallback={null}>
-        <Loaded />
+        <Loaded {...props} />
       </Suspense>
     );
   }
-  return ScreenOnFirstUse;
+  return OnFirstUse;
 }
 
-let later: Promise<typeof import('./laterScreens')> | undefined;
-const laterScreens = () =>
-  (later ??= import('./laterScreens').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  }));
-
-export const StationDetailsScreen = onFirstUse(() =>
-  laterScreens().then((loaded) => loaded.StationDetailsScreen),
-);
-export const NotificationSettingsScreen = onFirstUse(() =>
-  laterScreens().then((loaded) => loaded.NotificationSettingsScreen),
-);
-export const HelpScreen = onFirstUse(() => laterScreens().then((loaded) => loaded.HelpScreen));
+export const StationDetailsScreen = onFirstUse((loaded) => loaded.StationDetailsScreen);
+export const NotificationSettingsScreen = onFirstUse((loaded) => loaded.NotificationSettingsScreen);
+export const HelpScreen = onFirstUse((loaded) => loaded.HelpScreen);
+export const StationListScreen = onFirstUse((loaded) => loaded.StationListScreen);
+export const StationsPanel = onFirstUse((loaded) => loaded.StationsPanel);

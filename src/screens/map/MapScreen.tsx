@@ -7,9 +7,15 @@ import { useAppParts } from '../../shell/AppParts';
 import { config } from '../../shell/config';
 import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
-import { AdBanner } from '../../components/AdBanner';
+// Drawn after the first screen: on the web their code comes later.
+import {
+  AdBanner,
+  MapNotices,
+  NearestStationSlot,
+  NoMapNotice,
+  RatingPrompt,
+} from '../../shell/mapPartsOnFirstUse';
 import { MapLegend } from '../../components/MapLegend';
-import { RatingPrompt } from '../../components/RatingPrompt';
 import { MaterialIcons } from '../../components/icons';
 import {
   feedAgeHours,
@@ -24,8 +30,6 @@ import { logUsage } from '../../tracking/events';
 import { cardWidth } from '../layout';
 import { usePublishStationsSource } from '../stations/stationsSource';
 import { IndexRow } from './IndexRow';
-import { MapNotices, NoMapNotice } from './MapNotices';
-import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { SkipLink } from './SkipLink';

@@ -1,11 +1,23 @@
 // Stands in, in the web build, for library parts that no screen of this app shows: Animated's
 // list components (Animated.FlatList, Animated.SectionList, which bring the whole virtualized
-// list) and the navigation header's search bar (which brings a text field). metro.config.js names
-// them. Drawing one is a fault of the build's set-up, and says so.
+// list) and image (Animated.Image), and the navigation header with its search bar (which brings a text field), buttons,
+// title and image, since every screen draws its own title. metro.config.js names them. Drawing
+// one is a fault of the build's set-up, and says so.
 function LeftOutOfTheWebBuild() {
   throw new Error('This library part is left out of the web build: see metro.config.js');
 }
 
 module.exports = LeftOutOfTheWebBuild;
 module.exports.default = LeftOutOfTheWebBuild;
-module.exports.HeaderSearchBar = LeftOutOfTheWebBuild;
+for (const name of [
+  'Header',
+  'HeaderBackButton',
+  'HeaderBackground',
+  'HeaderButton',
+  'HeaderSearchBar',
+  'HeaderTitle',
+  // As the header's image: the asset lookup of its icons.
+  'resolveAssetSource',
+]) {
+  module.exports[name] = LeftOutOfTheWebBuild;
+}

@@ -1,0 +1,56 @@
+// The map screen's parts that are not drawn at once (the rating card, the ad banner, the notices,
+// the nearest station's card): on the web their code comes with the later screens' part. If that
+// part cannot be fetched, the map stands without them, and the next drawing of the map screen
+// tries again: a card missing is no reason to lose the map.
+import { Component, type ComponentType, type ReactNode } from 'react';
+
+import { log } from './log';
+import { onFirstUse } from './screensOnFirstUse';
+import type * as Later from './laterScreens';
+
+interface QuietProps {
+  children: ReactNode;
+  /** A new value after a failure draws the part again. */
+  drawing: object;
+}
+
+class QuietBoundary extends Component<QuietProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.debug('A part of the map screen could not be loaded', error);
+  }
+
+  override componentDidUpdate(before: QuietProps): void {
+    if (this.state.failed && before.drawing !== this.props.drawing)
+      this.setState({ failed: false });
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function quietly<Props extends object>(
+  pick: (loaded: typeof Later) => ComponentType<Props>,
+): ComponentType<Props> {
+  const Part = onFirstUse(pick);
+  function QuietPart(props: Props) {
+    return (
+      <QuietBoundary drawing={props}>
+        <Part {...props} />
+      </QuietBoundary>
+    );
+  }
+  return QuietPart;
+}
+
+export const RatingPrompt = quietly((loaded) => loaded.RatingPrompt);
+export const AdBanner = quietly((loaded) => loaded.AdBanner);
+export const MapNotices = quietly((loaded) => loaded.MapNotices);
+export const NoMapNotice = quietly((loaded) => loaded.NoMapNotice);
+export const NearestStationSlot = quietly((loaded) => loaded.NearestStationSlot);
