@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { indexTypes } from '../data/indexTypes';
 import { useAppParts } from '../shell/AppParts';
 import { palette } from '../shell/palette';
+import { fill } from '../translations';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();
@@ -32,7 +34,29 @@ function MapLegendView() {
  */
 export const MapLegend = memo(MapLegendView);
 
+/**
+ * The unit of the index the map shows, just under the legend: "Unit: µg/m³" for PM2.5. The AQI
+ * has no unit, so with it chosen nothing is drawn.
+ */
+export function MapLegendUnit({ index }: { index: string }) {
+  const { t } = useAppParts().translations;
+  const { top } = useSafeAreaInsets();
+  const unit = indexTypes.find((type) => type.key === index)?.unit ?? '';
+  if (unit === '') return null;
+  return (
+    <Text
+      style={[styles.unit, { top: legendOffset + top + legendRowPx * 6 + 2 }]}
+      pointerEvents="none"
+      testID="map-legend-unit"
+    >
+      {fill(t('map_unit'), { unit })}
+    </Text>
+  );
+}
+
 const legendOffset = Platform.OS === 'ios' ? 56 : 22;
+/** Each legend row's height, so that the unit under the six rows has a known place. */
+const legendRowPx = 13;
 
 const styles = StyleSheet.create({
   legend: {
@@ -40,7 +64,12 @@ const styles = StyleSheet.create({
     right: 12,
     width: 82,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  row: {
+    height: legendRowPx,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   status: {
     flexShrink: 1,
     color: palette.black,
@@ -52,4 +81,15 @@ const styles = StyleSheet.create({
     textShadowRadius: 1,
   },
   bar: { width: 16, height: 5, marginLeft: 4 },
+  unit: {
+    position: 'absolute',
+    right: 12,
+    color: palette.black,
+    fontSize: 10,
+    fontWeight: '600',
+    textAlign: 'right',
+    textShadowColor: 'white',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
 });

@@ -61,7 +61,9 @@ export const en = {
   label_retry_readings: 'Try again to load the readings',
   label_retry_history: 'Try again to load the history',
   ad_privacy_choices: 'Ad privacy choices',
-  map_group_stations: 'stations',
+  map_group_name: '{{count}} stations, worst {{reading}}',
+  map_spot_title: 'Stations at this spot',
+  map_unit: 'Unit: {{unit}}',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

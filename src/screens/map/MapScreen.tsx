@@ -5,10 +5,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { config } from '../../shell/config';
+import { log } from '../../shell/log';
 import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
-import { MapLegend } from '../../components/MapLegend';
+import { staleStyle } from '../../components/bubbleLook';
+import { BubblePill } from '../../components/IndexBubble';
+import { MapLegend, MapLegendUnit } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';
 import { MaterialIcons } from '../../components/icons';
 import {
@@ -19,17 +22,28 @@ import {
 } from '../../data/freshness';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
-import { canDrawMap, type MapHandle, MapView } from '../../platform/map';
+import {
+  canDrawMap,
+  type MapHandle,
+  type MapServices,
+  MapView,
+  type MapWords,
+  type PillLook,
+} from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { IndexRow } from './IndexRow';
 import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
-import { stationPins } from './stationPins';
+import { groupName, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
+
+/** The map's pills look like the bubbles elsewhere in the app. */
+const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
+const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug };
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
@@ -104,9 +118,14 @@ export function MapScreen() {
     },
     [byId, tracker, navigation, newest],
   );
-  const groupLabel = useCallback(
-    (count: number) => `${count} ${translations.t('map_group_stations')}`,
-    [translations],
+  const words = useMemo(
+    (): MapWords => ({
+      groupName: (count, worst) =>
+        groupName(count, byId.get(worst.id), selectedIndex, indexRanges, t),
+      spotTitle: t('map_spot_title'),
+      close: t('label_close'),
+    }),
+    [byId, selectedIndex, indexRanges, t],
   );
 
   return (
@@ -121,7 +140,9 @@ export function MapScreen() {
           testID="map-view"
           pins={pins}
           onPinPress={openStation}
-          groupLabel={groupLabel}
+          pillLook={pillLook}
+          words={words}
+          services={mapServices}
         />
       ) : (
         <NoMapNotice style={StyleSheet.absoluteFill} />
@@ -132,6 +153,7 @@ export function MapScreen() {
       <View style={styles.overlay} pointerEvents="box-none">
         <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
         <MapLegend />
+        <MapLegendUnit index={selectedIndex} />
         <RatingPrompt />
         {hasMap && (
           <MapButton
