@@ -9,14 +9,8 @@ import { fill } from '../translations';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();
-  // Measured from below the status bar, which the map runs under.
-  const { top } = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.legend, { top: legendOffset + top }]}
-      pointerEvents="none"
-      testID="map-legend"
-    >
+    <View style={styles.legend} pointerEvents="none" testID="map-legend">
       {legendRows.map((row) => (
         <View key={row.color} style={styles.row}>
           <Text style={styles.status}>{row.status}</Text>
@@ -28,48 +22,47 @@ function MapLegendView() {
 }
 
 /**
- * The key of the marker colours over the map's top right corner. It has no inputs and its rows
- * are fixed at start-up, so it is drawn once however often the map screen redraws (again only if
- * the safe area changes, as on rotation).
+ * The key of the marker colours. It has no inputs and its rows are fixed at start-up, so it is
+ * drawn once however often the map screen redraws.
  */
 export const MapLegend = memo(MapLegendView);
 
 /**
- * The unit of the index the map shows, just under the legend: "Unit: µg/m³" for PM2.5. The AQI
- * has no unit, so with it chosen nothing is drawn.
+ * The unit of the index the map shows: "Unit: µg/m³" for PM2.5. The AQI has no unit, so with it
+ * chosen nothing is drawn.
  */
 export function MapLegendUnit({ index }: { index: string }) {
   const { t } = useAppParts().translations;
-  const { top } = useSafeAreaInsets();
   const unit = indexTypes.find((type) => type.key === index)?.unit ?? '';
   if (unit === '') return null;
   return (
-    <Text
-      style={[styles.unit, { top: legendOffset + top + legendRowPx * 6 + 2 }]}
-      pointerEvents="none"
-      testID="map-legend-unit"
-    >
+    <Text style={styles.unit} testID="map-legend-unit">
       {fill(t('map_unit'), { unit })}
     </Text>
   );
 }
 
+/**
+ * The legend over the map's top right corner, with the unit of the chosen index under it; placed
+ * again only if the safe area changes, as on rotation, or another index is chosen.
+ */
+export function MapKey({ index }: { index: string }) {
+  // Measured from below the status bar, which the map runs under.
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.key, { top: legendOffset + top }]} pointerEvents="none">
+      <MapLegend />
+      <MapLegendUnit index={index} />
+    </View>
+  );
+}
+
 const legendOffset = Platform.OS === 'ios' ? 56 : 22;
-/** Each legend row's height, so that the unit under the six rows has a known place. */
-const legendRowPx = 13;
 
 const styles = StyleSheet.create({
-  legend: {
-    position: 'absolute',
-    right: 12,
-    width: 82,
-  },
-  row: {
-    height: legendRowPx,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
+  key: { position: 'absolute', right: 12, alignItems: 'flex-end' },
+  legend: { width: 82 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: {
     flexShrink: 1,
     color: palette.black,
@@ -82,8 +75,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: 16, height: 5, marginLeft: 4 },
   unit: {
-    position: 'absolute',
-    right: 12,
+    marginTop: 3,
     color: palette.black,
     fontSize: 10,
     fontWeight: '600',

@@ -1,7 +1,7 @@
 // Pills whose tap boxes would overlap on the screen are drawn as one group pill instead: the
 // worst member's look with a count. The grouping is for a view only (a zoom level and the area
 // around the view), worked out again after every move, and shared by the web and native maps.
-import type { MapCoordinate, MapPin, PinLook } from './types';
+import type { MapCoordinate, MapEdges, MapPin, PinLook } from './types';
 
 /** A tap target is at least this wide and high, in screen pixels; the visible pill may be smaller. */
 export const tapTargetPx = 44;
@@ -31,6 +31,8 @@ export interface Box {
   height: number;
 }
 
+const noEdges: MapEdges = { top: 0, right: 0, bottom: 0, left: 0 };
+
 export interface PinGroup {
   /** Names the group within one view: its worst member's id. */
   key: string;
@@ -57,6 +59,18 @@ export interface PinGrouping {
    * box leaves the worst member's; undefined when its members share one spot, so no zoom parts them.
    */
   splitZoom(group: PinGroup): number | undefined;
+  /**
+   * Where a tap on a group of `shown` takes a map of `size`: its members in the middle of the
+   * part that `covered` leaves free, at the zoom at which they fill it (or deeper, if they would
+   * still not part there), no deeper than `deepestZoom`; undefined where they only part past it,
+   * so they are listed instead.
+   */
+  openAt(group: PinGroup, size: Box, covered?: MapEdges): GroupTarget | undefined;
+}
+
+export interface GroupTarget {
+  centre: MapCoordinate;
+  zoom: number;
 }
 
 /**
@@ -78,6 +92,15 @@ function worldY(latitude: number): number {
   const sin = Math.sin((Math.max(-85, Math.min(85, latitude)) * Math.PI) / 180);
   return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * tilePx;
 }
+function coordinateAt(x: number, y: number): MapCoordinate {
+  return {
+    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / tilePx))) * 180) / Math.PI,
+    longitude: (x / tilePx) * 360 - 180,
+  };
+}
+
+/** The zoom levels of the web map: quarters. */
+const onZoomStep = (zoom: number) => Math.floor(zoom * 4) / 4;
 
 interface Placed {
   pin: MapPin;
@@ -210,7 +233,53 @@ export function groupPins(
   };
   const places = new Map<string, Anchor>();
 
+  const splitZoom = (group: PinGroup): number | undefined => {
+    const anchor = places.get(group.key);
+    if (!anchor) return undefined;
+    const { at } = anchor;
+    let first = Infinity;
+    for (const member of anchor.places) {
+      if (member === at) continue;
+      const dx = Math.abs(member.x - at.x);
+      const dy = Math.abs(member.y - at.y);
+      const apartX = dx > 0 ? (at.box.width + member.box.width) / 2 / dx : Infinity;
+      const apartY = dy > 0 ? (at.box.height + member.box.height) / 2 / dy : Infinity;
+      first = Math.min(first, Math.log2(Math.min(apartX, apartY)));
+    }
+    // On the zoom steps of the web map, just past the split.
+    return Number.isFinite(first) ? onZoomStep(first + 0.26) : undefined;
+  };
+
   return {
+    splitZoom,
+    openAt(group, size, covered = noEdges) {
+      const split = splitZoom(group);
+      const anchor = places.get(group.key);
+      if (split === undefined || split > deepestZoom || !anchor) return undefined;
+      let [west, east, north, south] = [Infinity, -Infinity, Infinity, -Infinity];
+      for (const { x, y } of anchor.places) {
+        west = Math.min(west, x);
+        east = Math.max(east, x);
+        north = Math.min(north, y);
+        south = Math.max(south, y);
+      }
+      // A tap target's margin on every side, so the outermost members are drawn whole.
+      const width = size.width - covered.left - covered.right - 2 * tapTargetPx;
+      const height = size.height - covered.top - covered.bottom - 2 * tapTargetPx;
+      const across = Math.max(1, width) / Math.max(east - west, 1e-9);
+      const down = Math.max(1, height) / Math.max(south - north, 1e-9);
+      const fit = onZoomStep(Math.log2(Math.min(across, down)));
+      const zoom = Math.min(deepestZoom, Math.max(split, fit));
+      // The map's centre, moved so that the free part's centre falls on the members'.
+      const scale = 2 ** zoom;
+      return {
+        centre: coordinateAt(
+          (west + east) / 2 + (covered.right - covered.left) / 2 / scale,
+          (north + south) / 2 + (covered.bottom - covered.top) / 2 / scale,
+        ),
+        zoom,
+      };
+    },
     shown(view, zoom) {
       const around = padded(view);
       const shown: ShownPins = { pins: [], groups: [] };
@@ -234,22 +303,6 @@ export function groupPins(
         shown.groups.push(group);
       }
       return shown;
-    },
-    splitZoom(group) {
-      const anchor = places.get(group.key);
-      if (!anchor) return undefined;
-      const { at } = anchor;
-      let first = Infinity;
-      for (const member of anchor.places) {
-        if (member === at) continue;
-        const dx = Math.abs(member.x - at.x);
-        const dy = Math.abs(member.y - at.y);
-        const apartX = dx > 0 ? (at.box.width + member.box.width) / 2 / dx : Infinity;
-        const apartY = dy > 0 ? (at.box.height + member.box.height) / 2 / dy : Infinity;
-        first = Math.min(first, Math.log2(Math.min(apartX, apartY)));
-      }
-      // On the zoom steps of the web map (quarters), just past the split.
-      return Number.isFinite(first) ? Math.ceil((first + 0.01) * 4) / 4 : undefined;
     },
   };
 }

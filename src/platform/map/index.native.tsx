@@ -14,7 +14,6 @@ import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
 
 import {
   type Bounds,
-  deepestZoom,
   groupPins,
   type PinGroup,
   spanAtZoom,
@@ -28,6 +27,7 @@ export type {
   CanDrawMap,
   MapBuildSettings,
   MapCoordinate,
+  MapEdges,
   MapHandle,
   MapPin,
   MapRegion,
@@ -145,14 +145,20 @@ function MapViewOnDevice({
   testID,
   pins,
   onPinPress,
+  coveredEdges,
   pillLook,
   words,
 }: MapViewProps) {
   const view = useRef<RNMapView>(null);
   const [region, setRegion] = useState<MapRegion>(initialRegion);
   const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
-  // The stations of a group that shares one spot, listed over the map once it is tapped.
-  const [spot, setSpot] = useState<readonly MapPin[] | null>(null);
+  // The stations of a group that shares one spot, listed over the map once it is tapped; their
+  // pills are read from the latest list, so a load redraws the list too.
+  const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
+  const spotPins = useMemo(
+    () => (spot ? pins.filter((pin) => spot.has(pin.id)) : []),
+    [spot, pins],
+  );
   const grouping = useMemo(() => groupPins(pins), [pins]);
   const shown = useMemo(
     () => grouping.shown(boundsOfRegion(region), zoomOfSpan(region.longitudeDelta, size.width)),
@@ -176,26 +182,23 @@ function MapViewOnDevice({
     [],
   );
 
-  // A new list may change the stations of a spot: the list is opened again from the map.
-  useEffect(() => setSpot(null), [pins]);
-
   // A tap on a group zooms in until it splits, centred on it; where no zoom parts its members,
   // it lists them.
   const openGroup = useCallback(
     (group: PinGroup) => {
-      const split = grouping.splitZoom(group);
-      if (split === undefined || split > deepestZoom) {
-        setSpot(group.members);
+      const target = grouping.openAt(group, size, coveredEdges);
+      if (!target) {
+        setSpot(new Set(group.members.map((pin) => pin.id)));
         return;
       }
-      const longitudeDelta = spanAtZoom(split, size.width);
+      const longitudeDelta = spanAtZoom(target.zoom, size.width);
       view.current?.animateToRegion({
-        ...group.coordinate,
+        ...target.centre,
         longitudeDelta,
         latitudeDelta: (longitudeDelta * size.height) / size.width,
       });
     },
-    [grouping, size],
+    [grouping, size, coveredEdges],
   );
 
   return (
@@ -233,9 +236,9 @@ function MapViewOnDevice({
           />
         ))}
       </RNMapView>
-      {spot && (
+      {spotPins.length > 0 && (
         <SpotList
-          members={spot}
+          members={spotPins}
           Pill={pillLook.Pill}
           words={words}
           onOpen={(id) => {

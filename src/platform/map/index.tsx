@@ -4,19 +4,28 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { countryOutlines } from './countryOutlines';
 import { deepestZoom } from './grouping';
-import { PinLayer } from './pinLayer';
+import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
-import type { CanDrawMap, MapHandle, MapPin, MapRegion, MapServices, MapViewProps } from './types';
+import type { CanDrawMap, MapHandle, MapRegion, MapServices, MapViewProps } from './types';
 
 export type {
   CanDrawMap,
   MapBuildSettings,
   MapCoordinate,
+  MapEdges,
   MapHandle,
   MapPin,
   MapRegion,
@@ -152,6 +161,7 @@ function MapViewOnLeaflet({
   testID,
   pins,
   onPinPress,
+  coveredEdges,
   pillLook,
   words,
   services,
@@ -166,17 +176,24 @@ function MapViewOnLeaflet({
   const ready = useRef(onMapReady);
   const press = useRef(onPinPress);
   const named = useRef(words);
+  const edges = useRef(coveredEdges);
   // Read when the map is made: the look and the services of a run do not change.
   const made = useRef({ stale: pillLook.stale, services });
   const [layer, setLayer] = useState<PinLayer | null>(null);
-  // The stations of a group that shares one spot, listed over the map once it is tapped.
-  const [spot, setSpot] = useState<readonly MapPin[] | null>(null);
+  // The stations of a group that shares one spot, listed over the map once it is tapped; their
+  // pills are read from the latest list, so a load redraws the list too.
+  const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
+  const spotPins = useMemo(
+    () => (spot ? pins.filter((pin) => spot.has(pin.id)) : []),
+    [spot, pins],
+  );
 
   useEffect(() => {
     ready.current = onMapReady;
     press.current = onPinPress;
     named.current = words;
-  }, [onMapReady, onPinPress, words]);
+    edges.current = coveredEdges;
+  }, [onMapReady, onPinPress, words, coveredEdges]);
 
   useEffect(() => {
     const element = container.current;
@@ -198,8 +215,9 @@ function MapViewOnLeaflet({
     const pinLayer = new PinLayer(created, {
       onPinPress: (id) => press.current?.(id),
       groupName: (count, worst) => named.current.groupName(count, worst),
-      onSpot: (members) => setSpot(members),
+      onSpot: (members) => setSpot(new Set(members.map((pin) => pin.id))),
       stale: made.current.stale,
+      coveredEdges: () => edges.current,
     });
     const cancelBackground = addBackground(created, pinLayer.firstPainted, made.current.services);
     current.current = created;
@@ -219,8 +237,6 @@ function MapViewOnLeaflet({
 
   useEffect(() => {
     layer?.setPins(pins);
-    // A new list may change the stations of a spot: the list is opened again from the map.
-    setSpot(null);
   }, [layer, pins]);
 
   useUserLocationDot(map, showsUserLocation);
@@ -242,6 +258,7 @@ function MapViewOnLeaflet({
         try {
           live.flyTo(centreOf(region), live.getBoundsZoom(boundsOf(region)), {
             duration: duration / 1000,
+            animate: !prefersLessMotion(),
           });
           return Promise.resolve();
         } catch (error) {
@@ -255,9 +272,9 @@ function MapViewOnLeaflet({
   return (
     <View style={[styles.map, style]}>
       <div ref={container} data-testid={testID} style={{ ...fill, background: sea }} />
-      {spot && (
+      {spotPins.length > 0 && (
         <SpotList
-          members={spot}
+          members={spotPins}
           Pill={pillLook.Pill}
           words={words}
           onOpen={(id) => {

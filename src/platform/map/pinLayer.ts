@@ -5,7 +5,7 @@
 import L from 'leaflet';
 
 import './pins.css';
-import { type Bounds, deepestZoom, groupPins, type PinGroup, type PinGrouping } from './grouping';
+import { type Bounds, groupPins, type PinGroup, type PinGrouping } from './grouping';
 import {
   drawGroup,
   drawLook,
@@ -14,7 +14,7 @@ import {
   type PinElement,
   pillElement,
 } from './pinElement';
-import type { MapPin, StaleLook } from './types';
+import type { MapEdges, MapPin, StaleLook } from './types';
 
 /**
  * Leaflet stacks markers by their row on the screen; pills stack by their own order instead, so
@@ -58,6 +58,7 @@ export interface PinLayerOptions {
   /** A tap on a group whose members no zoom parts: the screen lists them. */
   onSpot: (members: readonly MapPin[]) => void;
   stale: StaleLook;
+  coveredEdges: () => MapEdges | undefined;
 }
 
 /** More markers than this put on the map at once, and they go in with one insertion. */
@@ -77,7 +78,8 @@ function viewOf(map: L.Map): Bounds {
   };
 }
 
-function prefersLessMotion(): boolean {
+/** The person asks for less motion: the map jumps where it would fly. */
+export function prefersLessMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
@@ -235,14 +237,19 @@ export class PinLayer {
     parent.insertBefore(pane, next);
   }
 
-  /** A tap on a group: in until it splits, or its list where its members share one spot. */
+  /** A tap on a group: in until its members part, or its list where they share one spot. */
   private open(group: PinGroup): void {
-    const split = this.grouping.splitZoom(group);
-    const deepest = Math.min(this.map.getMaxZoom(), deepestZoom);
-    if (split === undefined || split > deepest) {
+    const size = this.map.getSize();
+    const target = this.grouping.openAt(
+      group,
+      { width: size.x, height: size.y },
+      this.options.coveredEdges(),
+    );
+    if (!target || target.zoom > this.map.getMaxZoom()) {
       this.options.onSpot(group.members);
       return;
     }
-    this.map.flyTo(latLngOf(group), split, { animate: !prefersLessMotion() });
+    const { latitude, longitude } = target.centre;
+    this.map.flyTo([latitude, longitude], target.zoom, { animate: !prefersLessMotion() });
   }
 }

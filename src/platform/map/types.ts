@@ -69,6 +69,11 @@ export interface MapViewProps {
    * a group of pills zooms in until it splits, or opens that list where no zoom parts them.
    */
   onPinPress?: (id: string) => void;
+  /**
+   * How far in from each edge the screen's own controls reach over the map, in pixels: a group
+   * opens into the rest. Read when a group is tapped.
+   */
+  coveredEdges?: MapEdges;
   /** How pills look, as the app draws its bubbles elsewhere. */
   pillLook: PillLook;
   /** The map's own texts, in the current language. */
@@ -76,6 +81,13 @@ export interface MapViewProps {
   /** What the web map needs of the build and the log; the phone maps do without. */
   services: MapServices;
   ref?: Ref<MapHandle>;
+}
+
+export interface MapEdges {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 /** How the pill of a reading much older than the others differs from a current one. */

@@ -11,7 +11,7 @@ import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { staleStyle } from '../../components/bubbleLook';
 import { BubblePill } from '../../components/IndexBubble';
-import { MapLegend, MapLegendUnit } from '../../components/MapLegend';
+import { MapKey } from '../../components/MapLegend';
 import { RatingPrompt } from '../../components/RatingPrompt';
 import { MaterialIcons } from '../../components/icons';
 import {
@@ -24,6 +24,7 @@ import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import {
   canDrawMap,
+  type MapEdges,
   type MapHandle,
   type MapServices,
   MapView,
@@ -44,6 +45,11 @@ type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 /** The map's pills look like the bubbles elsewhere in the app. */
 const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
 const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug };
+/**
+ * What the controls over the map cover: the refresh pill at the top, the cards, the index row
+ * and the ad banner at the foot. A tapped group opens into the rest.
+ */
+const coveredEdges: MapEdges = { top: 64, right: 0, bottom: 200, left: 0 };
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
@@ -140,6 +146,7 @@ export function MapScreen() {
           testID="map-view"
           pins={pins}
           onPinPress={openStation}
+          coveredEdges={coveredEdges}
           pillLook={pillLook}
           words={words}
           services={mapServices}
@@ -152,8 +159,7 @@ export function MapScreen() {
           this column's drawing order. */}
       <View style={styles.overlay} pointerEvents="box-none">
         <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
-        <MapLegend />
-        <MapLegendUnit index={selectedIndex} />
+        <MapKey index={selectedIndex} />
         <RatingPrompt />
         {hasMap && (
           <MapButton
