@@ -2,21 +2,41 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
 
-import { buildConfig, productionFaults } from './src/shell/configValues.js';
-import {
-  admobAppIdFaults,
-  firebaseServiceFiles,
-  localAddressFaults,
-  mapsKeyFaults,
-  releaseIdFaults,
-  releaseIds,
-} from './src/shell/nativeBuild.js';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type * as ConfigEnv from './src/shell/configEnv';
+import type * as NativeBuild from './src/shell/nativeBuild';
+import type * as ProductionCheck from './src/shell/productionCheck';
 import { permissionTexts } from './src/shell/permissionTexts.js';
 import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
 import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';
 import { withFirebaseCocoaPods } from './plugins/withFirebaseCocoaPods.js';
 import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam.js';
+
+// Expo compiles this file alone and loads its imports with Node's own loader, which takes no
+// TypeScript: the settings modules the app shares are then loaded through tsx, without
+// registering it for the rest of the process. Where TypeScript loads already (Jest), they load
+// as they are.
+function loadShared(path: string): unknown {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load that may fail, tried before tsx's
+    return require(path);
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'MODULE_NOT_FOUND') throw error;
+    return tsxRequire(`${path}.ts`, __filename);
+  }
+}
+const { buildConfig } = loadShared('./src/shell/configEnv') as typeof ConfigEnv;
+const { productionFaults } = loadShared('./src/shell/productionCheck') as typeof ProductionCheck;
+const {
+  admobAppIdFaults,
+  firebaseServiceFiles,
+  localAddressFaults,
+  mapsKeyFaults,
+  releaseIdFaults,
+  releaseIds,
+} = loadShared('./src/shell/nativeBuild') as typeof NativeBuild;
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';

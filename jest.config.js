@@ -20,6 +20,7 @@ const transformPackages = [
   // Published as ES modules only.
   'supercluster',
   'kdbush',
+  'uuid',
 ];
 
 const shared = {

@@ -1,4 +1,5 @@
 // Sample documents of the current-readings feed and the station history, in the agency's format.
+// The seeded numbers, the Bangkok clock and the AQI maths stand in sample/.
 //
 // Every value is made up but believable and repeatable: it follows from the station id and the
 // hour alone (seeded generator), so a reload within the hour shows the same map and the next hour
@@ -10,109 +11,19 @@
 
 const fs = require('node:fs');
 
+const { bangkokHour, hourIndexOf } = require('./sample/bangkokClock');
+const {
+  concentrationAt,
+  dailyRhythm,
+  formatValue,
+  levelOf,
+  pollutants,
+  softFloor,
+  subIndex,
+} = require('./sample/levels');
+const { hashText, seededRandom, smoothNoise, unit } = require('./sample/random');
+
 const sampleNote = 'Sample data for local development; values are made up';
-
-const hourMs = 3600 * 1000;
-const bangkokOffsetHours = 7;
-
-// Limits of the six bands of each index; a band holds min <= v <= max.
-const aqiLimits = [
-  [0, 50],
-  [51, 100],
-  [101, 150],
-  [151, 200],
-  [201, 300],
-  [301, 500],
-];
-
-// `offset` places each pollutant below PM2.5 on the band scale: PM2.5 is what drives the index
-// in Thailand most of the year; CO and SO2 rarely matter.
-const pollutants = [
-  {
-    key: 'PM25',
-    unit: 'µg/m³',
-    decimals: 0,
-    offset: 0,
-    limits: [
-      [0, 15.4],
-      [15.5, 35.4],
-      [35.5, 54.4],
-      [54.5, 150.4],
-      [150.5, 250.4],
-      [250.5, 500.4],
-    ],
-  },
-  {
-    key: 'PM10',
-    unit: 'µg/m³',
-    decimals: 0,
-    offset: -0.25,
-    limits: [
-      [0, 54],
-      [55, 125],
-      [126, 254],
-      [255, 354],
-      [355, 424],
-      [425, 604],
-    ],
-  },
-  {
-    key: 'O3',
-    unit: 'ppb',
-    decimals: 0,
-    offset: -0.5,
-    limits: [
-      [0, 54],
-      [55, 125],
-      [125, 164],
-      [165, 204],
-      [205, 404],
-      [405, 604],
-    ],
-  },
-  {
-    key: 'CO',
-    unit: 'ppm',
-    decimals: 2,
-    offset: -1.1,
-    limits: [
-      [0, 4.4],
-      [4.5, 9.4],
-      [9.5, 12.4],
-      [12.5, 15.4],
-      [15.5, 30.4],
-      [30.5, 50.4],
-    ],
-  },
-  {
-    key: 'NO2',
-    unit: 'ppb',
-    decimals: 0,
-    offset: -0.9,
-    limits: [
-      [0, 53],
-      [54, 100],
-      [101, 360],
-      [361, 649],
-      [650, 1249],
-      [1250, 2049],
-    ],
-  },
-  {
-    key: 'SO2',
-    unit: 'ppb',
-    decimals: 0,
-    offset: -1.3,
-    limits: [
-      [0, 35],
-      [36, 75],
-      [76, 185],
-      [186, 304],
-      [305, 604],
-      [605, 1004],
-    ],
-  },
-];
 
 // Texts the agency puts where a reading is missing.
 const missingMarkers = ['-', 'N/A', 'ND', '-1'];
@@ -127,130 +38,6 @@ const listFields = [
   'lat',
   'long',
 ];
-
-// --- seeded numbers -------------------------------------------------------------------------
-
-/** 32-bit FNV-1a hash of a text. */
-function hashText(text) {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
-
-/** mulberry32: a small generator of numbers in [0, 1) from a 32-bit seed. */
-function seededRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** One number in [0, 1) fixed by its parts. */
-function unit(...parts) {
-  return seededRandom(hashText(parts.join('|')))();
-}
-
-/**
- * Smooth noise in [0, 1) along the hours: seeded values at every `step` hours joined by a cosine
- * curve, so a history chart rises and falls instead of jumping at random.
- */
-function smoothNoise(hour, step, ...parts) {
-  const knot = Math.floor(hour / step);
-  const t = (hour - knot * step) / step;
-  const a = unit(...parts, knot);
-  const b = unit(...parts, knot + 1);
-  const w = (1 - Math.cos(Math.PI * t)) / 2;
-  return a + (b - a) * w;
-}
-
-// --- Bangkok time ---------------------------------------------------------------------------
-
-function pad2(n) {
-  return String(n).padStart(2, '0');
-}
-
-/** Whole hours since the epoch of an instant. */
-function hourIndexOf(ms) {
-  return Math.floor(ms / hourMs);
-}
-
-/** The hour `hourIndex` on the Bangkok clock (UTC+7 all year, no daylight saving). */
-function bangkokHour(hourIndex) {
-  const local = new Date((hourIndex + bangkokOffsetHours) * hourMs);
-  const date = `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`;
-  const time = `${pad2(local.getUTCHours())}:00`;
-  return { date, time, hourOfDay: local.getUTCHours(), iso: `${date}T${time}:00+07:00` };
-}
-
-// --- readings -------------------------------------------------------------------------------
-
-function bandOf(limits, value) {
-  return limits.findIndex(([min, max]) => min <= value && value <= max);
-}
-
-/**
- * The concentration at a point of the band scale: band floor(level), and the fraction of the way
- * from the band's min to its max. Rounding a value inside [min, max] to the limits' precision or
- * finer keeps it inside, so a value never lands in the gap between two bands.
- */
-function concentrationAt(pollutant, level) {
-  const band = Math.min(5, Math.max(0, Math.floor(level)));
-  const [min, max] = pollutant.limits[band];
-  const fraction = Math.min(1, Math.max(0, level - band));
-  const raw = min + fraction * (max - min);
-  const scale = 10 ** pollutant.decimals;
-  return Math.min(max, Math.max(min, Math.round(raw * scale) / scale));
-}
-
-/** The AQI of one concentration: the same place within the matching AQI band. */
-function subIndex(pollutant, value) {
-  const band = bandOf(pollutant.limits, value);
-  if (band < 0) return 0;
-  const [min, max] = pollutant.limits[band];
-  const [aqiMin, aqiMax] = aqiLimits[band];
-  return Math.round(aqiMin + ((value - min) / (max - min)) * (aqiMax - aqiMin));
-}
-
-/** The agency's level 1 to 5 of an AQI. */
-function levelOf(aqi) {
-  const band = Math.max(0, bandOf(aqiLimits, aqi));
-  return String(Math.min(5, band + 1));
-}
-
-/** Daily rhythm on the band scale: traffic peaks for PM, CO and NO2, afternoon sun for O3. */
-function dailyRhythm(key, hourOfDay) {
-  const angle = (2 * Math.PI * hourOfDay) / 24;
-  switch (key) {
-    case 'O3':
-      return 0.45 * Math.cos(angle - (2 * Math.PI * 14) / 24);
-    case 'CO':
-    case 'NO2':
-      return 0.25 * Math.cos(2 * (angle - (2 * Math.PI * 8) / 24));
-    case 'SO2':
-      return 0.1 * Math.cos(angle - (2 * Math.PI * 10) / 24);
-    default:
-      return 0.2 * Math.cos(angle - (2 * Math.PI * 7) / 24);
-  }
-}
-
-/** Low levels bend towards zero instead of piling up at one floor value. */
-function softFloor(level) {
-  const knee = 0.4;
-  return level >= knee ? level : Math.max(0.02, knee * Math.exp((level - knee) / knee));
-}
-
-function formatValue(pollutant, value) {
-  return pollutant.decimals === 0 ? String(Math.round(value)) : value.toFixed(pollutant.decimals);
-}
-
-// --- station list ---------------------------------------------------------------------------
 
 /** The station list of a JSON file: an array of records with the list fields as texts. */
 function readStations(file) {

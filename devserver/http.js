@@ -150,8 +150,13 @@ async function readJsonBody(req) {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new HttpError(400, `Request body is not valid JSON: ${error.message}`);
+    throw new HttpError(400, `Request body is not valid JSON: ${messageOf(error)}`);
   }
+}
+
+/** The message of a thrown value, which need not be an Error. */
+function messageOf(error) {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function isPlainObject(value) {
@@ -174,6 +179,7 @@ module.exports = {
   isPlainObject,
   maxBodyBytes,
   maxJsonDepth,
+  messageOf,
   originOf,
   readBody,
   readJsonBody,

@@ -1,7 +1,7 @@
 // Local stand-ins for every outside service of VORLA, and the web build, in one Node process.
 // Each service lives in services/; this file wires them into one server.
 //
-//   node devserver/server.js                  # http://127.0.0.1:8080
+//   node devserver/server.js                  # http://localhost:8080, bound to 127.0.0.1
 //   PORT=9000 HOST=0.0.0.0 DIST_DIR=./dist ADMOB_FILL=fail node devserver/server.js
 //   ALLOW_ORIGIN=http://localhost:8081 node devserver/server.js   # the one other page origin
 //                                                                 # that may call (development)
@@ -15,7 +15,8 @@
 //        (segment, firebase, answers, perf, onesignal, admob); onesignal keeps each device's tags
 //   POST /__dev/admob/config {"fill":"fail"}          later ad loads fail ('fill' to undo)
 //   GET  /__dev/calls[?service=…]                     every recorded call, in order; DELETE clears
-//        (the newest 50,000 calls, and at most 64 MB of them)
+//        (the newest 50,000 calls, and at most 64 MB of them; tags of at most 1,000 devices, the
+//        ones written longest ago making way, and 64 kB per device)
 //   POST /__dev/reset                                 clear calls and tags, restore the ad fill
 //                                                     and the feed and OneSignal settings
 //   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
@@ -25,6 +26,9 @@
 //   GET  anything else                                the web build in DIST_DIR, index.html for
 //                                                     app routes
 //
+// Requests must name the server by its own names (localhost, 127.0.0.1, [::1] and the bound host,
+// at its port); a page opened at any of the loopback names may call the services at the others.
+//
 // From code (tests, Playwright):
 //   const { start } = require('./devserver/server');
 //   const running = await start({ port: 0, distDir, now: () => Date.UTC(2026, 0, 15, 13) });
@@ -33,6 +37,7 @@
 'use strict';
 
 const http = require('node:http');
+const os = require('node:os');
 const path = require('node:path');
 
 const { HttpError, sendJson, splitTarget } = require('./http');
@@ -52,6 +57,27 @@ const defaultStationsFile = path.join(__dirname, 'sample-stations.json');
 // The stations that only today's feed lists, besides the first sample's.
 const defaultTodayStationsFile = path.join(__dirname, 'sample-stations-today.json');
 
+/** Whether a bound host is a loopback address or every address, so localhost reaches it. */
+function isLoopbackOrAny(host) {
+  return ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
+}
+
+/**
+ * The other addresses the page is reachable at: the bound loopback address, or, bound to every
+ * address, the machine's addresses on its networks (for a phone on the same network).
+ */
+function otherAddresses(host, port) {
+  if (host !== '0.0.0.0' && host !== '::') {
+    return host === 'localhost'
+      ? []
+      : [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
+  }
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry !== undefined && !entry.internal && entry.family === 'IPv4')
+    .map((entry) => `http://${entry?.address}:${port}`);
+}
+
 function normaliseFill(value, fallback) {
   return value === 'fill' || value === 'fail' ? value : fallback;
 }
@@ -61,14 +87,19 @@ function normaliseFill(value, fallback) {
  * options: distDir, now() (the clock of the sample data: a Date or epoch milliseconds),
  * adFill ('fill' | 'fail'), stationsFile, todayStationsFile, feedShape ('documented' | 'today'),
  * allowOrigin (the one other origin that may call, for development; none by default),
- * maxRecordedBytes (the recorder's size cap).
+ * host (the address it will be bound to, whose names it answers to besides the loopback names),
+ * maxRecordedBytes (the recorder's size cap), maxDevices and maxTagBytesPerDevice (the bounds
+ * of the device tag store).
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
     options.distDir ?? process.env.DIST_DIR ?? path.join(repoRoot, 'dist'),
   );
   const now = typeof options.now === 'function' ? options.now : Date.now;
-  const applyOriginPolicy = createOriginPolicy(options.allowOrigin ?? process.env.ALLOW_ORIGIN);
+  const applyOriginPolicy = createOriginPolicy({
+    allowOrigin: options.allowOrigin ?? process.env.ALLOW_ORIGIN,
+    boundHost: options.host ?? process.env.HOST,
+  });
   const feedConfig = createFeedConfig({
     initialShape: options.feedShape ?? process.env.FEED_SHAPE,
     documented: createStationSource(options.stationsFile ?? defaultStationsFile),
@@ -86,6 +117,8 @@ function createServer(options = {}) {
   const recorder = createRecorder({
     initialFill: normaliseFill(options.adFill ?? process.env.ADMOB_FILL, 'fill'),
     maxRecordedBytes: options.maxRecordedBytes,
+    maxDevices: options.maxDevices,
+    maxTagBytesPerDevice: options.maxTagBytesPerDevice,
     onReset: () => {
       feedConfig.reset();
       oneSignalApi.reset();
@@ -142,7 +175,7 @@ function createServer(options = {}) {
         }
       });
   });
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     if (socket.writable && error.code !== 'ECONNRESET') {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     } else socket.destroy();
@@ -155,30 +188,42 @@ function createServer(options = {}) {
  * (0: any free port), host and quiet (no start line).
  */
 async function start(options = {}) {
-  const server = createServer(options);
-  const port = Number(options.port ?? process.env.PORT ?? 8080);
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  const server = createServer({ ...options, host });
+  const port = Number(options.port ?? process.env.PORT ?? 8080);
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
-  if (!options.quiet) console.log(`VORLA local services on ${url} (sample data)`);
+  // The web build addresses the services at localhost unless built for another base, so that is
+  // the page to open; the loopback names are one origin to the server, so the others work too.
+  const pageUrl = isLoopbackOrAny(host) ? `http://localhost:${actualPort}` : url;
+  if (!options.quiet) {
+    console.log(`VORLA local services on ${pageUrl} (sample data)`);
+    const others = pageUrl === url ? [] : otherAddresses(host, actualPort);
+    for (const other of others) console.log(`  also at ${other}`);
+  }
   return {
     server,
     host,
     port: actualPort,
     url,
+    pageUrl,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })
+      ),
   };
 }
 

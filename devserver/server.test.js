@@ -13,18 +13,9 @@ const { start } = require('./server');
 const stationsFile = path.join(__dirname, 'sample-stations.json');
 const sampleStations = JSON.parse(fs.readFileSync(stationsFile, 'utf8'));
 
-// The band limits the app colours by; every band must be on show in the sample feed. One row
-// per index reads as the table it is, so the formatter leaves it alone.
-// prettier-ignore
-const limits = {
-  AQI: [[0, 50], [51, 100], [101, 150], [151, 200], [201, 300], [301, 500]],
-  PM25: [[0, 15.4], [15.5, 35.4], [35.5, 54.4], [54.5, 150.4], [150.5, 250.4], [250.5, 500.4]],
-  PM10: [[0, 54], [55, 125], [126, 254], [255, 354], [355, 424], [425, 604]],
-  O3: [[0, 54], [55, 125], [125, 164], [165, 204], [205, 404], [405, 604]],
-  CO: [[0, 4.4], [4.5, 9.4], [9.5, 12.4], [12.5, 15.4], [15.5, 30.4], [30.5, 50.4]],
-  NO2: [[0, 53], [54, 100], [101, 360], [361, 649], [650, 1249], [1250, 2049]],
-  SO2: [[0, 35], [36, 75], [76, 185], [186, 304], [305, 604], [605, 1004]],
-};
+// The band limits the app colours by, from the app's own table; every band must be on show in
+// the sample feed.
+const limits = require('../src/data/bandLimits.json');
 const indexKeys = Object.keys(limits);
 const pollutantKeys = indexKeys.slice(1);
 const units = { PM25: 'µg/m³', PM10: 'µg/m³', O3: 'ppb', CO: 'ppm', NO2: 'ppb', SO2: 'ppb' };
@@ -41,6 +32,13 @@ function bangkok(ms) {
   return { date: iso.slice(0, 10), time: `${iso.slice(11, 13)}:00` };
 }
 
+/**
+ * @param {number} port
+ * @param {string} method
+ * @param {string} target
+ * @param {{ headers?: Record<string, string>, body?: string | Buffer }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, raw: Buffer, text: () => string, json: () => any }>}
+ */
 function request(port, method, target, { headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, method, path: target, headers }, (res) => {
@@ -280,6 +278,7 @@ describe('station history', () => {
   });
 
   it('caps the count by limit', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['&limit=5', 5],
       ['&limit=0', 1],
@@ -296,6 +295,7 @@ describe('station history', () => {
   });
 
   it('answers JSON errors for a missing or unknown station', async () => {
+    /** @type {[string, number][]} */
     const cases = [
       ['/api/tha/aqi/history', 400],
       ['/api/tha/aqi/history?station=&limit=24', 400],
@@ -320,6 +320,7 @@ it('echoes the caller address as text with a line break', async () => {
 
 describe('web build', () => {
   it('serves files with their content types, gzipped where that helps', async () => {
+    /** @type {[string, keyof typeof files, string, boolean][]} */
     const cases = [
       ['/', 'index.html', 'text/html; charset=utf-8', true],
       ['/app.js', 'app.js', 'text/javascript; charset=utf-8', true],
@@ -369,7 +370,7 @@ describe('web build', () => {
     ];
     for (const target of targets) {
       const res = await request(port, 'GET', target);
-      assert.ok([400, 404].includes(res.status), `${target}: ${res.status}`);
+      assert.ok([400, 404].includes(Number(res.status)), `${target}: ${res.status}`);
       assert.doesNotMatch(res.text(), /TOP-SECRET/);
     }
   });
@@ -417,6 +418,7 @@ describe('hosted-service recorder', () => {
 
   it('answers bad requests with JSON errors and records nothing', async () => {
     await postJson(port, '/__dev/reset', {});
+    /** @type {[{ method: string, target: string, body?: string }, number][]} */
     const cases = [
       [{ method: 'POST', target: '/__dev/segment/track', body: '{"userId":' }, 400],
       [{ method: 'POST', target: '/__dev/segment/track', body: 'x'.repeat(1024 * 1024 + 1) }, 413],
@@ -469,7 +471,7 @@ describe('hosted-service recorder', () => {
         headers: { ...dev, 'Access-Control-Request-Headers': 'content-type' },
       });
       assert.equal(granted.headers['access-control-allow-origin'], 'http://localhost:8081');
-      assert.match(granted.headers['access-control-allow-methods'], /POST/);
+      assert.match(String(granted.headers['access-control-allow-methods']), /POST/);
       assert.equal(granted.headers['access-control-allow-headers'], 'Content-Type');
       const posted = await request(named.port, 'POST', '/__dev/segment/track', {
         headers: dev,
@@ -481,6 +483,85 @@ describe('hosted-service recorder', () => {
       assert.equal(other.status, 403);
     } finally {
       await named.close();
+    }
+  });
+
+  it('answers only to its own names at its own port', async () => {
+    await postJson(port, '/__dev/reset', {});
+    await postJson(port, '/__dev/segment/track', { event: 'kept' });
+    for (const [host, status] of /** @type {[string, number][]} */ ([
+      [`localhost:${port}`, 200],
+      [`127.0.0.1:${port}`, 200],
+      [`[::1]:${port}`, 200],
+      [`LOCALHOST:${port}`, 200],
+      // A rebound name of another site, another port, the default port, and a user part.
+      [`rebind.example:${port}`, 403],
+      [`localhost:${port + 1}`, 403],
+      ['localhost', 403],
+      [`evil.example@127.0.0.1:${port}`, 403],
+    ])) {
+      const read = await request(port, 'GET', '/__dev/calls', { headers: { Host: host } });
+      assert.deepEqual([host, read.status], [host, status]);
+      const wipe = await request(port, 'POST', '/__dev/reset', { headers: { Host: host } });
+      assert.deepEqual([host, wipe.status], [host, status]);
+      if (status === 403) {
+        assert.equal((await request(port, 'GET', '/__dev/calls')).json().length, 1);
+      } else await postJson(port, '/__dev/segment/track', { event: 'kept' });
+    }
+    const bound = await start({ port: 0, distDir, host: '127.0.0.2', quiet: true });
+    try {
+      const asked = (host) =>
+        new Promise((resolve, reject) => {
+          http
+            .get({ host: '127.0.0.2', port: bound.port, path: '/ip', headers: { Host: host } })
+            .on('response', (res) => resolve(res.resume().statusCode))
+            .on('error', reject);
+        });
+      assert.equal(await asked(`127.0.0.2:${bound.port}`), 200);
+      assert.equal(await asked(`localhost:${bound.port}`), 200);
+      assert.equal(await asked(`127.0.0.3:${bound.port}`), 403);
+    } finally {
+      await bound.close();
+    }
+  });
+
+  it('takes its loopback names for one origin', async () => {
+    const fromOther = (origin, host) =>
+      request(port, 'OPTIONS', '/__dev/segment/track', {
+        headers: {
+          Origin: origin,
+          Host: host,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    for (const [origin, host] of [
+      [`http://127.0.0.1:${port}`, `localhost:${port}`],
+      [`http://localhost:${port}`, `127.0.0.1:${port}`],
+      [`http://[::1]:${port}`, `localhost:${port}`],
+    ]) {
+      const preflight = await fromOther(origin, host);
+      assert.equal(preflight.headers['access-control-allow-origin'], origin);
+      assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
+      const feed = await request(port, 'GET', '/services/getNewAQI_JSON.php?t=0.5', {
+        headers: { Origin: origin, Host: host },
+      });
+      assert.equal(feed.headers['access-control-allow-origin'], origin);
+      const posted = await request(port, 'POST', '/__dev/segment/track', {
+        headers: { Origin: origin, Host: host, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(posted.status, 200);
+    }
+    // Another port of this machine is another origin, and so is https.
+    for (const origin of [`http://localhost:${port + 1}`, `https://localhost:${port}`]) {
+      const preflight = await fromOther(origin, `localhost:${port}`);
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      const posted = await request(port, 'POST', '/__dev/reset', {
+        headers: { Origin: origin },
+        body: '{}',
+      });
+      assert.equal(posted.status, 403);
     }
   });
 
@@ -563,6 +644,85 @@ describe('hosted-service recorder', () => {
     assert.deepEqual(await tagsOf('d1'), { tags: {} });
   });
 
+  it('bounds the tag store: bytes per device, and devices with the least recently written first out', async () => {
+    const bounded = await start({
+      port: 0,
+      distDir,
+      maxDevices: 3,
+      maxTagBytesPerDevice: 100,
+      quiet: true,
+    });
+    try {
+      const send = (deviceId, tags) =>
+        postJson(bounded.port, '/__dev/onesignal/sendTags', { deviceId, tags });
+      const tagsOf = async (deviceId) =>
+        (await postJson(bounded.port, '/__dev/onesignal/getTags', { deviceId })).json().tags;
+
+      for (const id of ['d1', 'd2', 'd3']) assert.equal((await send(id, { m8: true })).status, 200);
+      await send('d1', { m8: false }); // d2 is now the one written longest ago
+      await send('d4', { m8: true });
+      assert.deepEqual(await tagsOf('d2'), {});
+      assert.deepEqual(
+        [await tagsOf('d1'), await tagsOf('d3'), await tagsOf('d4')],
+        [{ m8: 'false' }, { m8: 'true' }, { m8: 'true' }],
+      );
+
+      // 7 bytes kept; 94 more pass 100 bytes, so nothing of that send is kept.
+      const big = await send('d1', { long: 'x'.repeat(90) });
+      assert.equal(big.status, 413);
+      assert.match(big.json().error, /100 bytes/);
+      assert.deepEqual(await tagsOf('d1'), { m8: 'false' });
+      // Removing a tag makes room in the same send.
+      assert.equal((await send('d1', { m8: null, long: 'x'.repeat(90) })).status, 200);
+      assert.deepEqual(Object.keys(await tagsOf('d1')), ['long']);
+    } finally {
+      await bounded.close();
+    }
+  });
+
+  it('answers each reader the calls recorded before it, while a slow reader waits', async () => {
+    await postJson(port, '/__dev/reset', {});
+    const filler = 'x'.repeat(100_000);
+    for (let i = 0; i < 60; i += 1) await postJson(port, '/__dev/segment/track', { i, filler });
+    await postJson(port, '/__dev/perf/trace', { i: 60 });
+
+    // A reader that takes its first bytes and then stops reading.
+    const slow = await new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: '/__dev/calls' }, (res) => {
+          const chunks = [];
+          res.once('data', (chunk) => {
+            chunks.push(chunk);
+            res.pause();
+            resolve({ res, chunks });
+          });
+        })
+        .on('error', reject);
+    });
+    await postJson(port, '/__dev/segment/track', { i: 61 });
+    const fast = (await request(port, 'GET', '/__dev/calls')).json();
+    assert.deepEqual(
+      fast.map((call) => call.body.i),
+      Array.from({ length: 62 }, (_, i) => i),
+    );
+    const perf = (await request(port, 'GET', '/__dev/calls?service=perf')).json();
+    assert.deepEqual(
+      perf.map((call) => [call.op, call.body]),
+      [['trace', { i: 60 }]],
+    );
+
+    const answer = await new Promise((resolve) => {
+      slow.res.on('data', (chunk) => slow.chunks.push(chunk));
+      slow.res.on('end', () => resolve(JSON.parse(Buffer.concat(slow.chunks).toString('utf8'))));
+      slow.res.resume();
+    });
+    assert.deepEqual(
+      answer.map((call) => call.body.i),
+      Array.from({ length: 61 }, (_, i) => i),
+    );
+    await postJson(port, '/__dev/reset', {});
+  });
+
   it('fills ad loads until told to fail, and a reset restores the start setting', async () => {
     await postJson(port, '/__dev/reset', {});
     const load = async () =>
@@ -595,5 +755,45 @@ describe('hosted-service recorder', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('feed settings', () => {
+  it('refuses bad settings with 400, keeping those in force and the feed answering', async () => {
+    const configure = (body) => postJson(port, '/__dev/feed/config', body);
+    const inForce = async () => (await request(port, 'GET', '/__dev/feed/config')).json();
+    assert.equal(
+      (await configure({ at: '2026-01-15T06:00:00Z', aqi: { '03t': '130' } })).status,
+      200,
+    );
+    const kept = await inForce();
+    for (const body of [
+      { at: 1e300 },
+      { at: -1e300 },
+      { at: 8.64e15 },
+      { at: '3000-01-01T00:00:00Z' },
+      { at: '1999-12-31T23:00:00Z' },
+      { at: 'soon' },
+      { at: true },
+      { at: {} },
+      { aqi: { '03t': 130 } },
+      { aqi: { '03t': '1'.repeat(17) } },
+      { aqi: ['130'] },
+      { only: '03t' },
+      { only: [1] },
+      { only: [''] },
+      { only: ['x'.repeat(65)] },
+      { shape: 'tomorrow' },
+      { hour: 5 },
+      ['at'],
+    ]) {
+      const answer = await configure(body);
+      assert.deepEqual([body, answer.status], [body, 400]);
+      assert.equal(typeof answer.json().error, 'string');
+      assert.deepEqual(await inForce(), kept);
+      const feed = await request(port, 'GET', '/services/getNewAQI_JSON.php?t=0.5');
+      assert.deepEqual([body, feed.status], [body, 200]);
+    }
+    await postJson(port, '/__dev/reset', {});
   });
 });

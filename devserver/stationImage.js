@@ -29,7 +29,8 @@ const glyphs = {
 
 function draw() {
   const pixels = Buffer.alloc(width * height * 3);
-  const set = (x, y, [r, g, b]) => {
+  const set = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number[]} */ rgb) => {
+    const [r = 0, g = 0, b = 0] = rgb;
     if (x < 0 || y < 0 || x >= width || y >= height) return;
     const i = (y * width + x) * 3;
     pixels[i] = r;

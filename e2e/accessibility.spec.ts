@@ -149,3 +149,98 @@ for (const locale of ['en-US', 'th-TH'] as const) {
     });
   });
 }
+
+/** The test id of the focused element, or of the nearest element around it that has one. */
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+test.describe('with a keyboard', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 640 } });
+
+  test('from the Settings tab a few Tabs reach the first switch, past nothing hidden', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(markers(page).first()).toBeVisible();
+    await page.getByTestId('tab-settings').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('settings-title')).toBeFocused();
+
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 4 && !stops.at(-1)?.startsWith('notify-switch-'); i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedTestId(page));
+    }
+    // The region's header, then the first station's switch.
+    expect(stops).toEqual(['region-1', 'notify-switch-03t']);
+
+    // Back past the title the walk leaves the screen, and never enters the hidden map.
+    await page.getByTestId('settings-title').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('main')?.ariaLabel)).not.toBe(
+      'Map',
+    );
+  });
+
+  test('a pill opens its details with the focus on their title; back returns to the pill', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const id = await freeMarker(page);
+    const pill = page.getByTestId(`marker-${id}`);
+    await pill.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('details-title')).toBeFocused();
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('details-back')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('details-title')).toHaveCount(0);
+    await expect(pill).toBeFocused();
+  });
+
+  test('the first Tab on the map reaches a skip past the pills to the nearest station and indexes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(markers(page).first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('button', { name: 'Skip to the nearest station and the indexes' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(['nearest-card', 'index-button-AQI']).toContain(await focusedTestId(page));
+  });
+
+  test('one main landmark for the shown screen, the tabs in a navigation landmark', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(markers(page).first()).toBeVisible();
+    await expect(page.getByRole('main')).toHaveAccessibleName('Map');
+    await expect(page.getByRole('navigation').getByTestId('tab-settings')).toBeVisible();
+
+    await page.getByTestId('tab-settings').click();
+    await expect(page.getByTestId('settings-title')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveAccessibleName('Notification');
+    // The map under the other tab is out of reach altogether.
+    await expect(page.locator('[inert] [data-testid="map-view"]')).toHaveCount(1);
+  });
+
+  test('a region header is a button that says whether it is open', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('tab-settings').click();
+    const header = page.getByTestId('region-1');
+    await expect(header).toHaveRole('button');
+    await expect(header).toHaveAccessibleName('Bangkok Metropolitan Region');
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await header.focus();
+    await page.keyboard.press('Enter');
+    await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByTestId('region-1-stations')).toHaveCount(0);
+  });
+});

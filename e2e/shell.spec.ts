@@ -114,3 +114,29 @@ test('a debug line written after start-up reaches no console while a warning doe
     .poll(() => messages.filter((message) => message.type === 'warning').map((m) => m.text))
     .toContain('a warning after start-up');
 });
+
+test('a failed load of the later screens shows a notice in their place; a retry shows them', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route('**/laterScreens-*.js', (route) => (failing ? route.abort() : route.continue()));
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+
+  await page.getByTestId('tab-settings').click();
+  await expect(page.getByTestId('screen-failed')).toContainText(
+    'This screen could not be loaded. Check the connection and try again.',
+  );
+  // The tabs stay, and the map behind them.
+  await expect(page.getByTestId('tab-main')).toBeVisible();
+  await expect(page.getByTestId('tab-help')).toBeVisible();
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('settings-title')).toHaveText('Notification');
+  await expect(page.getByTestId('settings-title')).toBeFocused();
+  await expect(page.getByTestId('screen-failed')).toHaveCount(0);
+
+  await page.getByTestId('tab-main').click();
+  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+});

@@ -119,6 +119,7 @@ test('changes on the details screen and on the settings tab both build on the ne
 
 const readFaults: { name: string; answer: (route: Route) => Promise<void> }[] = [
   { name: 'fails', answer: (route) => route.fulfill({ status: 500, json: { error: 'x' } }) },
+  { name: 'answers no tag set', answer: (route) => route.fulfill({ json: { tags: null } }) },
   {
     name: 'takes 5 s',
     answer: async (route) => {
@@ -183,24 +184,81 @@ test('an edit made offline says it is not saved and is stored, newest value, onc
   );
 });
 
-test('typing "150" makes one send, and text that is no whole number is refused', async ({
+const pollutionSends = async (page: Page, id: string) =>
+  (await sends(page)).filter((tags) => id in tags).map((tags) => tags[`${id}_pollution_therhold`]);
+
+test('a typed threshold is read once it settles: "12.9" is 12, "1e9" is refused and not sent', async ({
   page,
 }) => {
   const { id, group } = await settingsWithStationOn(page);
   const field = group.getByTestId(`notify-pollution-input-${id}`);
+  const refused = group.getByTestId(`notify-pollution-refused-${id}`);
   await expect(field).toHaveValue('120');
 
   await field.selectText();
-  await field.pressSequentially('150', { delay: 150 });
-  await expect.poll(() => heldTags(page, id)).toEqual(['true', '150', '30']);
-  await page.waitForTimeout(1000);
-  expect((await sends(page)).map((tags) => tags[`${id}_pollution_therhold`])).toEqual([150]);
+  await field.pressSequentially('12.9');
+  await expect(field).toHaveValue('12.9');
+  await field.blur();
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '12', '30']);
+  await expect(field).toHaveValue('12');
+  expect(await pollutionSends(page, id)).toEqual([12]);
 
-  await field.selectText();
-  await field.pressSequentially('1e9');
-  await expect(field).toHaveValue('19');
-  await field.fill('abc');
-  await expect(field).toHaveValue('19');
+  await field.fill('1e9');
+  await field.press('Enter');
+  await expect(refused).toHaveText('Type a number from 0 to 500');
+  await expect(field).toHaveValue('1e9');
+  await field.blur();
+  await page.waitForTimeout(2000);
+  expect(await pollutionSends(page, id)).toEqual([12]);
+  expect(await heldTags(page, id)).toEqual(['true', '12', '30']);
+
+  // Typed slowly, a number still goes out once, not digit by digit.
+  await field.fill('');
+  await field.pressSequentially('150', { delay: 700 });
+  await expect(refused).toHaveCount(0);
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '150', '30']);
+  expect(await pollutionSends(page, id)).toEqual([12, 150]);
+});
+
+test('a send that hangs holds up no other station, says "Not saved yet", and a reload sends it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const id = await openMap(page);
+  const other = listedIds.find((station) => station !== id) ?? '';
+  await saveTags(page, other, true, 120, 30);
+  await saveTags(page, id, true, 120, 30);
+  // The sends of `id` never get an answer; they are held here and never reach the service.
+  const held: Route[] = [];
+  await page.route('**/__dev/onesignal/sendTags', (route) => {
+    const { tags } = route.request().postDataJSON() as { tags: Record<string, unknown> };
+    if (!(id in tags)) return route.fallback();
+    held.push(route);
+    return undefined;
+  });
+  await page.getByTestId('tab-settings').click();
+  const group = settingsGroup(page, id);
+  await expect(toggle(group, id)).toBeChecked();
+
+  await typeThreshold(group, id, 'pollution', '200');
+  await typeThreshold(settingsGroup(page, other), other, 'pollution', '210');
+  await expect.poll(() => heldTags(page, other)).toEqual(['true', '210', '30']);
+  await expect(group.getByTestId(`notify-unsaved-${id}`)).toHaveCount(0);
+
+  await page.clock.runFor(10_000);
+  await expect(group.getByTestId(`notify-unsaved-${id}`)).toContainText('Not saved yet');
+  expect(await heldTags(page, id)).toEqual(['true', '120', '30']);
+
+  // Closed and opened again while the notice shows: the edit is sent as the app starts.
+  await Promise.all(held.map((route) => route.abort('connectionclosed')));
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(await heldTags(page, id)).toEqual(['true', '120', '30']);
+  await page.reload();
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '200', '30']);
+  await page.getByTestId('tab-settings').click();
+  const reloaded = settingsGroup(page, id);
+  await expect(reloaded.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('200');
+  await expect(reloaded.getByTestId(`notify-unsaved-${id}`)).toHaveCount(0);
 });
 
 test('a threshold slider is named by station and purpose and moves by keys, sending once', async ({

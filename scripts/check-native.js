@@ -8,8 +8,13 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
-const { envNames, placementKeys, admobEnvName } = require('../src/shell/configValues.js');
-const { firebaseFileNames, releaseNames } = require('../src/shell/nativeBuild.js');
+// The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
+const { require: tsxRequire } = require('tsx/cjs/api');
+const { envNames, placementKeys, admobEnvName } = tsxRequire(
+  '../src/shell/configEnv.ts',
+  __filename,
+);
+const { firebaseFileNames, releaseNames } = tsxRequire('../src/shell/nativeBuild.ts', __filename);
 const { permissionTexts } = require('../src/shell/permissionTexts.js');
 const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
 
@@ -136,7 +141,7 @@ function productionSettings() {
     [envNames.feedbackTh]: 'https://forms.vorla.invalid/th',
     [envNames.feedbackEn]: 'https://forms.vorla.invalid/en',
     [envNames.segment]: 'abcdefghijklmnopqrstuvwxyz012345',
-    [envNames.onesignal]: '11111111-2222-3333-4444-555555555555',
+    [envNames.onesignal]: '11111111-2222-4333-8444-555555555555',
     [envNames.ipEchoUrl]: 'https://ip.vorla.invalid/',
     [envNames.devServicesUrl]: '',
     [envNames.googleMapsApiKey]: productionIds.mapsKey,

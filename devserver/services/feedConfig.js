@@ -16,6 +16,15 @@ const { todayRecord } = require('../todayShape');
 
 const shapes = new Set(['documented', 'today']);
 const configPath = '/__dev/feed/config';
+const settingNames = new Set(['shape', 'at', 'aqi', 'only']);
+// The hours the sample feed can be fixed at: its clock writes four-digit years, and the app
+// takes no reading from before 2000 or far ahead for real.
+const earliestAt = Date.UTC(2000, 0, 1);
+const latestAt = Date.UTC(2100, 0, 1);
+// A station id and an AQI text as the feed carries them are short; the lists stay small.
+const maxIdLength = 64;
+const maxAqiLength = 16;
+const maxEntries = 1000;
 
 function shapeOf(value, fallback) {
   return shapes.has(value) ? value : fallback;
@@ -23,17 +32,39 @@ function shapeOf(value, fallback) {
 
 function readAt(value) {
   if (value === null) return null;
-  const ms = typeof value === 'number' ? value : Date.parse(String(value));
-  if (!Number.isFinite(ms)) throw new HttpError(400, '"at" must be a time or null');
+  const ms =
+    typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
+  if (!Number.isFinite(ms) || ms < earliestAt || ms >= latestAt) {
+    throw new HttpError(
+      400,
+      '"at" must be null or a time from 2000 to 2099, as epoch milliseconds or an ISO text',
+    );
+  }
   return ms;
 }
 
+function checkId(id, what) {
+  if (typeof id !== 'string' || id === '' || id.length > maxIdLength) {
+    throw new HttpError(400, `${what} must be station ids of 1 to ${maxIdLength} characters`);
+  }
+}
+
+/** @returns {Record<string, string>} */
 function readAqi(value) {
   if (!isPlainObject(value)) throw new HttpError(400, '"aqi" must map station ids to texts');
+  const entries = Object.entries(value);
+  if (entries.length > maxEntries) {
+    throw new HttpError(400, `"aqi" may set at most ${maxEntries} stations`);
+  }
+  /** @type {Record<string, string>} */
   const aqi = {};
-  for (const [id, text] of Object.entries(value)) {
-    if (text !== null && typeof text !== 'string') {
-      throw new HttpError(400, `"aqi" of "${id.slice(0, 64)}" must be a text or null`);
+  for (const [id, text] of entries) {
+    checkId(id, 'The keys of "aqi"');
+    if (text !== null && (typeof text !== 'string' || text.length > maxAqiLength)) {
+      throw new HttpError(
+        400,
+        `"aqi" of "${id}" must be a text of at most ${maxAqiLength} characters, or null`,
+      );
     }
     if (text !== null) aqi[id] = text;
   }
@@ -42,9 +73,10 @@ function readAqi(value) {
 
 function readOnly(value) {
   if (value === null) return null;
-  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
-    throw new HttpError(400, '"only" must list station ids, or be null');
+  if (!Array.isArray(value) || value.length > maxEntries) {
+    throw new HttpError(400, `"only" must list at most ${maxEntries} station ids, or be null`);
   }
+  for (const id of value) checkId(id, '"only"');
   return [...value];
 }
 
@@ -54,6 +86,7 @@ function readOnly(value) {
  */
 function createFeedConfig({ initialShape, documented, extra }) {
   const startShape = shapeOf(initialShape, 'documented');
+  /** @type {{ shape: string, at: number | null, aqi: Record<string, string>, only: string[] | null }} */
   let settings = { shape: startShape, at: null, aqi: {}, only: null };
 
   function withAqi(record) {
@@ -111,6 +144,13 @@ function createFeedConfig({ initialShape, documented, extra }) {
     if (req.method === 'POST') {
       const body = await readJsonBody(req);
       if (!isPlainObject(body)) throw new HttpError(400, 'Body must be an object');
+      const unknown = Object.keys(body).filter((name) => !settingNames.has(name));
+      if (unknown.length > 0) {
+        throw new HttpError(
+          400,
+          `Unknown setting "${unknown[0].slice(0, 64)}"; the settings are ${[...settingNames].join(', ')}`,
+        );
+      }
       const next = { ...settings };
       if (body.shape !== undefined) {
         if (!shapes.has(body.shape)) {

@@ -12,7 +12,14 @@
 
 const { randomUUID } = require('node:crypto');
 
-const { HttpError, isPlainObject, readJsonBody, requireMethod, sendJson } = require('../http');
+const {
+  HttpError,
+  isPlainObject,
+  messageOf,
+  readJsonBody,
+  requireMethod,
+  sendJson,
+} = require('../http');
 
 const notificationsPath = '/onesignal/notifications';
 const configPath = '/__dev/onesignal-api/config';
@@ -48,6 +55,7 @@ function holds(filter, tags) {
 /** Filters in a row are joined by AND; an {"operator":"OR"} entry starts another group. */
 function checkFilters(filters) {
   if (!Array.isArray(filters)) throw new HttpError(400, 'filters must be an array');
+  /** @type {{ key: string, relation: string, value?: unknown }[][]} */
   const groups = [[]];
   for (const filter of filters) {
     if (isPlainObject(filter) && filter.operator === 'OR') {
@@ -89,7 +97,7 @@ function createOneSignalApi({ record, deviceTags }) {
     try {
       body = await readJsonBody(req);
     } catch (error) {
-      return refuse(req, res, null, 400, [error.message]);
+      return refuse(req, res, null, 400, [messageOf(error)]);
     }
     if (!match || (settings.restApiKey !== null && match[2] !== settings.restApiKey)) {
       return refuse(req, res, body, 403, [
@@ -117,7 +125,7 @@ function createOneSignalApi({ record, deviceTags }) {
     try {
       groups = checkFilters(body.filters ?? []);
     } catch (error) {
-      return refuse(req, res, body, 400, [error.message]);
+      return refuse(req, res, body, 400, [messageOf(error)]);
     }
     const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : null;
     if (key !== null && delivered.has(key)) {

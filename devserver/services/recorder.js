@@ -13,23 +13,16 @@ const {
   sendJson,
 } = require('../http');
 
+const { createTagStore } = require('./tagStore');
+
 const maxRecordedCalls = 50000;
 // Memory is bounded by size as well as by count: a few thousand large bodies would otherwise
 // hold gigabytes. The oldest calls make way first.
 const defaultMaxRecordedBytes = 64 * 1024 * 1024;
-// Calls written to the list's answer between two turns of the event loop, so a long list never
+// Bytes written to the list's answer between two turns of the event loop, so a long list never
 // holds up the other requests.
-const callsPerTurn = 500;
+const bytesPerTurn = 256 * 1024;
 const services = new Set(['segment', 'firebase', 'answers', 'perf', 'onesignal', 'admob']);
-
-/** A tag value as the push service keeps it: always text. Null or "" removes the tag. */
-function tagText(value) {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  return JSON.stringify(value);
-}
 
 function deviceIdOf(body) {
   const id = isPlainObject(body) ? body.deviceId : undefined;
@@ -40,42 +33,27 @@ function deviceIdOf(body) {
 }
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Writes the JSON texts as one array, a slice per turn, waiting whenever the socket is full. */
-async function streamJsonList(req, res, texts) {
-  res.writeHead(200, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  res.write('[');
-  for (let from = 0; from < texts.length; from += callsPerTurn) {
-    if (res.destroyed) return;
-    const slice = texts.slice(from, from + callsPerTurn).join(',');
-    const ready = res.write(from === 0 ? slice : `,${slice}`);
-    if (!ready) await new Promise((resolve) => res.once('drain', resolve));
-    else await nextTurn();
-  }
-  res.end(']');
-}
+const comma = Buffer.from(',');
 
 /**
  * options: initialFill (admob's fill at start), maxRecordedBytes (the size cap of the kept
- * calls), onReset (called by /__dev/reset, for the other stand-ins that keep settings). The
+ * calls), maxDevices and maxTagBytesPerDevice (the bounds of the tag store), onReset (called by /__dev/reset, for the other stand-ins that keep settings). The
  * handler also offers record() and deviceTags() to the stand-ins that record their calls here or
  * read the devices' tags.
  */
 function createRecorder({
   initialFill,
   maxRecordedBytes = defaultMaxRecordedBytes,
+  maxDevices,
+  maxTagBytesPerDevice,
   onReset = () => {},
 }) {
-  // Each call is kept as its JSON text, made once when it arrives: the list is then answered by
-  // joining texts, and a kept call costs its size in bytes and nothing more.
-  const state = { calls: [], bytes: 0, tags: new Map(), adFill: initialFill };
+  // Each call is kept as its JSON text in UTF-8, made once when it arrives: every answer of the
+  // list then writes these same buffers, and a kept call costs its size in bytes and nothing
+  // more. `seq` numbers the calls in order, with no gaps, from the first ever recorded.
+  /** @type {{ calls: { seq: number, service: string, op: string, json: Buffer }[], bytes: number, nextSeq: number, adFill: string }} */
+  const state = { calls: [], bytes: 0, nextSeq: 0, adFill: initialFill };
+  const tags = createTagStore({ maxDevices, maxBytesPerDevice: maxTagBytesPerDevice });
 
   function clearCalls() {
     state.calls = [];
@@ -84,23 +62,76 @@ function createRecorder({
 
   /** `outcome` holds what a stand-in answered, beside the call's body. */
   function record(service, op, body, outcome = {}) {
-    const json = JSON.stringify({ service, op, body, ...outcome, at: new Date().toISOString() });
-    const bytes = Buffer.byteLength(json);
-    state.calls.push({ service, op, json, bytes });
-    state.bytes += bytes;
+    const json = Buffer.from(
+      JSON.stringify({ service, op, body, ...outcome, at: new Date().toISOString() }),
+    );
+    state.calls.push({ seq: state.nextSeq, service, op, json });
+    state.nextSeq += 1;
+    state.bytes += json.length;
     let drop = 0;
     let bytesAfter = state.bytes;
     while (
       drop < state.calls.length &&
       (state.calls.length - drop > maxRecordedCalls || bytesAfter > maxRecordedBytes)
     ) {
-      bytesAfter -= state.calls[drop].bytes;
+      bytesAfter -= state.calls[drop].json.length;
       drop += 1;
     }
     if (drop > 0) {
       state.calls.splice(0, drop);
       state.bytes = bytesAfter;
     }
+  }
+
+  /**
+   * Answers the calls recorded before the request that `wanted` accepts, as one JSON array. The
+   * answer walks the kept list itself rather than a copy of it, writing the calls' own buffers
+   * and waiting whenever the client is slow, so each reader holds no more than the socket's
+   * buffer. Calls recorded meanwhile are left for the next read; calls dropped meanwhile by the
+   * caps or a clear are gone from this answer too.
+   */
+  async function streamCalls(req, res, wanted) {
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const end = state.nextSeq;
+    let seq = state.calls[0]?.seq ?? end;
+    let first = true;
+    let written = 0;
+    res.write('[');
+    while (seq < end) {
+      if (res.destroyed) return;
+      const head = state.calls[0];
+      if (head === undefined || head.seq >= end) break;
+      seq = Math.max(seq, head.seq);
+      const call = state.calls[seq - head.seq];
+      seq += 1;
+      if (call === undefined || !wanted(call)) continue;
+      if (!first) res.write(comma);
+      first = false;
+      written += call.json.length;
+      if (!res.write(call.json)) {
+        await new Promise((/** @type {(value?: unknown) => void} */ resolve) => {
+          const done = () => {
+            res.off('drain', done);
+            res.off('close', done);
+            resolve();
+          };
+          res.on('drain', done);
+          res.on('close', done);
+        });
+        written = 0;
+      } else if (written >= bytesPerTurn) {
+        await nextTurn();
+        written = 0;
+      }
+    }
+    res.end(']');
   }
 
   async function handleDev(req, res, pathname, query) {
@@ -114,21 +145,19 @@ function createRecorder({
       }
       const wanted = query.get('service');
       const wantedOp = query.get('op');
-      const texts = [];
-      for (const call of state.calls) {
-        if (
+      return streamCalls(
+        req,
+        res,
+        (call) =>
           (wanted === null || call.service === wanted) &&
-          (wantedOp === null || call.op === wantedOp)
-        )
-          texts.push(call.json);
-      }
-      return streamJsonList(req, res, texts);
+          (wantedOp === null || call.op === wantedOp),
+      );
     }
     if (service === 'reset' && op === undefined) {
       requireMethod(req, ['POST']);
       await readBody(req);
       clearCalls();
-      state.tags.clear();
+      tags.clear();
       state.adFill = initialFill;
       onReset();
       return sendJson(req, res, 200, { ok: true });
@@ -152,17 +181,11 @@ function createRecorder({
     if (service === 'onesignal' && op === 'sendTags') {
       const deviceId = deviceIdOf(body);
       if (!isPlainObject(body.tags)) throw new HttpError(400, 'Body needs "tags" as an object');
-      const tags = state.tags.get(deviceId) ?? {};
-      for (const [key, value] of Object.entries(body.tags)) {
-        const text = tagText(value);
-        if (text === null) delete tags[key];
-        else tags[key] = text;
-      }
-      state.tags.set(deviceId, tags);
+      tags.write(deviceId, body.tags);
       return sendJson(req, res, 200, { ok: true });
     }
     if (service === 'onesignal' && op === 'getTags') {
-      return sendJson(req, res, 200, { tags: { ...(state.tags.get(deviceIdOf(body)) ?? {}) } });
+      return sendJson(req, res, 200, { tags: tags.read(deviceIdOf(body)) });
     }
     if (service === 'admob' && op === 'load') {
       return sendJson(
@@ -181,7 +204,7 @@ function createRecorder({
     await handleDev(req, res, pathname, query);
     return true;
   }
-  return Object.assign(recorder, { record, deviceTags: () => state.tags });
+  return Object.assign(recorder, { record, deviceTags: () => tags.entries() });
 }
 
 module.exports = { createRecorder };

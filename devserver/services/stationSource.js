@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 
 const { createSampleData, readStations } = require('../feed');
+const { messageOf } = require('../http');
 
 function createStationSource(file) {
   let loaded = null; // { mtimeMs, size, data }
@@ -15,7 +16,7 @@ function createStationSource(file) {
       stat = fs.statSync(file);
     } catch (error) {
       if (!loaded || loaded.mtimeMs !== -1) {
-        console.error(`VORLA local services: cannot read ${file}: ${error.message}`);
+        console.error(`VORLA local services: cannot read ${file}: ${messageOf(error)}`);
         loaded = { mtimeMs: -1, size: -1, data: createSampleData([]) };
       }
       return loaded.data;
@@ -28,7 +29,7 @@ function createStationSource(file) {
           data: createSampleData(readStations(file)),
         };
       } catch (error) {
-        console.error(`VORLA local services: bad station list ${file}: ${error.message}`);
+        console.error(`VORLA local services: bad station list ${file}: ${messageOf(error)}`);
         if (!loaded)
           loaded = { mtimeMs: stat.mtimeMs, size: stat.size, data: createSampleData([]) };
       }

@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../translations/en';
+import bandLimits from './bandLimits.json';
 import type { IndexKey } from './indexTypes';
 import { isIndexKey } from './indexTypes';
 
@@ -38,19 +39,30 @@ const looks: readonly {
   { color: '#7E2200', fontColor: 'white', status: 'status_hazardous' },
 ];
 
-// Neighbouring bands leave gaps (50 to 51 for the AQI) in which a value has no band. O3's
-// bands 1 and 2 both hold 125; the first match wins, so 125 is band 1.
-// One row per index keeps the table checkable against the published band limits at a glance.
-// prettier-ignore
-const limits: Readonly<Record<IndexKey, readonly (readonly [number, number])[]>> = {
-  AQI: [[0, 50], [51, 100], [101, 150], [151, 200], [201, 300], [301, 500]],
-  PM25: [[0, 15.4], [15.5, 35.4], [35.5, 54.4], [54.5, 150.4], [150.5, 250.4], [250.5, 500.4]],
-  PM10: [[0, 54], [55, 125], [126, 254], [255, 354], [355, 424], [425, 604]],
-  O3: [[0, 54], [55, 125], [125, 164], [165, 204], [205, 404], [405, 604]],
-  CO: [[0, 4.4], [4.5, 9.4], [9.5, 12.4], [12.5, 15.4], [15.5, 30.4], [30.5, 50.4]],
-  NO2: [[0, 53], [54, 100], [101, 360], [361, 649], [650, 1249], [1250, 2049]],
-  SO2: [[0, 35], [36, 75], [76, 185], [186, 304], [305, 604], [605, 1004]],
-};
+// The limits, min to max, of each index's six bands, in one file that the local services and
+// their tests read too. Neighbouring bands leave gaps (50 to 51 for the AQI) in which a value
+// has no band. O3's bands 1 and 2 both hold 125; the first match wins, so 125 is band 1.
+type Limits = readonly (readonly [number, number])[];
+
+function isLimits(rows: unknown): rows is Limits {
+  return (
+    Array.isArray(rows) &&
+    rows.length === looks.length &&
+    rows.every(
+      (row: unknown) =>
+        Array.isArray(row) &&
+        row.length === 2 &&
+        row.every((n: unknown) => typeof n === 'number' && Number.isFinite(n)) &&
+        (row[0] as number) <= (row[1] as number),
+    )
+  );
+}
+
+function limitsOf(indexKey: IndexKey): Limits {
+  const rows: unknown = (bandLimits as Record<string, unknown>)[indexKey];
+  if (!isLimits(rows)) throw new Error(`bandLimits.json: no six [min, max] bands for ${indexKey}`);
+  return rows;
+}
 
 /**
  * Builds the band tables. The AQI status words are looked up here, once, in the language of the
@@ -59,7 +71,7 @@ const limits: Readonly<Record<IndexKey, readonly (readonly [number, number])[]>>
 export function createIndexRanges(t: (key: TranslationKey) => string): IndexRanges {
   const tableOf = (indexKey: IndexKey): readonly Band[] =>
     Object.freeze(
-      limits[indexKey].map(([min, max], place): Band => {
+      limitsOf(indexKey).map(([min, max], place): Band => {
         const look = looks[place];
         if (!look) throw new Error(`no band look for place ${place}`);
         const { color, fontColor } = look;

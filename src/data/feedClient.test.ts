@@ -32,6 +32,25 @@ describe('request addresses', () => {
     ]);
   });
 
+  it('keeps the query of an address that has one, with its own keys after it', async () => {
+    const fetch = jest.fn((_: Parameters<typeof globalThis.fetch>[0]) =>
+      Promise.resolve(new Response('{}')),
+    );
+    const client = createFeedClient({
+      aqiUrl: `${aqiUrl}?key=k1&t=stale`,
+      aqiHistoryUrl: `${aqiHistoryUrl}?key=k2`,
+      fetch,
+      random: () => 0.25,
+      debug: jest.fn(),
+    });
+    await client.aqi();
+    await client.history('m8');
+    expect(fetch.mock.calls).toEqual([
+      [`${aqiUrl}?key=k1&t=0.25`],
+      [`${aqiHistoryUrl}?key=k2&station=m8&limit=24&t=0.25`],
+    ]);
+  });
+
   it('escapes a station id as a query value', async () => {
     const { client, fetch } = setUp();
     await client.history('a b&c');

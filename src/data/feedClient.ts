@@ -40,6 +40,16 @@ function decimalText(r: number): string {
   return `0.${'0'.repeat(Number(exponent) - 1)}${mantissa.replace('.', '')}`;
 }
 
+/**
+ * A service address with the request's query keys set, in their order after any the address has
+ * of its own (a key it already has takes the new value in its place).
+ */
+function withQuery(address: string, params: readonly (readonly [string, string])[]): string {
+  const url = new URL(address);
+  for (const [key, value] of params) url.searchParams.set(key, value);
+  return url.toString();
+}
+
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const draw = () => decimalText((deps.random ?? Math.random)());
 
@@ -59,10 +69,14 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   }
 
   return {
-    aqi: () => getDocument(`${deps.aqiUrl}?t=${draw()}`, 'Request for aqi failed'),
+    aqi: () => getDocument(withQuery(deps.aqiUrl, [['t', draw()]]), 'Request for aqi failed'),
     history: (stationId) =>
       getDocument(
-        `${deps.aqiHistoryUrl}?station=${encodeURIComponent(stationId)}&limit=24&t=${draw()}`,
+        withQuery(deps.aqiHistoryUrl, [
+          ['station', stationId],
+          ['limit', '24'],
+          ['t', draw()],
+        ]),
         'Request for aqi history failed',
       ),
   };

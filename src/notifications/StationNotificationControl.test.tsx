@@ -10,7 +10,8 @@ import {
   renderWithParts,
   type TestParts,
 } from '../testing/testParts';
-import type { DeviceTagStoreDeps } from './deviceTagStore';
+import { type DeviceTagStoreDeps, sendTimeLimitMs } from './deviceTagStore';
+import { settleDelayMs } from './useStationNotification';
 import { StationNotificationControl } from './StationNotificationControl';
 
 jest.mock('../platform/push');
@@ -76,7 +77,12 @@ const warning = (which: 'pollution' | 'cleanliness') =>
 const sends = () => jest.mocked(push.sendTags).mock.calls.map(([tags]) => tags as unknown);
 const type = (which: 'pollution' | 'cleanliness', text: string) =>
   fireEvent.changeText(field(which), text);
-const pause = (ms = 600) => act(() => jest.advanceTimersByTime(ms));
+const pause = (ms = settleDelayMs) => act(() => jest.advanceTimersByTime(ms));
+/** Lets the sends made so far land: a station's next send waits for the one before. */
+const landed = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -210,6 +216,7 @@ describe('StationNotificationControl, writing the tags', () => {
   it('switching on writes the defaults in one send; switching off writes false three times', async () => {
     const parts = await renderControl();
     fireEvent(switchOf(), 'valueChange', true);
+    await landed();
     fireEvent(switchOf(), 'valueChange', false);
     expect(sends()).toEqual([
       { '03t': true, '03t_pollution_therhold': 120, '03t_cleanliness_therhold': 30 },
@@ -236,7 +243,9 @@ describe('StationNotificationControl, writing the tags', () => {
   it('switching on again writes back the thresholds held while off', async () => {
     await renderControl(savedOn);
     fireEvent(switchOf(), 'valueChange', false);
+    await landed();
     fireEvent(switchOf(), 'valueChange', true);
+    await landed();
     expect(sends()[1]).toEqual(buildSend(80, 45));
   });
 
@@ -244,7 +253,9 @@ describe('StationNotificationControl, writing the tags', () => {
     const parts = await renderControl(savedOn, { twice: true });
     fireEvent(slider('pollution', 0), 'slidingComplete', 200);
     expect(field('pollution', 1).props.value).toBe('200');
+    await landed();
     fireEvent(slider('cleanliness', 1), 'slidingComplete', 25);
+    await landed();
     expect(field('cleanliness', 0).props.value).toBe('25');
     expect(sends()).toEqual([buildSend(200, 45), buildSend(200, 25)]);
     fireEvent(switchOf(1), 'valueChange', false);
@@ -257,9 +268,9 @@ describe('StationNotificationControl, writing the tags', () => {
     type('pollution', '');
     type('pollution', '1');
     type('pollution', '15');
-    await pause(599);
+    await pause(settleDelayMs - 1);
     type('pollution', '150');
-    await pause(599);
+    await pause(settleDelayMs - 1);
     expect(push.sendTags).not.toHaveBeenCalled();
     expect(field('pollution').props.value).toBe('150');
     await pause(1);
@@ -276,6 +287,7 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(sends()).toEqual([
       { '03t': false, '03t_pollution_therhold': false, '03t_cleanliness_therhold': false },
     ]);
+    await landed();
     fireEvent(switchOf(), 'valueChange', true);
     expect(sends()[1]).toEqual(buildSend(150, 45));
   });
@@ -291,35 +303,84 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(push.sendTags).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['1e9', 'abc', '-3', '12.9', ' 7'])(
-    'refuses %p in the field, keeping the last valid value',
+  it.each<[string, string]>([
+    ['12.9', '12'],
+    ['-3', '0'],
+    ['750', '500'],
+    ['05', '5'],
+    ['0', '0'],
+  ])('keeps %p as typed, and once it settles sends and shows %p', async (typed, shown) => {
+    await renderControl(savedOn);
+    type('pollution', typed);
+    expect(field('pollution').props.value).toBe(typed);
+    await pause();
+    expect(sends()).toEqual([buildSend(Number(shown), 45)]);
+    expect(field('pollution').props.value).toBe(shown);
+  });
+
+  it.each(['abc', '1e9', ''])(
+    'refuses %p with a line under the field, keeps the text and sends nothing',
     async (typed) => {
       await renderControl(savedOn);
-      type('pollution', '9');
       type('pollution', typed);
-      expect(field('pollution').props.value).toBe('9');
+      expect(screen.queryByTestId('notify-pollution-refused-03t')).toBeNull();
       await pause();
-      expect(sends()).toEqual([buildSend(9, 45)]);
+      fireEvent(field('pollution'), 'blur');
+      expect(push.sendTags).not.toHaveBeenCalled();
+      expect(field('pollution').props.value).toBe(typed);
+      expect(screen.getByTestId('notify-pollution-refused-03t')).toHaveTextContent(
+        'Type a number from 0 to 500',
+      );
+      // The bubble keeps the saved threshold.
+      expect(screen.getByTestId('notify-pollution-bubble-03t')).toHaveTextContent('Moderate');
+
+      type('pollution', '90');
+      expect(screen.queryByTestId('notify-pollution-refused-03t')).toBeNull();
+      fireEvent(field('pollution'), 'submitEditing');
+      expect(sends()).toEqual([buildSend(90, 45)]);
     },
   );
 
-  it.each([
-    ['05', 5],
-    ['0', 0],
-  ])('reads %p as %p', async (typed, written) => {
-    await renderControl(savedOn);
-    type('pollution', typed);
-    await pause();
-    expect(sends()).toEqual([buildSend(written, 45)]);
+  it('says the refusal in Thai on a Thai device', async () => {
+    await renderControl(savedOn, { languageTag: 'th-TH' });
+    type('cleanliness', 'abc');
+    fireEvent(field('cleanliness'), 'blur');
+    expect(screen.getByTestId('notify-cleanliness-refused-03t')).toHaveTextContent(
+      'กรุณาพิมพ์ตัวเลขตั้งแต่ 0 ถึง 500',
+    );
   });
 
-  it('an emptied field sends nothing and shows the threshold again', async () => {
+  // iOS's number pad has no done key, no minus sign and no decimal point.
+  it(`offers a keyboard with a done key, "-" and "." on ${Platform.OS}, and no length limit`, async () => {
     await renderControl(savedOn);
-    type('pollution', '');
-    expect(field('pollution').props.value).toBe('');
-    await pause();
+    expect(field('pollution').props).toMatchObject({
+      keyboardType: Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric',
+      returnKeyType: 'done',
+    });
+    expect(field('pollution').props).not.toHaveProperty('maxLength');
+  });
+
+  it('sends a number typed slowly once, not each of its beginnings', async () => {
+    await renderControl(savedOn);
+    type('pollution', '1');
+    await pause(1000);
+    type('pollution', '12');
+    await pause(1000);
+    type('pollution', '123');
+    await pause(1000);
     expect(push.sendTags).not.toHaveBeenCalled();
-    expect(field('pollution').props.value).toBe('80');
+    await pause(settleDelayMs - 1000);
+    expect(sends()).toEqual([buildSend(123, 45)]);
+  });
+
+  it('sends on the done key and not again when the field is then left', async () => {
+    await renderControl(savedOn);
+    type('pollution', '12.9');
+    fireEvent(field('pollution'), 'submitEditing');
+    expect(sends()).toEqual([buildSend(12, 45)]);
+    fireEvent(field('pollution'), 'blur');
+    await pause();
+    expect(push.sendTags).toHaveBeenCalledTimes(1);
   });
 
   it('a slider shows what it passes while dragged and sends where it is let go', async () => {
@@ -335,6 +396,7 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(field('cleanliness').props.value).toBe('20');
     expect(push.sendTags).not.toHaveBeenCalled();
     fireEvent(slider('cleanliness'), 'slidingComplete', 21);
+    await landed();
     fireEvent(slider('pollution'), 'slidingComplete', 150);
     expect(sends()).toEqual([buildSend(80, 21), buildSend(150, 21)]);
   });
@@ -372,6 +434,26 @@ describe('StationNotificationControl, writing the tags', () => {
     jest.mocked(push.sendTags).mockImplementation(() => Promise.resolve());
     await act(async () => backOnline());
     expect(sends()).toEqual([buildSend(222, 45)]);
+    expect(screen.queryByTestId('notify-unsaved-03t')).toBeNull();
+  });
+
+  it('says a send that hangs is not saved once its time is up, and sends again on "Try again"', async () => {
+    jest.mocked(push.sendTags).mockImplementation(() => new Promise<void>(() => undefined));
+    await renderControl(savedOn);
+    fireEvent(slider('pollution'), 'slidingComplete', 200);
+    await act(() => jest.advanceTimersByTime(sendTimeLimitMs - 1));
+    expect(screen.queryByTestId('notify-unsaved-03t')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('notify-unsaved-03t')).toHaveTextContent('Not saved yet', {
+      exact: false,
+    });
+
+    jest.mocked(push.sendTags).mockImplementation(() => Promise.resolve());
+    fireEvent.press(
+      screen.getByRole('button', { name: `Try again: Alerts for ${station.areaEN}` }),
+    );
+    await landed();
+    expect(sends()).toEqual([buildSend(200, 45), buildSend(200, 45)]);
     expect(screen.queryByTestId('notify-unsaved-03t')).toBeNull();
   });
 

@@ -1,4 +1,13 @@
-import { StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { useAppParts } from '../shell/AppParts';
 import { palette } from '../shell/palette';
@@ -27,7 +36,7 @@ function textOf(value: unknown): string {
  * until they are known. Each settled change writes the station's three push tags in one send.
  */
 export function StationNotificationControl({ item, text = '' }: StationNotificationControlProps) {
-  const { translations, indexRanges, tracker } = useAppParts();
+  const { translations, indexRanges, tracker, deviceTags } = useAppParts();
   const { t, isTh } = translations;
   const stationID = item.stationID;
   const dialogs = useChoiceDialog();
@@ -89,9 +98,9 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
             onBlur={() => control.settleTherhold(which)}
             onSubmitEditing={() => control.settleTherhold(which)}
             editable={isUsable}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={4}
+            // iOS's number pad has neither a done key nor a minus sign.
+            keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+            returnKeyType="done"
             accessibilityLabel={name}
             testID={`notify-${which}-input-${stationID}`}
           />
@@ -112,6 +121,15 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
             />
           </TouchableOpacity>
         </View>
+        {control.isRefused[which] ? (
+          <Text
+            style={styles.warning}
+            accessibilityRole="alert"
+            testID={`notify-${which}-refused-${stationID}`}
+          >
+            {t('notify_not_a_number')}
+          </Text>
+        ) : null}
         <Text style={styles.description}>{`(${descriptionOf(which)})`}</Text>
         <ThresholdSlider
           value={value}
@@ -151,13 +169,24 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
         </View>
       ) : null}
       {control.isUnsaved ? (
-        <Text
-          style={styles.notice}
-          accessibilityLiveRegion="polite"
-          testID={`notify-unsaved-${stationID}`}
-        >
-          {t('notify_not_saved')}
-        </Text>
+        <View style={styles.unsaved}>
+          <Text
+            style={styles.notice}
+            accessibilityLiveRegion="polite"
+            testID={`notify-unsaved-${stationID}`}
+          >
+            {t('notify_not_saved')}
+          </Text>
+          <Pressable
+            onPress={deviceTags.retryUnsaved}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('retry')}: ${t('notify_switch_label')} ${area}`}
+            style={styles.retry}
+            testID={`notify-unsaved-retry-${stationID}`}
+          >
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
       ) : null}
       {dialogs.element}
     </View>
@@ -185,5 +214,14 @@ const styles = StyleSheet.create({
   },
   description: { fontSize: 11, color: palette.grey, marginTop: 2 },
   warning: { fontSize: 11, color: '#CC0033' },
-  notice: { fontSize: 12, color: palette.grey, marginTop: 6 },
+  unsaved: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
+  notice: { flexShrink: 1, fontSize: 12, color: palette.grey, marginRight: 8 },
+  retry: {
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: palette.tealBlue,
+  },
+  retryText: { fontSize: 12, color: palette.tealBlue },
 });

@@ -1,10 +1,10 @@
 import type { TagValues } from '../platform/push/types';
-import { createTestTagStore } from '../testing/testParts';
-import { resendDelayMs, stationStateOf } from './deviceTagStore';
+import { createTestTagStore, memoryStore } from '../testing/testParts';
+import { resendDelayMs, sendTimeLimitMs, stationStateOf, unsentTagsKey } from './deviceTagStore';
 
 const on = { isEnabled: true, pollutionTherhold: 80, cleanlinessTherhold: 45 };
 const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
 function pending<T>() {
@@ -18,6 +18,10 @@ function pending<T>() {
 }
 
 describe('DeviceTagStore', () => {
+  // Failed sends are tried again on a timer: none may outlive its test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('keeps the sends of the run over a read that was under way, and any read that answers counts', async () => {
     const first = pending<unknown>();
     const second = pending<unknown>();
@@ -49,7 +53,6 @@ describe('DeviceTagStore', () => {
   });
 
   it('resends only the newest values of a failed station, once online again or after a while', async () => {
-    jest.useFakeTimers();
     const sent: TagValues[] = [];
     let online: () => void = () => undefined;
     let failing = true;
@@ -83,6 +86,113 @@ describe('DeviceTagStore', () => {
     jest.advanceTimersByTime(10 * resendDelayMs);
     await flush();
     expect(sent).toHaveLength(4);
-    jest.useRealTimers();
+  });
+
+  it.each([[null], [['true']], ['tags'], [{ '03t': null }]])(
+    'takes a read answering %p as failed, so nothing can be written over saved values',
+    async (answer) => {
+      const store = createTestTagStore({ getTags: () => Promise.resolve(answer) });
+      await expect(store.read()).rejects.toThrow();
+      expect(store.getSnapshot().status).toBe('failed');
+    },
+  );
+
+  it("sends each station's changes in order, the newest last, without waiting on other stations", async () => {
+    const sent: TagValues[] = [];
+    const answers: (() => void)[] = [];
+    const store = createTestTagStore({
+      sendTags: (values) => {
+        sent.push(values);
+        return new Promise<void>((resolve) => answers.push(resolve));
+      },
+    });
+    await store.read();
+    store.write('03t', on);
+    store.write('03t', { ...on, pollutionTherhold: 90 });
+    store.write('03t', { ...on, pollutionTherhold: 100 });
+    store.write('10t', on);
+    const pollution = () => sent.map((values) => Object.values(values)[1]);
+    expect(sent.map((values) => Object.keys(values)[0])).toEqual(['03t', '10t']);
+    answers[0]?.();
+    await flush();
+    // The 90 was overtaken while it waited: only the newest goes.
+    expect(pollution()).toEqual([80, 80, 100]);
+  });
+
+  it('counts a send that hangs as failed once its time is up, and a late answer changes nothing', async () => {
+    const answers: (() => void)[] = [];
+    const store = createTestTagStore({
+      sendTags: () => new Promise<void>((resolve) => answers.push(resolve)),
+    });
+    await store.read();
+    store.write('03t', on);
+    jest.advanceTimersByTime(sendTimeLimitMs - 1);
+    expect(store.getSnapshot().unsaved.size).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect([...store.getSnapshot().unsaved]).toEqual(['03t']);
+    // A change made now goes at once, not behind the hung send.
+    store.write('03t', { ...on, pollutionTherhold: 90 });
+    expect(answers).toHaveLength(2);
+    answers[0]?.();
+    await flush();
+    expect([...store.getSnapshot().unsaved]).toEqual(['03t']);
+    answers[1]?.();
+    await flush();
+    expect(store.getSnapshot().unsaved.size).toBe(0);
+  });
+
+  it('keeps unsaved values on the device until they land, and the next run sends them first', async () => {
+    const keep = memoryStore();
+    const failing = createTestTagStore({
+      keep,
+      sendTags: () => Promise.reject(new Error('offline')),
+    });
+    await failing.resumeUnsent();
+    await failing.read();
+    failing.write('03t', on);
+    failing.write('10t', { ...on, isEnabled: false });
+    await flush();
+    expect(JSON.parse(keep.items[unsentTagsKey] ?? 'null')).toEqual({
+      '03t': { '03t': true, '03t_pollution_therhold': 80, '03t_cleanliness_therhold': 45 },
+      '10t': { '10t': false, '10t_pollution_therhold': false, '10t_cleanliness_therhold': false },
+    });
+
+    const sent: TagValues[] = [];
+    const answers: (() => void)[] = [];
+    const next = createTestTagStore({
+      keep,
+      getTags: () => Promise.resolve({ '03t': 'true', '03t_pollution_therhold': '120' }),
+      sendTags: (values) => {
+        sent.push(values);
+        return new Promise<void>((resolve) => answers.push(resolve));
+      },
+    });
+    // This run changed 10t already: its newer values stand.
+    await next.read();
+    next.write('10t', on);
+    await next.resumeUnsent();
+    expect(next.getSnapshot().tags).toMatchObject({
+      '03t_pollution_therhold': '80',
+      '10t': 'true',
+    });
+    expect(next.getSnapshot().unsaved).toEqual(new Set(['03t']));
+    expect(sent.map((values) => Object.keys(values)[0])).toEqual(['10t', '03t']);
+    answers.forEach((answer) => answer());
+    await flush();
+    expect(next.getSnapshot().unsaved.size).toBe(0);
+    expect(JSON.parse(keep.items[unsentTagsKey] ?? 'null')).toEqual({});
+  });
+
+  it.each([
+    ['not json'],
+    ['[1]'],
+    ['{"03t": {"03t": true}}'],
+    ['{"03t": {"10t": 1, "a": 2, "b": 3}}'],
+  ])('sends nothing for a kept text %p that holds no station tags', async (text) => {
+    const sendTags = jest.fn(() => Promise.resolve());
+    const store = createTestTagStore({ keep: memoryStore({ [unsentTagsKey]: text }), sendTags });
+    await store.resumeUnsent();
+    expect(sendTags).not.toHaveBeenCalled();
+    expect(store.getSnapshot().unsaved.size).toBe(0);
   });
 });

@@ -1,13 +1,22 @@
+import { log } from '../shell/log';
 import { network } from '../platform/network';
 import { push } from '../platform/push';
+import { store } from '../platform/store';
 import { DeviceTagStore } from './deviceTagStore';
 import { OneSignalGetTags } from './oneSignalGetTags';
 
-/** The run's store of the device's tags, on the push service and the device's connection. */
+/**
+ * The run's store of the device's tags, on the push service and the device's connection. The
+ * edits an earlier run could not save are sent again at once.
+ */
 export function createDeviceTagStore(): DeviceTagStore {
-  return new DeviceTagStore({
+  const tags = new DeviceTagStore({
     getTags: () => OneSignalGetTags(),
-    sendTags: (tags) => push.sendTags(tags),
+    sendTags: (values) => push.sendTags(values),
     onBackOnline: (listener) => network.onBackOnline(listener),
+    keep: store,
+    debug: log.debug,
   });
+  void tags.resumeUnsent();
+  return tags;
 }

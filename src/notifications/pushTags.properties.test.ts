@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { checkProperty, deliveredTags, hostileValue } from '../testing/arbitraries';
-import { buildPushTags, readNotificationState, readTagSet, readTherholdInput } from './pushTags';
+import { buildPushTags, readNotificationState, readTagSet, readTherhold } from './pushTags';
 
 function isThreshold(n: number): boolean {
   return Number.isInteger(n) && n >= 0 && n <= 500;
@@ -11,12 +11,12 @@ describe('push tags from an untrusted service', () => {
   checkProperty(
     'any delivered tag set reads as a switch and two thresholds 0–500',
     fc.property(deliveredTags, fc.constantFrom('03t', 'm8', 'constructor'), (delivered, id) => {
-      const state = readNotificationState(readTagSet(delivered), id);
+      const state = readNotificationState(readTagSet(delivered) ?? {}, id);
       expect(typeof state.isEnabled).toBe('boolean');
       expect(isThreshold(state.pollutionTherhold)).toBe(true);
       expect(isThreshold(state.cleanlinessTherhold)).toBe(true);
       // What is written back reads back the same.
-      const written = readTagSet(buildPushTags(id, state));
+      const written = readTagSet(buildPushTags(id, state)) ?? {};
       const reread = readNotificationState(written, id);
       expect(reread.isEnabled).toBe(state.isEnabled);
       if (state.isEnabled) expect(reread).toEqual(state);
@@ -24,7 +24,7 @@ describe('push tags from an untrusted service', () => {
   );
 
   checkProperty(
-    'any field text or slider number becomes a threshold 0–500',
+    'any field text or slider number becomes a threshold 0–500, or none',
     fc.property(
       fc.oneof(
         fc.string(),
@@ -32,7 +32,8 @@ describe('push tags from an untrusted service', () => {
         hostileValue.filter((v) => typeof v === 'string'),
       ),
       (input) => {
-        expect(isThreshold(readTherholdInput(input as string | number))).toBe(true);
+        const read = readTherhold(input as string | number);
+        if (read !== undefined) expect(isThreshold(read)).toBe(true);
       },
     ),
   );

@@ -1,4 +1,4 @@
-import { buildPushTags, readNotificationState, readTagSet, readTherholdInput } from './pushTags';
+import { buildPushTags, readNotificationState, readTagSet, readTherhold } from './pushTags';
 
 describe('readNotificationState', () => {
   it.each<[string, Record<string, string>, number, number]>([
@@ -54,31 +54,55 @@ describe('buildPushTags', () => {
   });
 });
 
-describe('readTherholdInput', () => {
-  it.each<[string | number, number]>([
-    ['750', 500],
-    ['-3', 0],
+describe('readTherhold', () => {
+  it.each<[string | number, number | undefined]>([
     ['12.9', 12],
-    ['', 0],
-    ['abc', 0],
+    ['-3', 0],
+    ['750', 500],
+    ['120', 120],
     ['05', 5],
-    ['42abc', 42],
+    [' 75 ', 75],
+    ['+8', 8],
+    ['12.', 12],
+    ['.5', 0],
+    ['-0.5', 0],
+    ['-0', 0],
+    ['500.9', 500],
+    ['99999999999999999999', 500],
+    ['abc', undefined],
+    ['1e9', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['12abc', undefined],
+    ['0x10', undefined],
+    ['1,5', undefined],
+    ['-', undefined],
+    ['.', undefined],
+    ['Infinity', undefined],
     [37, 37],
     [12.9, 12],
-    [Number.NaN, 0],
-    [Infinity, 500],
+    [-3, 0],
+    [Number.NaN, undefined],
+    [Infinity, undefined],
   ])('reads %p as %p', (input, value) => {
-    expect(readTherholdInput(input)).toBe(value);
+    expect(readTherhold(input)).toBe(value);
   });
 });
 
 describe('readTagSet', () => {
-  it.each([[undefined], [null], ['tags'], [['true']]])('reads %p as an empty set', (delivered) => {
-    expect(readTagSet(delivered)).toEqual({});
+  it('reads an absent set as empty', () => {
+    expect(readTagSet(undefined)).toEqual({});
   });
 
-  it('keeps texts, writes numbers and booleans as the service would, and drops the rest', () => {
-    expect(readTagSet({ a: 'true', b: 80, c: false, d: null, e: { x: 1 } })).toEqual({
+  it.each([[null], ['tags'], [['true']], [42], [{ a: 'true', b: null }], [{ a: { x: 1 } }]])(
+    'finds no tag set in %p',
+    (delivered) => {
+      expect(readTagSet(delivered)).toBeUndefined();
+    },
+  );
+
+  it('keeps texts, and writes numbers and booleans as the service would', () => {
+    expect(readTagSet({ a: 'true', b: 80, c: false })).toEqual({
       a: 'true',
       b: '80',
       c: 'false',

@@ -79,26 +79,43 @@ export function buildPushTags(stationID: string, state: NotificationState): TagV
   };
 }
 
+/** A number as a person types it: optional sign, digits, an optional decimal point and fraction. */
+const plainNumber = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 /**
- * A threshold from a field's text or a slider's or band's number: the whole number the input
- * begins with (a number by its whole part), 0 when there is none, clamped to 0–500.
+ * The threshold rule, for a field's text and for a slider's or band's number alike: the number
+ * rounded down to a whole number and clamped to 0–500 ("12.9" gives 12, "-3" gives 0, "750"
+ * gives 500). Text that is no plain decimal number ("abc", "1e9", "0x10", "12abc", empty) is no
+ * threshold, nor is a number that is not finite: the answer is then undefined.
  */
-export function readTherholdInput(input: string | number): number {
-  const number = typeof input === 'number' ? Math.trunc(input) : leadingWholeNumber(input);
-  if (number === undefined || Number.isNaN(number)) return lowestTherhold;
-  return clampTherhold(number);
+export function readTherhold(input: string | number): number | undefined {
+  let number = typeof input === 'number' ? input : Number.NaN;
+  if (typeof input === 'string') {
+    const text = input.trim();
+    if (!plainNumber.test(text)) return undefined;
+    number = Number(text);
+  }
+  if (!Number.isFinite(number)) return undefined;
+  return clampTherhold(Math.floor(number));
 }
 
 /**
- * A tag set as the app keeps it, from whatever the service delivered: absent reads as empty, and
- * only entries the service could have kept as text are taken.
+ * A tag set as the app keeps it, from whatever the service delivered. Absent (undefined) is the
+ * empty set. An answer that is no map of tag texts (null, an array, a string, an entry whose
+ * value is an object or null) is no tag set: the answer is undefined and the read counts as
+ * failed, so nothing is written over tags the app could not see. Numbers and booleans are taken
+ * as the service would keep them.
  */
-export function readTagSet(delivered: unknown): TagSet {
-  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) return {};
+export function readTagSet(delivered: unknown): TagSet | undefined {
+  if (delivered === undefined) return {};
+  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) {
+    return undefined;
+  }
   const tags: TagSet = {};
   for (const [key, value] of Object.entries(delivered)) {
     if (typeof value === 'string') tags[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') tags[key] = String(value);
+    else return undefined;
   }
   return tags;
 }

@@ -4,18 +4,16 @@ import { useAppParts } from '../shell/AppParts';
 import { logUsage } from '../tracking/events';
 import { stationStateOf } from './deviceTagStore';
 import { requestPushPermissions } from './pushPermissions';
-import { highestTherhold, type NotificationState, readTherholdInput } from './pushTags';
+import { highestTherhold, type NotificationState, readTherhold } from './pushTags';
 
 export type Therhold = 'pollution' | 'cleanliness';
 
-/** How long typing has to pause before the typed threshold is sent. */
-export const settleDelayMs = 600;
+/**
+ * How long typing has to pause before the typed threshold is sent; each keystroke starts the
+ * pause again. Long enough that the digits of one number, typed slowly, go out as one send.
+ */
+export const settleDelayMs = 1500;
 export const sliderLowest = 1;
-
-/** What a threshold field accepts as typed: digits only, so "1e9", "-3" or "abc" never land. */
-export function isPlainWholeNumber(text: string): boolean {
-  return /^\d*$/.test(text);
-}
 
 const keyOf = (which: Therhold) =>
   which === 'pollution' ? 'pollutionTherhold' : 'cleanlinessTherhold';
@@ -29,10 +27,12 @@ export interface StationNotification {
   isUsable: boolean;
   /** The newest values have not reached the push service yet. */
   isUnsaved: boolean;
+  /** The field's text, as it settled, was no number: it stays as typed and nothing was sent. */
+  isRefused: Record<Therhold, boolean>;
   setNotification(on: boolean): void;
-  /** Field text as typed; text that is not a plain whole number is refused. */
+  /** Field text as typed, kept as it is; it is read once it settles. */
   typeTherhold(which: Therhold, text: string): void;
-  /** The field lost focus: what was typed is sent now. */
+  /** The field was left or its done key pressed: what was typed is read, and sent, now. */
   settleTherhold(which: Therhold): void;
   /** A slider being dragged: shown, not sent. */
   dragTherhold(which: Therhold, value: number): void;
@@ -47,13 +47,14 @@ type Drafts = Partial<Record<Therhold, string>>;
 /**
  * One station's notification control: its state from the run's one tag store, and every way of
  * changing it. Each change that is sent writes the station's three tags, built on the newest
- * values known, and logs "set-notification". Typing and key steps are sent once they pause.
+ * values known, and logs "set-notification". Typing and key steps are sent once they settle.
  */
 export function useStationNotification(stationID: string): StationNotification {
   const { deviceTags, tracker } = useAppParts();
   const snapshot = useSyncExternalStore(deviceTags.subscribe, deviceTags.getSnapshot);
   const stored = useMemo(() => stationStateOf(snapshot, stationID), [snapshot, stationID]);
   const [drafts, setDrafts] = useState<Drafts>({});
+  const [refused, setRefused] = useState<Partial<Record<Therhold, boolean>>>({});
   const [dragged, setDragged] = useState<Partial<Record<Therhold, number>>>({});
   // Drafts as last set, for timers and handlers that run before the next redraw.
   const latestDrafts = useRef<Drafts>({});
@@ -64,6 +65,11 @@ export function useStationNotification(stationID: string): StationNotification {
     latestDrafts.current = { ...latestDrafts.current, [which]: text };
     setDrafts(latestDrafts.current);
   };
+
+  const setIsRefused = (which: Therhold, isRefused: boolean) =>
+    setRefused((current) =>
+      current[which] === isRefused ? current : { ...current, [which]: isRefused },
+    );
 
   const cancelTimer = (which: Therhold) => {
     const timer = timers.current[which];
@@ -82,15 +88,29 @@ export function useStationNotification(stationID: string): StationNotification {
   };
 
   const sendTherhold = (which: Therhold, value: number) =>
-    send({ [keyOf(which)]: readTherholdInput(value), isEnabled: true });
+    send({ [keyOf(which)]: value, isEnabled: true });
+
+  /** A field's draft as the threshold rule reads it; undefined when it is no number. */
+  const draftValue = (which: Therhold): number | undefined => {
+    const text = latestDrafts.current[which];
+    return text === undefined ? undefined : readTherhold(text);
+  };
 
   const settle = (which: Therhold) => {
     cancelTimer(which);
-    const text = latestDrafts.current[which];
-    if (text === undefined) return;
+    if (latestDrafts.current[which] === undefined) return;
+    const value = draftValue(which);
+    // No number: the text stays for the person to mend, and nothing goes out.
+    if (value === undefined) {
+      setIsRefused(which, true);
+      return;
+    }
     setDraft(which, undefined);
-    // An emptied field chose nothing; it shows the threshold again.
-    if (text !== '') sendTherhold(which, readTherholdInput(text));
+    setIsRefused(which, false);
+    const now = stationStateOf(deviceTags.getSnapshot(), stationID);
+    // The field shows the threshold read ("12.9" becomes 12); a value already held is not sent
+    // again.
+    if (!now.isEnabled || now[keyOf(which)] !== value) sendTherhold(which, value);
   };
 
   const scheduleSettle = (which: Therhold) => {
@@ -113,8 +133,8 @@ export function useStationNotification(stationID: string): StationNotification {
 
   const shownValue = (which: Therhold): number => {
     const draft = drafts[which];
-    if (draft !== undefined && draft !== '') return readTherholdInput(draft);
-    return dragged[which] ?? stored[keyOf(which)];
+    const typed = draft === undefined ? undefined : readTherhold(draft);
+    return typed ?? dragged[which] ?? stored[keyOf(which)];
   };
 
   const state: NotificationState = {
@@ -133,42 +153,50 @@ export function useStationNotification(stationID: string): StationNotification {
     fieldText: { pollution: fieldText('pollution'), cleanliness: fieldText('cleanliness') },
     isUsable,
     isUnsaved: snapshot.unsaved.has(stationID),
+    isRefused: { pollution: refused.pollution === true, cleanliness: refused.cleanliness === true },
     setNotification(on) {
       if (!isUsable) return;
       // What is still being typed goes out with the switch, rather than after it: its own send
-      // would switch the station back on.
+      // would switch the station back on. Text that is no number is dropped with the field.
       const change: Partial<NotificationState> = { isEnabled: on };
       for (const which of ['pollution', 'cleanliness'] as const) {
-        const text = latestDrafts.current[which];
+        const value = draftValue(which);
         cancelTimer(which);
         setDraft(which, undefined);
-        if (text !== undefined && text !== '') change[keyOf(which)] = readTherholdInput(text);
+        setIsRefused(which, false);
+        if (value !== undefined) change[keyOf(which)] = value;
       }
       send(change);
       if (on) requestPushPermissions();
     },
     typeTherhold(which, text) {
-      if (!isUsable || !isPlainWholeNumber(text)) return;
+      if (!isUsable) return;
       setDraft(which, text);
+      // Said again only once the new text has settled.
+      setIsRefused(which, false);
       scheduleSettle(which);
     },
     settleTherhold: settle,
     dragTherhold(which, value) {
       if (!isUsable) return;
-      setDragged((current) => ({ ...current, [which]: readTherholdInput(value) }));
+      const moved = readTherhold(value);
+      if (moved !== undefined) setDragged((current) => ({ ...current, [which]: moved }));
     },
     setTherhold(which, value) {
       if (!isUsable) return;
+      const chosen = readTherhold(value);
       cancelTimer(which);
       setDraft(which, undefined);
+      setIsRefused(which, false);
       setDragged((current) => ({ ...current, [which]: undefined }));
-      sendTherhold(which, value);
+      if (chosen !== undefined) sendTherhold(which, chosen);
     },
     stepTherhold(which, by) {
       if (!isUsable) return;
-      const from = readTherholdInput(latestDrafts.current[which] || String(shownValue(which)));
+      const from = draftValue(which) ?? shownValue(which);
       const to = Math.min(highestTherhold, Math.max(sliderLowest, from + by));
       setDraft(which, String(to));
+      setIsRefused(which, false);
       scheduleSettle(which);
     },
   };

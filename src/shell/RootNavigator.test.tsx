@@ -44,6 +44,7 @@ jest.mock('../screens/details/StationDetailsScreen', () => {
   );
   return {
     StationDetailsScreen: function StationDetailsScreen() {
+      if (mockDetailsFail) throw new Error('details screen failed');
       const navigation = useNavigation<MockNavigation>();
       const { params } = useRoute() as { params: { item: { stationID: string } } };
       return createElement(
@@ -65,10 +66,18 @@ jest.mock('../screens/settings/NotificationSettingsScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { NotificationSettingsScreen: () => createElement(Text, null, 'settings screen') };
 });
+// Screens that fail to draw while their flag is set.
+let mockHelpFails = false;
+let mockDetailsFail = false;
 jest.mock('../screens/help/HelpScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { HelpScreen: () => createElement(Text, null, 'help screen') };
+  return {
+    HelpScreen: () => {
+      if (mockHelpFails) throw new Error('help screen failed');
+      return createElement(Text, null, 'help screen');
+    },
+  };
 });
 
 const steps = {
@@ -126,6 +135,15 @@ describe('RootNavigator screen views', () => {
     expect(screen.getByText('settings screen', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it("keeps the screens of the other tabs from a phone's screen reader", async () => {
+    renderWithParts(<RootNavigator />);
+    await screen.findByText('open station');
+    await act(async () => steps.settings());
+    expect(screen.getByText('settings screen')).toBeOnTheScreen();
+    expect(screen.queryByText('open station')).toBeNull();
+    expect(screen.getByText('open station', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('labels the tabs main, settings, help in that order, in the run language', async () => {
     renderWithParts(<RootNavigator />, { parts: createTestParts({ languageTag: 'th-TH' }) });
     await screen.findByText('open station');
@@ -133,6 +151,45 @@ describe('RootNavigator screen views', () => {
     expect(tabs.map((tab) => tab.props.testID)).toEqual(['tab-main', 'tab-settings', 'tab-help']);
     const labels = [th.main, th.settings, th.help];
     tabs.forEach((tab, i) => expect(within(tab).getByText(labels[i] ?? '')).toBeOnTheScreen());
+  });
+});
+
+describe('RootNavigator with a screen that fails', () => {
+  beforeEach(() => {
+    // React reports a caught failure on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockHelpFails = false;
+    mockDetailsFail = false;
+  });
+
+  it('shows the notice in its place with the tabs, and draws it again on retry', async () => {
+    mockHelpFails = true;
+    renderWithParts(<RootNavigator />, { parts: createTestParts({ languageTag: 'th-TH' }) });
+    await screen.findByText('open station');
+    await act(async () => steps.help());
+    expect(screen.getByText(th.screen_failed)).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-main')).toBeOnTheScreen();
+    // A tab's first screen has nowhere to go back to.
+    expect(screen.queryByTestId('screen-failed-back')).toBeNull();
+
+    mockHelpFails = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: th.retry })));
+    expect(screen.getByText('help screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-failed')).toBeNull();
+    await act(async () => steps.main());
+    expect(screen.getByText('open station')).toBeOnTheScreen();
+  });
+
+  it('offers the way back from failed details to the map', async () => {
+    mockDetailsFail = true;
+    renderWithParts(<RootNavigator />);
+    await screen.findByText('open station');
+    await act(async () => steps.open());
+    expect(screen.getByTestId('screen-failed')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByText('open station')).toBeOnTheScreen();
   });
 });
 

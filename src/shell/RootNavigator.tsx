@@ -1,15 +1,18 @@
 import {
+  BottomTabBar,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps, useCallback, useMemo } from 'react';
+import { type ComponentProps, type ComponentType, useCallback, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 
 import { Ionicons } from '../components/icons';
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
-import type { Language } from '../translations';
+import type { Language, Translations } from '../translations';
 import { MapScreen } from '../screens/map/MapScreen';
 import { useAppParts } from './AppParts';
 import { manifest } from './manifest';
@@ -21,6 +24,7 @@ import type {
 } from './navigation';
 import { useNotificationOpens } from './notificationOpens';
 import { palette } from './palette';
+import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
 import { HelpScreen, NotificationSettingsScreen, StationDetailsScreen } from './screensOnFirstUse';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
@@ -35,45 +39,89 @@ const noHeader = { headerShown: false } as const;
 
 // A screen's `title` is what it is called outside itself: the browser tab on the web, and the
 // name a screen reader announces on arrival. It is the title the screen draws, where it draws one.
+const titles = {
+  Main: ({ t }: Translations) => t('main'),
+  MainDetails: ({ isTh }: Translations, { item }: MainStackParams['MainDetails']) =>
+    stationNameOf(item, isTh),
+  Settings: ({ t }: Translations) => t('notify_title'),
+  Help: ({ t }: Translations) => t('help_definition'),
+};
+
+/** A screen in its frame: focus, landmark, and a boundary that keeps its failure inside it. */
+function framed(Screen: ComponentType, useTitle: () => string): ComponentType {
+  function FramedScreen() {
+    const title = useTitle();
+    return (
+      <ScreenFrame title={title}>
+        <Screen />
+      </ScreenFrame>
+    );
+  }
+  return FramedScreen;
+}
+
+const FramedMap = framed(MapScreen, () => titles.Main(useAppParts().translations));
+const FramedDetails = framed(StationDetailsScreen, function useDetailsTitle() {
+  const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
+  return titles.MainDetails(useAppParts().translations, params);
+});
+const FramedSettings = framed(NotificationSettingsScreen, () =>
+  titles.Settings(useAppParts().translations),
+);
+const FramedHelp = framed(HelpScreen, () => titles.Help(useAppParts().translations));
+
 function MainTab() {
-  const { t, isTh } = useAppParts().translations;
+  const { translations } = useAppParts();
   return (
     <MainStack.Navigator screenOptions={noHeader}>
-      <MainStack.Screen name="Main" component={MapScreen} options={{ title: t('main') }} />
+      <MainStack.Screen
+        name="Main"
+        component={FramedMap}
+        options={{ title: titles.Main(translations) }}
+      />
       {/* One details screen per station: an alert's station opens over another's details. */}
       <MainStack.Screen
         name="MainDetails"
-        component={StationDetailsScreen}
+        component={FramedDetails}
         getId={({ params }) => params.item.stationID}
-        options={({ route }) => ({ title: stationNameOf(route.params.item, isTh) })}
+        options={({ route }) => ({ title: titles.MainDetails(translations, route.params) })}
       />
     </MainStack.Navigator>
   );
 }
 
 function SettingsTab() {
-  const { t } = useAppParts().translations;
+  const { translations } = useAppParts();
   return (
     <SettingsStack.Navigator screenOptions={noHeader}>
       <SettingsStack.Screen
         name="Settings"
-        component={NotificationSettingsScreen}
-        options={{ title: t('notify_title') }}
+        component={FramedSettings}
+        options={{ title: titles.Settings(translations) }}
       />
     </SettingsStack.Navigator>
   );
 }
 
 function HelpTab() {
-  const { t } = useAppParts().translations;
+  const { translations } = useAppParts();
   return (
     <HelpStack.Navigator screenOptions={noHeader}>
       <HelpStack.Screen
         name="Help"
-        component={HelpScreen}
-        options={{ title: t('help_definition') }}
+        component={FramedHelp}
+        options={{ title: titles.Help(translations) }}
       />
     </HelpStack.Navigator>
+  );
+}
+
+/** The tab bar, as the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
   );
 }
 
@@ -109,49 +157,53 @@ const tabBar = (language: Language): BottomTabNavigationOptions => ({
 export function RootNavigator() {
   const { translations, tracker } = useAppParts();
   const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
+  const ready = useRef(false);
   const openWaitingNotification = useNotificationOpens(ref);
   const onReady = useCallback(() => {
+    ready.current = true;
     startScreenViews();
     openWaitingNotification();
   }, [startScreenViews, openWaitingNotification]);
   const { t, language } = translations;
   const screenOptions = useMemo(() => tabBar(language), [language]);
   return (
-    <NavigationContainer
-      ref={ref}
-      onReady={onReady}
-      onStateChange={onStateChange}
-      documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
-    >
-      <Tabs.Navigator screenOptions={screenOptions}>
-        <Tabs.Screen
-          name="main"
-          component={MainTab}
-          options={{
-            tabBarLabel: t('main'),
-            tabBarIcon: glyph('map', 19),
-            tabBarButtonTestID: 'tab-main',
-          }}
-        />
-        <Tabs.Screen
-          name="settings"
-          component={SettingsTab}
-          options={{
-            tabBarLabel: t('settings'),
-            tabBarIcon: glyph('notifications-outline', 20),
-            tabBarButtonTestID: 'tab-settings',
-          }}
-        />
-        <Tabs.Screen
-          name="help"
-          component={HelpTab}
-          options={{
-            tabBarLabel: t('help'),
-            tabBarIcon: glyph('help-circle-outline', 20),
-            tabBarButtonTestID: 'tab-help',
-          }}
-        />
-      </Tabs.Navigator>
-    </NavigationContainer>
+    <NavigationReady.Provider value={ready}>
+      <NavigationContainer
+        ref={ref}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
+      >
+        <Tabs.Navigator screenOptions={screenOptions} tabBar={TabBar}>
+          <Tabs.Screen
+            name="main"
+            component={MainTab}
+            options={{
+              tabBarLabel: t('main'),
+              tabBarIcon: glyph('map', 19),
+              tabBarButtonTestID: 'tab-main',
+            }}
+          />
+          <Tabs.Screen
+            name="settings"
+            component={SettingsTab}
+            options={{
+              tabBarLabel: t('settings'),
+              tabBarIcon: glyph('notifications-outline', 20),
+              tabBarButtonTestID: 'tab-settings',
+            }}
+          />
+          <Tabs.Screen
+            name="help"
+            component={HelpTab}
+            options={{
+              tabBarLabel: t('help'),
+              tabBarIcon: glyph('help-circle-outline', 20),
+              tabBarButtonTestID: 'tab-help',
+            }}
+          />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </NavigationReady.Provider>
   );
 }

@@ -1,4 +1,5 @@
-import { buildConfig, localDefaults, placementKeys, productionFaults } from './configValues.js';
+import { buildConfig, localDefaults, placementKeys } from './configEnv';
+import { productionFaults } from './productionCheck';
 import { config } from './config';
 import { manifest } from './manifest';
 
@@ -61,22 +62,32 @@ describe('config', () => {
       FEEDBACK_URL_TH: 'https://forms.example/th',
       FEEDBACK_URL_EN: 'https://forms.example/en',
       SEGMENT_WRITE_KEY: 'abcdefghijklmnopqrstuvwxyz012345',
-      ONESIGNAL_APP_ID: '12345678-1234-1234-1234-123456789012',
+      ONESIGNAL_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
       IP_ECHO_URL: 'https://ip.example/',
       DEV_SERVICES_URL: '',
       GOOGLE_MAPS_API_KEY: 'maps-key',
-      ADMOB_IOS_APP_ID: 'ca-app-pub-1111~1000000001',
-      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111~2000000001',
+      ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~1000000001',
+      ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2000000001',
     };
     const faultsOf = (env: Record<string, string | undefined>) =>
       productionFaults(buildConfig(env), env);
     for (const os of ['IOS', 'ANDROID'])
       for (const place of ['MAIN', 'DETAILS', 'SETTINGS', 'HELP'])
         ready[`ADMOB_${os}_${place}_FOOTER`] =
-          `ca-app-pub-1111/${os === 'IOS' ? 1 : 2}00000000${place.length}`;
+          `ca-app-pub-1111111111111111/${os === 'IOS' ? 1 : 2}00000000${place.length}`;
 
     it('accepts a configuration with every setting made', () => {
       expect(faultsOf(ready)).toEqual([]);
+    });
+
+    it.each([
+      ['GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=th.vorla.app'],
+      ['APP_STORE_URL', 'https://apps.apple.com/app/id1234567890'],
+      ['AQI_URL', 'https://air.example/services/getNewAQI_JSON.php?key=k1'],
+      ['IP_ECHO_URL', 'https://1.1.1.1/ip'],
+      ['FEEDBACK_URL_EN', 'https://forms.example.co.th./en'],
+    ])('accepts %s = %p', (name, value) => {
+      expect(faultsOf({ ...ready, [name]: value })).toEqual([]);
     });
 
     it('leaves the recorder off by itself', () => {
@@ -129,6 +140,52 @@ describe('config', () => {
       ],
       ['ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511', /^ADMOB_IOS_APP_ID: Google's/],
       ['ADMOB_ANDROID_APP_ID', undefined, /^ADMOB_ANDROID_APP_ID: still Google's sample app id/],
+      ['ONESIGNAL_APP_ID', 'x', /^onesignal \(ONESIGNAL_APP_ID\): "x" is not a OneSignal app id/],
+      ['ONESIGNAL_APP_ID', '5eb5a37e-b458-11e3-ac11-000c2940e62', /^onesignal .*not a OneSignal/],
+      ['SEGMENT_WRITE_KEY', 'key', /^segment \(SEGMENT_WRITE_KEY\): "key" is not a Segment/],
+      [
+        'ADMOB_IOS_MAIN_FOOTER',
+        'x',
+        /^admob\.ios\.vorla-main-footer .*"x" is not an AdMob ad unit/,
+      ],
+      [
+        'ADMOB_ANDROID_HELP_FOOTER',
+        ' ca-app-pub-3940256099942544/6300978111',
+        /^admob\.android\.vorla-help-footer .*" ca-app-pub-3940256099942544\/6300978111" is not/,
+      ],
+      [
+        'ADMOB_IOS_DETAILS_FOOTER',
+        'CA-APP-PUB-3940256099942544/2934735716',
+        /^admob\.ios\.vorla-details-footer .*is not an AdMob ad unit/,
+      ],
+      [
+        'ADMOB_ANDROID_APP_ID',
+        ' ca-app-pub-3940256099942544~3347511713',
+        /^ADMOB_ANDROID_APP_ID: .*is not an AdMob app id/,
+      ],
+      [
+        'ADMOB_IOS_APP_ID',
+        'CA-APP-PUB-3940256099942544~1458002511',
+        /^ADMOB_IOS_APP_ID: .*is not an AdMob app id/,
+      ],
+      ['ADMOB_IOS_APP_ID', 'ca-app-pub-1111111111111111/1000000001', /^ADMOB_IOS_APP_ID: .*app id/],
+      [
+        'AQI_URL',
+        'https://user:secret@air.example/services/getNewAQI_JSON.php',
+        /^aqiUrl \(AQI_URL\): "https:\/\/…@air\.example\/[^"]*" carries a user name or password/,
+      ],
+      ['FEEDBACK_URL_TH', 'https://user@forms.example/th', /^feedbackUrl\.th .*user name/],
+      ['AQI_HISTORY_URL', 'https://history.internal/api/tha/aqi/history', /private-use/],
+      ['IP_ECHO_URL', 'https://ip.lan/', /^ipEchoUrl .*private-use/],
+      ['FEEDBACK_URL_EN', 'https://forms.home.arpa/en', /^feedbackUrl\.en .*private-use/],
+      ['FEEDBACK_URL_TH', 'https://FORMS.LOCAL./th', /^feedbackUrl\.th .*private-use/],
+      ['MAP_TILE_URL', 'https://tiles/{z}/{x}/{y}.png', /^mapTileUrl .*private-use/],
+      ['IP_ECHO_URL', 'https://100.64.0.1/ip', /^ipEchoUrl .*local network/],
+      ['IP_ECHO_URL', 'https://[fd00::1]/ip', /^ipEchoUrl .*local network/],
+      ['IP_ECHO_URL', 'https://[::ffff:192.168.0.1]/ip', /^ipEchoUrl .*local network/],
+      ['APP_STORE_URL', 'javascript:alert(1)', /^appStore \(APP_STORE_URL\): .*not a store link/],
+      ['GOOGLE_PLAY_URL', 'http://play.google.com/store', /^googlePlay .*not a store link/],
+      ['GOOGLE_PLAY_URL', 'data:text/html,hi', /^googlePlay .*not a store link/],
     ])('refuses %s = %p, naming the key', (name, value, message) => {
       const faults = faultsOf({ ...ready, [name]: value });
       expect(faults).toHaveLength(1);

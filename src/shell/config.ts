@@ -2,10 +2,10 @@
 // where no embedded record can be read (unit tests), the local defaults stand in.
 import Constants from 'expo-constants';
 
-import { type AppConfig, buildConfig, deepFreeze } from './configValues.js';
+import { type AppConfig, buildConfig, deepFreeze } from './configEnv';
 
-export type { AppConfig, PlacementKey } from './configValues.js';
-export { placementKeys } from './configValues.js';
+export type { AppConfig, PlacementKey } from './configEnv';
+export { placementKeys } from './configEnv';
 
 function isAppConfig(value: unknown): value is AppConfig {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,11 +1,11 @@
-import { buildConfig } from './configValues.js';
+import { buildConfig } from './configEnv';
 import {
   admobAppIdFaults,
   firebaseServiceFiles,
   localAddressFaults,
   mapsKeyFaults,
   releaseIdFaults,
-} from './nativeBuild.js';
+} from './nativeBuild';
 
 describe('the native build settings', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('the native build settings', () => {
     [
       'a loopback address',
       { LOCAL_SERVICES_URL: 'http://127.0.0.2:8080' },
+      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+    ],
+    [
+      'a loopback address mapped into IPv6',
+      { LOCAL_SERVICES_URL: 'http://[::ffff:127.0.0.1]:8080' },
+      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+    ],
+    [
+      '"this host"',
+      { LOCAL_SERVICES_URL: 'http://0.0.0.0:8080' },
       ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
     ],
     ['an address on the network', { LOCAL_SERVICES_URL: 'http://192.168.1.10:8080' }, []],

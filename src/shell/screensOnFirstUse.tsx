@@ -1,10 +1,22 @@
 // On the web, the screens after the map are fetched when they are first shown: the page loads
 // the map's code alone before it draws the first station, and the charts, sliders and help
-// texts follow on demand.
+// texts follow on demand. A fetch that fails is forgotten, so that the screen's boundary can
+// try again (ScreenBoundary).
 import { type ComponentType, lazy, Suspense } from 'react';
 
 function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          // React keeps a lazy component's failure: the next drawing takes a new one.
+          Loaded = fresh();
+          throw error;
+        },
+      ),
+    );
+  let Loaded = fresh();
   function ScreenOnFirstUse() {
     return (
       <Suspense fallback={null}>
@@ -16,7 +28,11 @@ function onFirstUse(load: () => Promise<ComponentType>): ComponentType {
 }
 
 let later: Promise<typeof import('./laterScreens')> | undefined;
-const laterScreens = () => (later ??= import('./laterScreens'));
+const laterScreens = () =>
+  (later ??= import('./laterScreens').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  }));
 
 export const StationDetailsScreen = onFirstUse(() =>
   laterScreens().then((loaded) => loaded.StationDetailsScreen),

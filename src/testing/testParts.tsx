@@ -11,6 +11,7 @@ import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { DeviceTagStore, type DeviceTagStoreDeps } from '../notifications/deviceTagStore';
 import type { AdRequest } from '../platform/ads/types';
+import type { KeyValueStore } from '../platform/store/types';
 import { createTranslations } from '../translations';
 
 export interface FakeTracker {
@@ -40,15 +41,32 @@ function fakePerf(): FakePerf {
   return { newTrace, traces };
 }
 
+/** A device key-value store in memory, holding `items` to begin with. */
+export function memoryStore(items: Record<string, string> = {}): KeyValueStore & {
+  items: Record<string, string>;
+} {
+  return {
+    items,
+    getItem: (key) => Promise.resolve(items[key] ?? null),
+    setItem: (key, value) => {
+      items[key] = value;
+      return Promise.resolve();
+    },
+  };
+}
+
 /**
- * A store of the device's tags on fakes: by default a read answers an empty set, sends land and
- * the connection never comes back. Tests hand in what they need to steer.
+ * A store of the device's tags on fakes: by default a read answers an empty set, sends land,
+ * the connection never comes back and the device's store is an empty one in memory. Tests hand
+ * in what they need to steer.
  */
 export function createTestTagStore(deps: Partial<DeviceTagStoreDeps> = {}): DeviceTagStore {
   return new DeviceTagStore({
     getTags: () => Promise.resolve({}),
     sendTags: () => Promise.resolve(),
     onBackOnline: () => () => undefined,
+    keep: memoryStore(),
+    debug: () => undefined,
     ...deps,
   });
 }

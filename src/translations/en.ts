@@ -16,6 +16,7 @@ export const en = {
   notify_tags_loading: 'Loading your alert settings…',
   notify_tags_unread: 'Your alert settings could not be loaded. They stay as they were.',
   notify_not_saved: 'Not saved yet. It will be sent again when the connection is back.',
+  notify_not_a_number: 'Type a number from 0 to 500',
   retry: 'Try again',
   permissions_required: 'Notification permission required',
   too_small_therhold: 'The value is too small, you would get lots of notifications',
@@ -64,6 +65,8 @@ export const en = {
   map_group_name: '{{count}} stations, worst {{reading}}',
   map_spot_title: 'Stations at this spot',
   map_unit: 'Unit: {{unit}}',
+  screen_failed: 'This screen could not be loaded. Check the connection and try again.',
+  skip_to_nearest: 'Skip to the nearest station and the indexes',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',

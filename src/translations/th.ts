@@ -19,6 +19,7 @@ export const th: TranslationTable = {
   notify_tags_loading: 'กำลังโหลดการตั้งค่าการแจ้งเตือน…',
   notify_tags_unread: 'โหลดการตั้งค่าการแจ้งเตือนไม่สำเร็จ การตั้งค่าเดิมยังคงอยู่',
   notify_not_saved: 'ยังไม่ได้บันทึก จะส่งอีกครั้งเมื่อเชื่อมต่อได้',
+  notify_not_a_number: 'กรุณาพิมพ์ตัวเลขตั้งแต่ 0 ถึง 500',
   retry: 'ลองอีกครั้ง',
   permissions_required: 'คุณต้องเปิดการแจ้งเตือน',
   too_small_therhold: 'ค่าที่คุณตั้งไว้ต่ำหรือคุณจะได้รับการแจ้งเตือนเป็นจำนวนมาก',
@@ -68,6 +69,8 @@ export const th: TranslationTable = {
   map_group_name: '{{count}} สถานี ค่าสูงสุด {{reading}}',
   map_spot_title: 'สถานีที่ตำแหน่งนี้',
   map_unit: 'หน่วย: {{unit}}',
+  screen_failed: 'โหลดหน้านี้ไม่สำเร็จ ตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+  skip_to_nearest: 'ข้ามไปที่สถานีใกล้คุณและการเลือกดัชนี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',
 };

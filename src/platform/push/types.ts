@@ -26,7 +26,8 @@ export interface PushService {
   init(appId: string, options: { autoPrompt: boolean }): void;
   /**
    * Sends tags for the device. Settles once the service has them: rejects when the send failed,
-   * so the caller can say so and send again. Sends reach the service in the order they are made.
+   * so the caller can say so and send again. Sends go out at once and are not ordered among
+   * themselves: a caller that sends the same tags again waits for the send before.
    */
   sendTags(tags: TagValues): Promise<void>;
   /**

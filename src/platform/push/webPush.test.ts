@@ -13,11 +13,9 @@ function webPush(answer: unknown = { ok: true }) {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the web push service', () => {
-  it('sends the tags as built, under the device id, each after the one before has landed', async () => {
-    const answers: (() => void)[] = [];
+  it('sends the tags as built, under the device id, at once even while an earlier send hangs', async () => {
     const post = jest.fn(
-      (_service: string, _op: string, _body: unknown) =>
-        new Promise<unknown>((resolve) => answers.push(() => resolve({ ok: true }))),
+      (_service: string, _op: string, _body: unknown) => new Promise<unknown>(() => undefined),
     );
     const push = createWebPush({
       post,
@@ -25,7 +23,7 @@ describe('the web push service', () => {
       notificationPermission: () => 'default',
     });
     void push.sendTags({ '03t': true, '03t_pollution_therhold': 120 });
-    void push.sendTags({ '03t': true, '03t_pollution_therhold': 121 });
+    void push.sendTags({ '10t': true, '10t_pollution_therhold': 121 });
     await flush();
     expect(post.mock.calls).toEqual([
       [
@@ -33,13 +31,12 @@ describe('the web push service', () => {
         'sendTags',
         { deviceId: 'device-1', tags: { '03t': true, '03t_pollution_therhold': 120 } },
       ],
+      [
+        'onesignal',
+        'sendTags',
+        { deviceId: 'device-1', tags: { '10t': true, '10t_pollution_therhold': 121 } },
+      ],
     ]);
-    answers[0]?.();
-    await flush();
-    expect(post).toHaveBeenLastCalledWith('onesignal', 'sendTags', {
-      deviceId: 'device-1',
-      tags: { '03t': true, '03t_pollution_therhold': 121 },
-    });
   });
 
   it('reports a send that failed to its caller, and keeps sending after it', async () => {

@@ -24,10 +24,6 @@ export function createWebPush({
   deviceId,
   notificationPermission,
 }: WebPushDeps): PushService {
-  // Sends go out one after another: posts in flight together can reach the service in another
-  // order, and the last change the user made has to be the one kept. A failed send does not stop
-  // the ones after it; its own caller hears of the failure.
-  let sending: Promise<unknown> = Promise.resolve();
   const quietly = (op: string, body: unknown) => {
     post('onesignal', op, body).catch(() => undefined);
   };
@@ -35,11 +31,10 @@ export function createWebPush({
     init(appId, options) {
       quietly('init', { deviceId: deviceId(), appId, ...options });
     },
+    // Each send goes at once: one that hangs holds up no other. The caller orders the sends
+    // that touch the same tags.
     sendTags(tags) {
-      const body = { deviceId: deviceId(), tags };
-      const sent = sending.then(() => post('onesignal', 'sendTags', body));
-      sending = sent.catch(() => undefined);
-      return sent.then(() => undefined);
+      return post('onesignal', 'sendTags', { deviceId: deviceId(), tags }).then(() => undefined);
     },
     // A post that fails is a failed read here, not an empty tag set.
     getTags: () => post('onesignal', 'getTags', { deviceId: deviceId() }).then(tagsOf),

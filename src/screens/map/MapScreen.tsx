@@ -37,6 +37,7 @@ import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
+import { SkipLink } from './SkipLink';
 import { groupName, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
@@ -87,6 +88,7 @@ export function MapScreen() {
   const [hasMap] = useState(() => canDrawMap(config));
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const { state, controller } = useMapScreen(map);
+  const pastThePills = useRef<View>(null);
   // Without a map no ready report comes: the readings, the position and the refresh start at once.
   useEffect(() => {
     if (!hasMap) controller.loadMapContent();
@@ -136,6 +138,7 @@ export function MapScreen() {
 
   return (
     <View style={styles.screen}>
+      <SkipLink target={pastThePills} />
       {hasMap ? (
         <MapView
           ref={map}
@@ -179,7 +182,7 @@ export function MapScreen() {
             testID="button-current-location"
           />
         )}
-        <View style={styles.bottomGroup} pointerEvents="box-none">
+        <View ref={pastThePills} style={styles.bottomGroup} pointerEvents="box-none">
           {/* Left of the location buttons' column, so neither covers the other. */}
           <View style={styles.cards} pointerEvents="box-none">
             <MapNotices

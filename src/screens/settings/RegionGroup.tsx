@@ -21,7 +21,14 @@ export function RegionGroup({ item }: { item: Region }) {
 
   return (
     <View style={styles.group}>
-      <Pressable testID={`region-${item.id}`} style={styles.header} onPress={toggle}>
+      <Pressable
+        testID={`region-${item.id}`}
+        style={styles.header}
+        onPress={toggle}
+        role="button"
+        aria-label={name}
+        aria-expanded={isOpen}
+      >
         <Text style={styles.name}>{name}</Text>
         <MaterialIcons
           name={isOpen ? 'keyboard-arrow-down' : 'chevron-right'}

@@ -1,21 +1,26 @@
 // Settings of the native builds that app.config.ts reads besides the configuration record.
-// Plain JavaScript for the same reason as configValues.js; the types stand in nativeBuild.d.ts.
-
-const { isLoopbackHost } = require('./configValues.js');
+import type { AppConfig, Env } from './configEnv';
+import { isLoopbackHost } from './hosts';
 
 /** The variables with the paths of Firebase's service files, as EAS file variables give them. */
-const firebaseFileNames = { ios: 'GOOGLE_SERVICE_INFO_PLIST', android: 'GOOGLE_SERVICES_JSON' };
+export const firebaseFileNames = {
+  ios: 'GOOGLE_SERVICE_INFO_PLIST',
+  android: 'GOOGLE_SERVICES_JSON',
+} as const;
 
 /**
  * The paths of Firebase's service files, when both are set, and the names of the settings that
  * are not. The Firebase plugins need both files, so one alone counts as none.
  */
-function firebaseServiceFiles(env) {
+export function firebaseServiceFiles(env: Env): {
+  files: { ios: string; android: string } | undefined;
+  missing: string[];
+} {
   const ios = env[firebaseFileNames.ios] || '';
   const android = env[firebaseFileNames.android] || '';
-  const missing = Object.entries({ ios, android })
-    .filter(([, path]) => path === '')
-    .map(([os]) => firebaseFileNames[os]);
+  const missing = (['ios', 'android'] as const)
+    .filter((os) => ({ ios, android })[os] === '')
+    .map((os) => firebaseFileNames[os]);
   return { files: missing.length === 0 ? { ios, android } : undefined, missing };
 }
 
@@ -24,16 +29,19 @@ const reachedAddresses = {
   aqiUrl: 'AQI_URL',
   aqiHistoryUrl: 'AQI_HISTORY_URL',
   ipEchoUrl: 'IP_ECHO_URL',
-};
+} as const;
 
 /**
  * Service addresses that name this machine: on a phone they name the phone, where nothing
  * answers. Each fault names the setting to change.
  */
-function localAddressFaults(config) {
-  const faults = [];
-  for (const [key, envName] of Object.entries(reachedAddresses)) {
-    let host;
+export function localAddressFaults(config: AppConfig): string[] {
+  const faults: string[] = [];
+  for (const [key, envName] of Object.entries(reachedAddresses) as [
+    keyof typeof reachedAddresses,
+    string,
+  ][]) {
+    let host: string;
     try {
       host = new URL(config[key]).hostname;
     } catch {
@@ -48,30 +56,41 @@ function localAddressFaults(config) {
   return faults;
 }
 
-// An AdMob app id as the AdMob console shows it; the ads SDK throws at launch on anything else.
-const admobAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
-const admobAppIdNames = { ios: 'ADMOB_IOS_APP_ID', android: 'ADMOB_ANDROID_APP_ID' };
+// An AdMob app id and an ad unit id as the AdMob console shows them: the publisher number and
+// the app's or the unit's number. The ads SDK throws at launch on an app id of any other form.
+export const admobAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+export const admobUnitPattern = /^ca-app-pub-\d{16}\/\d{10}$/;
+export const admobAppIdNames = {
+  ios: 'ADMOB_IOS_APP_ID',
+  android: 'ADMOB_ANDROID_APP_ID',
+} as const;
 
 /** Malformed AdMob app ids, in any profile; an unset one falls back to Google's sample id. */
-function admobAppIdFaults(env) {
-  return Object.values(admobAppIdNames)
-    .filter((name) => env[name] && !admobAppIdPattern.test(env[name]))
-    .map(
-      (name) =>
-        `${name}: "${env[name]}" is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>); the ads SDK would stop the app at launch`,
-    );
+export function admobAppIdFaults(env: Env): string[] {
+  return Object.values(admobAppIdNames).flatMap((name) => {
+    const value = env[name];
+    return value && !admobAppIdPattern.test(value)
+      ? [
+          `${name}: "${value}" is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>); the ads SDK would stop the app at launch`,
+        ]
+      : [];
+  });
 }
 
 /** The settings that sign and register the build with Apple and EAS. */
-const releaseNames = { appleTeamId: 'APPLE_TEAM_ID', easProjectId: 'EAS_PROJECT_ID' };
+export const releaseNames = {
+  appleTeamId: 'APPLE_TEAM_ID',
+  easProjectId: 'EAS_PROJECT_ID',
+} as const;
+type ReleaseKey = keyof typeof releaseNames;
 // Apple's team ids are ten capitals and digits; EAS project ids are UUIDs.
-const releasePatterns = {
+const releasePatterns: Record<ReleaseKey, RegExp> = {
   appleTeamId: /^[A-Z0-9]{10}$/,
   easProjectId: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
 };
 
 /** The team and project ids the build was given, empty when unset. */
-function releaseIds(env) {
+export function releaseIds(env: Env): Record<ReleaseKey, string> {
   return {
     appleTeamId: env[releaseNames.appleTeamId] || '',
     easProjectId: env[releaseNames.easProjectId] || '',
@@ -82,10 +101,11 @@ function releaseIds(env) {
  * Team or project ids that do not have their form, and, when `required` (a store build), ids
  * that are missing: without them signing reads no team and a non-interactive EAS build no project.
  */
-function releaseIdFaults(env, required) {
+export function releaseIdFaults(env: Env, required: boolean): string[] {
   const ids = releaseIds(env);
-  const faults = [];
-  for (const [key, name] of Object.entries(releaseNames)) {
+  const faults: string[] = [];
+  for (const key of Object.keys(releaseNames) as ReleaseKey[]) {
+    const name = releaseNames[key];
     if (ids[key] === '') {
       if (required) faults.push(`${name}: not set; a store build needs it`);
     } else if (!releasePatterns[key].test(ids[key])) {
@@ -101,22 +121,10 @@ function releaseIdFaults(env, required) {
  * A tester's build needs the Maps key: without it the Google Maps SDK on Android stops the app
  * when the map opens. Development builds go without it and show a notice in the map's place.
  */
-function mapsKeyFaults(config) {
+export function mapsKeyFaults(config: AppConfig): string[] {
   return config.googleMapsApiKey
     ? []
     : [
         'googleMapsApiKey (GOOGLE_MAPS_API_KEY): not set; the Android map needs a Google Maps key in builds for testers',
       ];
 }
-
-module.exports = {
-  firebaseFileNames,
-  firebaseServiceFiles,
-  localAddressFaults,
-  admobAppIdNames,
-  admobAppIdFaults,
-  releaseNames,
-  releaseIds,
-  releaseIdFaults,
-  mapsKeyFaults,
-};
