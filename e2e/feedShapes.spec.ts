@@ -5,9 +5,10 @@ import {
   byId,
   expectedBubbles,
   freeMarker,
+  mappedIds,
+  pillsAgainst,
   resetDevServices,
   type ShownBubble,
-  shownBubbles,
 } from './helpers';
 
 // The documented feed and the agency's feed as it is today carry the same readings of the first
@@ -30,15 +31,18 @@ async function openMap(page: Page, count: number): Promise<FeedDocument> {
   const feed = page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
   await page.goto('/');
   const doc = (await (await feed).json()) as FeedDocument;
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
   return doc;
 }
 
-/** The markers once they show an index, checked against what the app's readers make of the feed. */
+/**
+ * The markers once they show an index: the single pills checked against what the app's readers
+ * make of the feed (the others are in groups).
+ */
 async function bubblesOf(page: Page, doc: FeedDocument, index: string): Promise<ShownBubble[]> {
   await page.getByTestId(`index-button-${index}`).click();
   const expected = byId(expectedBubbles(doc, index));
-  await expect.poll(async () => byId(await shownBubbles(page))).toEqual(expected);
+  await expect.poll(() => pillsAgainst(page, expected)).toEqual([]);
   return expected;
 }
 

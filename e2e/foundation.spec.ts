@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { createIndexRanges } from '../src/data/bands';
 import { en } from '../src/translations/en';
-import { rgbOf } from './helpers';
+import { mappedIds, rgbOf } from './helpers';
 
 const ranges = createIndexRanges((key) => en[key]);
 
@@ -23,7 +23,8 @@ for (const locale of ['th-TH', 'en-US']) {
       await page.goto('/');
       const markers = page.locator('[data-testid^="marker-"]');
       await expect(markers.first()).toBeVisible();
-      expect(await markers.count()).toBeGreaterThanOrEqual(62);
+      // Each station as its own pill or in a group.
+      expect((await mappedIds(page)).length).toBeGreaterThanOrEqual(62);
 
       const bubbles = await markers.evaluateAll((nodes) =>
         nodes.map((node) => {

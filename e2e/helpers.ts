@@ -46,6 +46,16 @@ export async function markerIds(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
+/** The stations the map draws, each as its own pill or as a member of a group, sorted. */
+export async function mappedIds(page: Page): Promise<string[]> {
+  const members = await page
+    .getByTestId('pin-group')
+    .evaluateAll((nodes) =>
+      nodes.flatMap((node) => (node.getAttribute('data-members') ?? '').split(' ')),
+    );
+  return [...(await markerIds(page)), ...members.filter((id) => id !== '')].sort();
+}
+
 /** The ids of the stations a feed document puts on the map, sorted. */
 export function placedIds(doc: unknown): string[] {
   return placedStations(doc)
@@ -125,4 +135,24 @@ export async function shownBubbles(page: Page): Promise<ShownBubble[]> {
 
 export function byId(bubbles: ShownBubble[]): ShownBubble[] {
   return [...bubbles].sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/**
+ * What differs between the map and the bubbles a feed should show: every station drawn (as its
+ * own pill or in a group), and each single pill as expected. Empty when they agree.
+ */
+export async function pillsAgainst(page: Page, expected: ShownBubble[]): Promise<string[]> {
+  const wanted = new Map(expected.map((bubble) => [bubble.id, bubble]));
+  const mapped = await mappedIds(page);
+  const problems = [...wanted.keys()]
+    .filter((id) => !mapped.includes(id))
+    .map((id) => `${id} not on the map`);
+  const shown = await shownBubbles(page);
+  if (shown.length === 0) problems.push('no single pill');
+  for (const bubble of shown) {
+    if (JSON.stringify(bubble) !== JSON.stringify(wanted.get(bubble.id))) {
+      problems.push(`${bubble.id} shows ${JSON.stringify(bubble)}`);
+    }
+  }
+  return problems;
 }

@@ -5,13 +5,13 @@ import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';
 import {
-  byId,
   expectedBubbles,
+  mappedIds,
+  pillsAgainst,
   feedPath,
   freeMarker,
   resetDevServices,
   rgbOf,
-  shownBubbles,
 } from './helpers';
 
 /** The next feed document the app receives. */
@@ -73,8 +73,7 @@ test('markers show the selected index in band colours, and the pill the fourth s
   const expected = expectedBubbles(doc, 'AQI');
   expect(expected.length).toBeGreaterThanOrEqual(62);
 
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(expected.length);
-  expect(byId(await shownBubbles(page))).toEqual(byId(expected));
+  await expect.poll(() => pillsAgainst(page, expected)).toEqual([]);
   expect(new Set(expected.map((b) => b.background)).size).toBeGreaterThanOrEqual(3);
 
   await expect(page.getByTestId('refresh-time')).toHaveText(refreshPillText(doc));
@@ -89,16 +88,12 @@ test('"PM25" chosen redraws every marker and survives a reload', async ({ page }
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
 
   await page.getByTestId('index-button-PM25').click();
-  await expect
-    .poll(async () => byId(await shownBubbles(page)))
-    .toEqual(byId(expectedBubbles(doc, 'PM25')));
+  await expect.poll(() => pillsAgainst(page, expectedBubbles(doc, 'PM25'))).toEqual([]);
 
   const reloaded = nextFeed(page);
   await page.reload();
   const second = await reloaded;
-  await expect
-    .poll(async () => byId(await shownBubbles(page)))
-    .toEqual(byId(expectedBubbles(second, 'PM25')));
+  await expect.poll(() => pillsAgainst(page, expectedBubbles(second, 'PM25'))).toEqual([]);
   await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
     'border-top-color',
     rgbOf(palette.tealBlue),
@@ -182,10 +177,10 @@ test('an answer with no members keeps the markers and hides the spinner', async 
   const feed = nextFeed(page);
   await page.goto('/');
   const count = expectedBubbles(await feed, 'AQI').length;
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
 
   await page.route(feedPath, (route) => route.fulfill({ json: {} }));
   await page.getByTestId('refresh-pill').click();
   await expect(page.getByTestId('refresh-glyph')).toBeVisible();
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
 });

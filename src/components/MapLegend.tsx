@@ -50,7 +50,7 @@ export function MapKey({ index }: { index: string }) {
   // Measured from below the status bar, which the map runs under.
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.key, { top: legendOffset + top }]} pointerEvents="none">
+    <View style={[styles.key, { top: legendOffset + top }]} pointerEvents="none" testID="map-key">
       <MapLegend />
       <MapLegendUnit index={index} />
     </View>

@@ -13,6 +13,8 @@ export interface PinElement {
   count?: HTMLElement;
   look: PinLook | undefined;
   bubbleClass: string;
+  /** A group's members as last written to `data-members`. */
+  members?: readonly unknown[];
 }
 
 // Colours from the band tables: names, hex and rgb() forms only, so a rule cannot be broken into.
@@ -106,7 +108,8 @@ export function pillElement(id: string, look: PinLook, classes: LookClasses): Pi
 
 /**
  * A group: its count badge first, then a pill with its worst member's value and colours (not
- * that member's age or name), named by `label`; `data-worst` is the member it shows.
+ * that member's age or name), named by `label`; `data-worst` is the member it shows and
+ * `data-members` every member's id.
  */
 export function groupElement(): PinElement {
   const root = document.createElement('div');
@@ -131,6 +134,11 @@ export function drawGroup(
   if (element.count && element.count.textContent !== count) element.count.textContent = count;
   if (element.root.getAttribute('data-worst') !== group.worst.id) {
     element.root.setAttribute('data-worst', group.worst.id);
+  }
+  // The stations it holds, for whoever reads the page: written again only for a new grouping.
+  if (element.members !== group.members) {
+    element.root.setAttribute('data-members', group.members.map((pin) => pin.id).join(' '));
+    element.members = group.members;
   }
   drawLook(element, { ...group.look, stale: false, label }, classes);
 }
