@@ -102,8 +102,6 @@ interface Case {
   stations: number;
   /** The value each group of the start view shows, by its worst member: that member's AQI. */
   groups: Record<string, string>;
-  /** Stations whose pill the start view draws under one of the screen's own buttons. */
-  underControls: string[];
 }
 
 const phone = { width: 360, height: 640 };
@@ -114,28 +112,24 @@ const cases: Case[] = [
     shape: 'documented',
     stations: 87,
     groups: { '89t': '414', '75t': '284', '59t': '180', '94t': '173', '84t': '104', '86t': '74' },
-    underControls: [],
   },
   {
     size: phone,
     shape: 'today',
     stations: 173,
     groups: { o29: '416', '89t': '414', o15: '266', o35: '176', '24t': '128', '86t': '74' },
-    underControls: ['o34'],
   },
   {
     size: tablet,
     shape: 'documented',
     stations: 87,
     groups: { '89t': '414', '39t': '182', '59t': '180', '77t': '171', '58t': '18' },
-    underControls: [],
   },
   {
     size: tablet,
     shape: 'today',
     stations: 173,
     groups: { o29: '416', o01: '182', o35: '176', o31: '122', o20: '52' },
-    underControls: [],
   },
 ];
 
@@ -145,7 +139,7 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-01-15T06:05:00Z'));
 });
 
-for (const { size, shape, stations, groups, underControls } of cases) {
+for (const { size, shape, stations, groups } of cases) {
   test(`${size.width} × ${size.height}, ${shape} feed: no pill hides another, and every station can be reached`, async ({
     page,
   }) => {
@@ -196,6 +190,6 @@ for (const { size, shape, stations, groups, underControls } of cases) {
       }
     };
     await explore([]);
-    expect(ids.filter((id) => !reached.has(id))).toEqual(underControls);
+    expect(ids.filter((id) => !reached.has(id))).toEqual([]);
   });
 }

@@ -8,7 +8,7 @@ import { placedStations } from '../src/screens/map/placedStations';
 import { en } from '../src/translations/en';
 import { fill } from '../src/translations/index';
 import { th } from '../src/translations/th';
-import { feedPath, freeMarker, markers, resetDevServices } from './helpers';
+import { feedPath, freeMarker, mappedIds, markers, resetDevServices } from './helpers';
 
 const hourMs = 3600 * 1000;
 const bangkok = { latitude: 13.7563, longitude: 100.5018 };
@@ -118,7 +118,7 @@ for (const [locale, table] of [
       await page.goto('/');
       const doc = await feed;
       const count = placedStations(doc).length;
-      await expect(markers(page)).toHaveCount(count);
+      await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
 
       await page.route(feedPath, (route) => route.abort('internetdisconnected'));
       await page.getByTestId('refresh-pill').click();
@@ -127,7 +127,7 @@ for (const [locale, table] of [
           time: thailandClockText(newestReadingTime(doc) ?? 0),
         }),
       );
-      await expect(markers(page)).toHaveCount(count);
+      await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
       await expect(page.getByTestId('map-view')).toBeVisible();
 
       await page.unroute(feedPath);

@@ -120,6 +120,9 @@ export function groupElement(): PinElement {
   count.setAttribute('data-testid', 'pin-group-count');
   const bubble = document.createElement('div');
   bubble.setAttribute('data-testid', 'pin-group-value');
+  // The group's name says its count and worst value; what it draws is not read out again.
+  count.setAttribute('aria-hidden', 'true');
+  bubble.setAttribute('aria-hidden', 'true');
   root.append(count, bubble);
   return { root, bubble, count, look: undefined, bubbleClass: '' };
 }

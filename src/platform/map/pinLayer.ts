@@ -100,7 +100,11 @@ export class PinLayer {
   private painted: () => void = () => undefined;
   /** Settles once the first pills or groups have been painted. */
   readonly firstPainted = new Promise<void>((resolve) => (this.painted = resolve));
-  private readonly onMoved = () => this.drawView();
+  // A map out of sight has no size, so no view to draw for: it keeps what it showed.
+  private readonly onMoved = () => {
+    const size = this.map.getSize();
+    if (size.x > 0 && size.y > 0) this.drawView();
+  };
 
   constructor(
     private readonly map: L.Map,
@@ -227,7 +231,9 @@ export class PinLayer {
   private insert(markers: readonly StackedMarker[]): void {
     const pane = this.map.getPane('markerPane');
     const parent = pane?.parentNode;
-    if (!pane || !parent || markers.length < oneInsertionFrom) {
+    // Taking out the pane would take the focus from a pill in it.
+    const focused = typeof document !== 'undefined' && pane?.contains(document.activeElement);
+    if (!pane || !parent || focused || markers.length < oneInsertionFrom) {
       markers.forEach((marker) => marker.addTo(this.map));
       return;
     }
