@@ -5,18 +5,17 @@ import { regions } from '../src/data/catalogue';
 import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import {
-  byId,
   devCalls,
   expectedBubbles,
   feedPath,
   freeMarker,
   historyPath,
   mappedIds,
+  pillsAgainst,
   markers,
   placedIds,
   resetDevServices,
   rgbOf,
-  shownBubbles,
 } from './helpers';
 
 // The faults the app meets in the field: no network, broken or silent services, a browser that
@@ -515,12 +514,10 @@ test.describe('a browser storage that throws', () => {
       await page.addInitScript(script);
       await page.clock.install();
       const doc = await openMap(page);
-      expect(byId(await shownBubbles(page))).toEqual(byId(expectedBubbles(doc, 'AQI')));
+      expect(await pillsAgainst(page, expectedBubbles(doc, 'AQI'))).toEqual([]);
 
       await page.getByTestId('index-button-PM25').click();
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(doc, 'PM25')));
+      await expect.poll(() => pillsAgainst(page, expectedBubbles(doc, 'PM25'))).toEqual([]);
       await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
         'border-top-color',
         rgbOf(palette.tealBlue),
@@ -538,9 +535,7 @@ test.describe('a browser storage that throws', () => {
       const refreshed = nextFeed(page);
       await page.clock.runFor(refreshTick - ratingDelay);
       const second = await refreshed;
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(second, 'PM25')));
+      await expect.poll(() => pillsAgainst(page, expectedBubbles(second, 'PM25'))).toEqual([]);
 
       // Nothing could be kept: the next start is a first start.
       const third = await (async () => {
@@ -548,9 +543,7 @@ test.describe('a browser storage that throws', () => {
         await page.reload();
         return feed;
       })();
-      await expect
-        .poll(async () => byId(await shownBubbles(page)))
-        .toEqual(byId(expectedBubbles(third, 'AQI')));
+      await expect.poll(() => pillsAgainst(page, expectedBubbles(third, 'AQI'))).toEqual([]);
       await page.clock.runFor(ratingDelay);
       await expect(page.getByTestId('rating-card')).toBeVisible();
     });

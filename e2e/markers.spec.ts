@@ -76,7 +76,8 @@ async function shownGroups(page: Page): Promise<ShownGroup[]> {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return {
         count: Number(badge?.textContent),
-        text: bubble.textContent ?? '',
+        // The value as drawn: the style sheet writes it before the pill's (empty) text.
+        text: getComputedStyle(bubble, '::before').content.replace(/^"|"$/g, ''),
         name: node.getAttribute('aria-label') ?? '',
         worst: node.getAttribute('data-worst') ?? '',
         background: getComputedStyle(bubble).backgroundColor,

@@ -155,7 +155,12 @@ for (const { size, shape, stations, groups } of cases) {
     expect(await coveredCentres(page)).toEqual([]);
     for (const [worst, text] of Object.entries(groups)) {
       const group = page.locator(`[data-testid="pin-group"][data-worst="${worst}"]`);
-      await expect(group.getByTestId('pin-group-value')).toHaveText(text);
+      // The value as drawn: the style sheet writes it before the pill's (empty) text.
+      const drawn = () =>
+        group
+          .getByTestId('pin-group-value')
+          .evaluate((node) => getComputedStyle(node, '::before').content);
+      await expect.poll(drawn).toBe(`"${text}"`);
     }
 
     // Zoomed in twice, on the first group a tap reaches.

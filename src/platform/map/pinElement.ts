@@ -120,9 +120,6 @@ export function groupElement(): PinElement {
   count.setAttribute('data-testid', 'pin-group-count');
   const bubble = document.createElement('div');
   bubble.setAttribute('data-testid', 'pin-group-value');
-  // The group's name says its count and worst value; what it draws is not read out again.
-  count.setAttribute('aria-hidden', 'true');
-  bubble.setAttribute('aria-hidden', 'true');
   root.append(count, bubble);
   return { root, bubble, count, look: undefined, bubbleClass: '' };
 }
@@ -143,5 +140,10 @@ export function drawGroup(
     element.root.setAttribute('data-members', group.members.map((pin) => pin.id).join(' '));
     element.members = group.members;
   }
-  drawLook(element, { ...group.look, stale: false, label }, classes);
+  // The value is drawn from `data-value` by the style sheet: the group's name says it (with the
+  // count), so the text a screen reader or voice control finds inside is the count alone.
+  if (element.bubble.getAttribute('data-value') !== group.look.text) {
+    element.bubble.setAttribute('data-value', group.look.text);
+  }
+  drawLook(element, { ...group.look, text: '', stale: false, label }, classes);
 }
