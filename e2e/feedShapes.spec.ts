@@ -15,7 +15,9 @@ import {
 // sample's stations in different shapes; today's also lists 86 stations the catalogue lacks. Both
 // are served at one fixed hour, so the two loads compare like for like.
 
-test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US' });
+// A tall page, so that the country's pills have room and most stations outside Bangkok stand as
+// single pills whose looks can be compared.
+test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US', viewport: { width: 1600, height: 2400 } });
 
 const firstSampleCount = 87;
 const todayCount = 173;
