@@ -81,9 +81,67 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers import downwards only: data at the bottom, then the platform adapters, components,
+    // screens and the shell that composes them. Tests and test helpers may reach any layer.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', '**/*Fakes.tsx', '**/__mocks__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/data',
+              from: [
+                './src/platform',
+                './src/translations',
+                './src/components',
+                './src/screens',
+                './src/shell',
+                './src/notifications',
+                './src/tracking',
+              ],
+              message: 'src/data is the bottom layer: it imports nothing of the app above it.',
+            },
+            {
+              // The map adapter is still handed its pill look and log this way.
+              target: ['./src/platform/!(map)/**', './src/platform/*.{ts,tsx}'],
+              from: [
+                './src/components',
+                './src/screens',
+                './src/shell',
+                './src/notifications',
+                './src/tracking',
+              ],
+              message:
+                'Adapters take what they need from the app as parameters (src/shell/compose.ts).',
+            },
+            {
+              // The parts, palette, config and log are what every component reads; nothing else of
+              // the shell, and nothing of the screens.
+              target: './src/components',
+              from: './src/shell',
+              except: ['./AppParts.tsx', './palette.ts', './config.ts', './log.ts'],
+              message: 'Components sit below the shell: only its parts, palette, config and log.',
+            },
+            {
+              target: './src/components',
+              from: './src/screens',
+              message: 'Components sit below the screens that use them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
 ]);

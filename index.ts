@@ -1,4 +1,8 @@
 import './src/shell/splitBundles';
 import { startApp } from './src/shell/startup';
+import { startReadings } from './src/shell/startupReadings';
 
-startApp();
+// Metro loads each module on its first use: the readings are asked for before the rest of the
+// app is loaded, so the answer is on its way while start-up runs.
+const readings = startReadings(globalThis.fetch.bind(globalThis));
+startApp(readings);

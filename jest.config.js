@@ -1,5 +1,30 @@
-// Unit and component tests run twice, once as iOS and once as Android, so every platform branch
-// is exercised on both.
+// @ts-check
+// Tests whose code reaches React Native, Expo or a platform adapter run twice, once as iOS and
+// once as Android, so every platform branch is exercised on both. Tests of plain logic, whose
+// code reaches none of them, run once under Node: a test listed here that pulls React Native in
+// fails to load, which says it belongs with the platform tests.
+const unitTests = [
+  'scripts/',
+  'src/data/',
+  'src/translations/',
+  'src/tracking/events.test.ts',
+  'src/tracking/usageTracker.test.ts',
+  'src/components/bubbleLook.test.ts',
+  'src/components/historyChart.properties.test.ts',
+  'src/components/historyChartData.test.ts',
+  'src/components/linearScale.test.ts',
+  'src/notifications/pushTags.test.ts',
+  'src/notifications/pushTags.properties.test.ts',
+  'src/platform/device/webDeviceId.test.ts',
+  'src/platform/links/openURL.test.ts',
+  'src/platform/push/webPush.test.ts',
+  'src/screens/details/publishTime.test.ts',
+  'src/screens/map/markerLook.test.ts',
+  'src/screens/map/placedStations.test.ts',
+  'src/screens/settings/tagSets.test.ts',
+  'src/shell/nativeBuild.test.ts',
+];
+
 const transformPackages = [
   '.pnpm',
   'react-native',
@@ -17,38 +42,53 @@ const transformPackages = [
   'react-native-google-mobile-ads',
   'react-native-onesignal',
   'react-native-device-info',
-  // Published as ES modules only.
-  'supercluster',
-  'kdbush',
-  'uuid',
 ];
+// Published as ES modules only.
+const esmPackages = ['supercluster', 'kdbush', 'uuid'];
 
-const shared = {
+/** @param {readonly string[]} packages */
+const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)`];
+
+const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const outsideJest = ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'];
+
+/** @type {import('jest').Config} */
+const platform = {
   transformIgnorePatterns: [
-    `/node_modules/(?!(${transformPackages.join('|')}))`,
+    `/node_modules/(?!(${[...transformPackages, ...esmPackages].join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: [
-    '/node_modules/',
-    '/e2e/',
-    '/dist/',
-    '/devserver/',
-    '/bench/',
-    '/alerts/',
+    ...outsideJest,
+    ...unitTests.map((test) => `^<rootDir>/${escape(test)}`),
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // d3 ships its modules as .mjs files only, which the preset's transform does not match.
-  transform: { '\\.mjs$': 'babel-jest' },
 };
 
+/** @type {import('jest').Config} */
 module.exports = {
   // The first render of a screen loads much of React Native; give a loaded CI machine room.
   testTimeout: 30000,
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      testMatch: unitTests.map((test) =>
+        test.endsWith('/') ? `<rootDir>/${test}**/*.test.{ts,tsx,js}` : `<rootDir>/${test}`,
+      ),
+      transformIgnorePatterns: transformOnly(esmPackages),
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    { ...platform, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...platform, displayName: 'android', preset: 'jest-expo/android' },
     // The alert sender is a Node service with no React Native in it: it runs once, under Node.
-    { displayName: 'alerts', testEnvironment: 'node', roots: ['<rootDir>/alerts'] },
+    {
+      displayName: 'alerts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/alerts'],
+      transformIgnorePatterns: transformOnly(esmPackages),
+    },
   ],
 };

@@ -1,5 +1,5 @@
-import { compareFeed, type Crossing, type LastReadings } from './crossings';
-import { crossingFilters, thresholdRange, type TagFilter } from './filters';
+import { compareFeed, type Crossing, type LastReadings, thresholdRange } from './crossings';
+import { crossingFilters, type TagFilter } from './filters';
 
 const documented = (id: string, aqi: unknown) => ({
   stationID: id,

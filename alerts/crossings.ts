@@ -1,8 +1,8 @@
-import { readDecimal } from '../src/data/bands';
 import { readingTimeOf as readingInstantOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
-import { readingDateOf, readingOf, stationsOf } from '../src/data/readings';
+import { readDecimal, readingDateOf, readingOf, stationsOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
+import { highestTherhold, lowestTherhold } from '../src/notifications/pushTags';
 
 // The crossing rule. The sender remembers the last AQI it saw per station, with the time it was
 // measured; a newer reading a after p is news for the devices whose pollution threshold lies in
@@ -129,4 +129,24 @@ export function compareFeed(
     });
   }
   return { crossings, next, ignored };
+}
+
+/**
+ * The whole thresholds T that a crossing is news for, lowest and highest; none when empty.
+ * Thresholds are whole numbers, so a reading with a fraction is rounded to the whole thresholds
+ * it separates.
+ */
+export function thresholdRange(
+  crossing: Crossing,
+): { lowest: number; highest: number } | undefined {
+  const { from, to } = crossing;
+  const [lowest, highest] =
+    crossing.direction === 'rise'
+      ? [Math.ceil(from), Math.ceil(to) - 1] // from ≤ T < to
+      : [Math.floor(to) + 1, Math.floor(from)]; // to < T ≤ from
+  const bounded = {
+    lowest: Math.max(lowest, lowestTherhold),
+    highest: Math.min(highest, highestTherhold),
+  };
+  return bounded.lowest <= bounded.highest ? bounded : undefined;
 }

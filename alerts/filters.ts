@@ -1,32 +1,15 @@
-import { pushTagKeys, highestTherhold, lowestTherhold } from '../src/notifications/pushTags';
-import type { Crossing } from './crossings';
+import { pushTagKeys } from '../src/notifications/pushTags';
+import { type Crossing, thresholdRange } from './crossings';
 
-// OneSignal's tag filters for one crossing. Entries in a row are joined by AND. Thresholds are
-// whole numbers and OneSignal's ">" and "<" are strict numeric comparisons, so the closed ends of
-// p ≤ T < a (a rise) and a < T ≤ p (a fall) become strict bounds one step out, and readings with
-// a fraction are rounded to the whole thresholds they separate.
+// OneSignal's tag filters for one crossing. Entries in a row are joined by AND. OneSignal's ">"
+// and "<" are strict numeric comparisons, so the closed range of whole thresholds a crossing is
+// news for becomes strict bounds one step out.
 
 export interface TagFilter {
   field: 'tag';
   key: string;
   relation: '=' | '>' | '<';
   value: string;
-}
-
-/** The whole thresholds T that a crossing is news for, lowest and highest; none when empty. */
-export function thresholdRange(
-  crossing: Crossing,
-): { lowest: number; highest: number } | undefined {
-  const { from, to } = crossing;
-  const [lowest, highest] =
-    crossing.direction === 'rise'
-      ? [Math.ceil(from), Math.ceil(to) - 1] // from ≤ T < to
-      : [Math.floor(to) + 1, Math.floor(from)]; // to < T ≤ from
-  const bounded = {
-    lowest: Math.max(lowest, lowestTherhold),
-    highest: Math.min(highest, highestTherhold),
-  };
-  return bounded.lowest <= bounded.highest ? bounded : undefined;
 }
 
 /**

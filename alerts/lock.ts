@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 
+import { isPlainObject } from '../src/data/objects';
+import { isErrorCode } from './errors';
+
 // One run at a time: a lock file beside the state, made with O_EXCL so that of two runs started
 // together exactly one gets it. It names its holder (process id, host, start time), so a lock
 // left by a run that died is taken over: at once when the holder was on this host and its
@@ -40,10 +43,6 @@ export function lockFileOf(stateFile: string): string {
   return `${stateFile}.lock`;
 }
 
-function isErrorCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
-}
-
 /** Signal 0 only asks whether the process exists; EPERM means it does, under another user. */
 export function processIsAlive(pid: number): boolean {
   try {
@@ -57,8 +56,8 @@ export function processIsAlive(pid: number): boolean {
 function holderFrom(text: string): LockHolder | undefined {
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { pid, host, startedAt, token } = parsed as Partial<Record<keyof LockHolder, unknown>>;
+    if (!isPlainObject(parsed)) return undefined;
+    const { pid, host, startedAt, token } = parsed;
     if (typeof pid !== 'number' || typeof host !== 'string') return undefined;
     if (typeof startedAt !== 'string' || typeof token !== 'string') return undefined;
     return { pid, host, startedAt, token };

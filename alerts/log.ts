@@ -1,3 +1,6 @@
+import { isPlainObject } from '../src/data/objects';
+import { messageOf } from './errors';
+
 // Log lines of the sender. Every line passes through the redaction of the secrets it was given,
 // so a key that slips into an error message from below still never reaches the output.
 
@@ -21,21 +24,11 @@ export const consoleLog: Log = {
   error: (line) => console.error(`${new Date().toISOString()} ${line}`),
 };
 
-function messageOf(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null && 'message' in error
-    ? String(error.message)
-    : undefined;
-}
-
 /** An error as one line: its name and message, and the cause fetch hides the real fault in. */
 export function describeError(error: unknown): string {
   const message = messageOf(error);
   if (message === undefined) return String(error);
-  const name =
-    typeof error === 'object' && error !== null && 'name' in error ? error.name : 'Error';
-  const cause =
-    typeof error === 'object' && error !== null && 'cause' in error
-      ? messageOf(error.cause)
-      : undefined;
+  const name = isPlainObject(error) && 'name' in error ? error.name : 'Error';
+  const cause = isPlainObject(error) ? messageOf(error.cause) : undefined;
   return `${String(name)}: ${message}${cause === undefined ? '' : ` (${cause})`}`;
 }

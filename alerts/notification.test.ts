@@ -49,9 +49,10 @@ describe('the notification of a crossing', () => {
     });
   });
 
-  it('is keyed by station, direction, reading time and readings, as a UUID', () => {
+  it('is keyed by station, direction, reading time and readings, as a version 5 UUID', () => {
     const key = idempotencyKey(rise);
-    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-3[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The name "03t|rise|2026-01-15 13:00|90|152" in the sender's namespace.
+    expect(key).toBe('c28c9f04-71d6-5b11-bfb2-bd29184c08b5');
     expect(idempotencyKey({ ...rise, station: { ...station } })).toBe(key);
     const others = [
       { ...rise, station: { stationID: '05t' } },

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { v5 as uuidv5 } from 'uuid';
 
 import type { Crossing } from './crossings';
 import { crossingFilters, type TagFilter } from './filters';
@@ -16,26 +16,16 @@ export interface NotificationRequest {
   idempotency_key: string;
 }
 
-// OneSignal takes a UUID as idempotency key. A name-based one (version 3) gives the same key for
-// the same crossing of the same reading, so a retried send, or one repeated after a restart
-// before the state was saved, is delivered once. The two readings are part of the name as well:
-// a reading the agency corrects within the same hour is a crossing of its own.
-const keyNamespace = 'vorla-alerts';
+// OneSignal takes a UUID as idempotency key. A name-based one (version 5, in the sender's own
+// namespace) gives the same key for the same crossing of the same reading, so a retried send, or
+// one repeated after a restart before the state was saved, is delivered once. The two readings
+// are part of the name as well: a reading the agency corrects within the same hour is a crossing
+// of its own.
+const keyNamespace = 'b9b0c780-ff30-42f0-bec8-cb3ed80dad65';
 
 export function idempotencyKey(crossing: Crossing): string {
   const { station, direction, readingTime, from, to } = crossing;
-  const name = [keyNamespace, station.stationID, direction, readingTime, from, to].join('|');
-  const bytes = createHash('md5').update(name, 'utf8').digest();
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x30;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = bytes.toString('hex');
-  return [
-    hex.slice(0, 8),
-    hex.slice(8, 12),
-    hex.slice(12, 16),
-    hex.slice(16, 20),
-    hex.slice(20, 32),
-  ].join('-');
+  return uuidv5([station.stationID, direction, readingTime, from, to].join('|'), keyNamespace);
 }
 
 /** The request for a crossing, or none when no stored threshold can lie between its readings. */

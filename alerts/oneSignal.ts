@@ -1,3 +1,4 @@
+import { isPlainObject } from '../src/data/objects';
 import type { Budget } from './budget';
 import { describeError, type Log } from './log';
 import type { NotificationRequest } from './notification';
@@ -51,9 +52,7 @@ export function retryAfterMs(header: string | null, now: number): number | undef
 async function answerOf(response: Response): Promise<Record<string, unknown>> {
   try {
     const parsed: unknown = JSON.parse(await response.text());
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
+    return isPlainObject(parsed) ? parsed : {};
   } catch {
     return {};
   }

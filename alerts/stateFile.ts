@@ -1,8 +1,10 @@
 import { promises as fsPromises } from 'node:fs';
 import path from 'node:path';
 
+import { isPlainObject } from '../src/data/objects';
 import { writeFileAtomic, type AtomicFileSystem } from './atomicFile';
 import type { Direction, StationReading } from './crossings';
+import { isErrorCode, messageOf } from './errors';
 import type { NotificationRequest } from './notification';
 
 // What the sender keeps between runs: the last reading per station with the time it was
@@ -49,32 +51,19 @@ export class StateFileError extends Error {
   }
 }
 
-// Read by its fields: errors made by Node's own modules need not share this realm's Error.
-function isErrorCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
-}
-
-function messageOf(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'message' in error
-    ? String(error.message)
-    : String(error);
-}
-
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function reasonOf(error: unknown): string {
+  return messageOf(error) ?? String(error);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 function isLanguageTexts(value: unknown): value is Record<'en' | 'th', string> {
-  return isFields(value) && isText(value.en) && isText(value.th);
+  return isPlainObject(value) && isText(value.en) && isText(value.th);
 }
 
 function isTagFilter(value: unknown): boolean {
   return (
-    isFields(value) &&
+    isPlainObject(value) &&
     value.field === 'tag' &&
     isText(value.key) &&
     (value.relation === '=' || value.relation === '>' || value.relation === '<') &&
@@ -84,14 +73,14 @@ function isTagFilter(value: unknown): boolean {
 
 function isRequest(value: unknown): value is NotificationRequest {
   return (
-    isFields(value) &&
+    isPlainObject(value) &&
     isText(value.app_id) &&
     value.target_channel === 'push' &&
     Array.isArray(value.filters) &&
     value.filters.every(isTagFilter) &&
     isLanguageTexts(value.headings) &&
     isLanguageTexts(value.contents) &&
-    isFields(value.data) &&
+    isPlainObject(value.data) &&
     isText(value.data.stationID) &&
     isText(value.idempotency_key)
   );
@@ -99,7 +88,7 @@ function isRequest(value: unknown): value is NotificationRequest {
 
 /** A stored reading: the AQI and the measuring time as an ISO text, so a person can read it. */
 function readingFrom(value: unknown): StationReading | undefined {
-  if (!isFields(value) || typeof value.aqi !== 'number' || !Number.isFinite(value.aqi)) {
+  if (!isPlainObject(value) || typeof value.aqi !== 'number' || !Number.isFinite(value.aqi)) {
     return undefined;
   }
   const at = isText(value.at) ? Date.parse(value.at) : NaN;
@@ -107,7 +96,7 @@ function readingFrom(value: unknown): StationReading | undefined {
 }
 
 function pendingFrom(value: unknown): PendingCrossing | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   const { stationID, direction, readingTime, key, request } = value;
   const from = readingFrom(value.from);
   const to = readingFrom(value.to);
@@ -133,13 +122,13 @@ export function parseState(text: string): SenderState | string {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    return `not JSON (${messageOf(error)})`;
+    return `not JSON (${reasonOf(error)})`;
   }
-  if (!isFields(parsed)) return 'not a state file';
+  if (!isPlainObject(parsed)) return 'not a state file';
   if (parsed.version !== stateVersion) {
     return `of another format (version ${JSON.stringify(parsed.version) ?? 'none'}, this sender reads ${stateVersion})`;
   }
-  if (!isFields(parsed.stations) || !Array.isArray(parsed.pending)) return 'not a state file';
+  if (!isPlainObject(parsed.stations) || !Array.isArray(parsed.pending)) return 'not a state file';
   const stations: Record<string, StationReading> = {};
   for (const [id, value] of Object.entries(parsed.stations)) {
     const reading = readingFrom(value);
@@ -179,7 +168,7 @@ export async function readState(
     text = await fs.readFile(file, 'utf8');
   } catch (error) {
     if (isErrorCode(error, 'ENOENT')) return { kind: 'none' };
-    throw new StateFileError(file, `cannot be read (${messageOf(error)})`);
+    throw new StateFileError(file, `cannot be read (${reasonOf(error)})`);
   }
   const state = parseState(text);
   if (typeof state === 'string') {
@@ -207,12 +196,12 @@ export async function prepareStatePath(file: string): Promise<void> {
   } catch (error) {
     if (error instanceof StateFileError) throw error;
     if (!isErrorCode(error, 'ENOENT')) {
-      throw new StateFileError(file, `cannot be looked at (${messageOf(error)})`);
+      throw new StateFileError(file, `cannot be looked at (${reasonOf(error)})`);
     }
   }
   try {
     await fsPromises.mkdir(path.dirname(path.resolve(file)), { recursive: true });
   } catch (error) {
-    throw new StateFileError(file, `its folder cannot be made (${messageOf(error)})`);
+    throw new StateFileError(file, `its folder cannot be made (${reasonOf(error)})`);
   }
 }

@@ -174,8 +174,8 @@ test.describe('with a keyboard', () => {
       await page.keyboard.press('Tab');
       stops.push(await focusedTestId(page));
     }
-    // The region's header, then the first station's switch.
-    expect(stops).toEqual(['region-1', 'notify-switch-03t']);
+    // The search of the list, the region's header, then the first station's switch.
+    expect(stops).toEqual(['settings-search', 'region-1', 'notify-switch-03t']);
 
     // Back past the title the walk leaves the screen, and never enters the hidden map.
     await page.getByTestId('settings-title').focus();

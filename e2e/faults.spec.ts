@@ -6,16 +6,17 @@ import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import {
   devCalls,
-  expectedBubbles,
+  expectPills,
   feedPath,
   freeMarker,
   historyPath,
-  mappedIds,
-  pillsAgainst,
+  markerIds,
   markers,
+  pillFeed,
   placedIds,
   resetDevServices,
   rgbOf,
+  serveFeed,
 } from './helpers';
 
 // The faults the app meets in the field: no network, broken or silent services, a browser that
@@ -148,7 +149,7 @@ async function openMap(page: Page): Promise<FeedDocument> {
   const feed = nextFeed(page);
   await page.goto('/');
   const doc = await feed;
-  await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
+  await expect(markers(page)).toHaveCount(placedIds(doc).length);
   return doc;
 }
 
@@ -182,7 +183,7 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
     await expect(pillText(page)).toHaveText(refreshPillText(doc));
     expect(feedRequests).toBe(2);
   });
@@ -198,11 +199,12 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
   });
 
-  // None of these can be read as a station list, so none takes the place of what the map shows.
-  const badBodies: { name: string; body: string; trigger: Trigger; keeps: boolean }[] = [
+  // Only an answer with a station the map can place takes the place of what the map shows.
+  type Outcome = { keeps: true } | { keeps: false; shows: string[]; pill: string };
+  const badBodies: ({ name: string; body: string; trigger: Trigger } & Outcome)[] = [
     {
       name: 'malformed JSON',
       body: '{"stations": [{"stationID": "02t"',
@@ -214,30 +216,53 @@ test.describe('the readings feed', () => {
     { name: 'JSON null', body: 'null', trigger: 'tick', keeps: true },
     { name: 'an empty body', body: '', trigger: 'pill', keeps: true },
     { name: 'a text for the stations', body: '{"stations": "x"}', trigger: 'tick', keeps: true },
+    { name: 'an empty station list', body: '{"stations": []}', trigger: 'pill', keeps: true },
+    // A station list of which one entry can be read: it takes the place of what the map shows,
+    // the entries without an id or a position left out.
+    {
+      name: 'one good station among broken ones',
+      body: JSON.stringify({
+        stations: [
+          { stationID: 5 },
+          null,
+          { stationID: 'z0', lat: 'x', long: '100.5' },
+          {
+            stationID: 'z1',
+            lat: '13.7',
+            long: '100.5',
+            LastUpdate: { date: '2026-01-15', time: '13:00', AQI: { aqi: '42' } },
+          },
+        ],
+      }),
+      trigger: 'pill',
+      keeps: false,
+      shows: ['z1'],
+      pill: '2026-01-15 13:00',
+    },
   ];
-  for (const { name, body, trigger, keeps } of badBodies) {
-    test(`${name} on a ${trigger} ${keeps ? 'keeps' : 'clears'} the markers; the next load draws anew`, async ({
+  for (const { name, body, trigger, ...outcome } of badBodies) {
+    test(`${name} on a ${trigger} ${outcome.keeps ? 'keeps' : 'replaces'} the markers; the next load draws anew`, async ({
       page,
     }) => {
       const doc = await openMap(page);
-      const shown = await mappedIds(page);
+      const shown = await markerIds(page);
       expect(shown).toEqual(placedIds(doc));
 
       await load(page, trigger, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      if (keeps) {
-        expect(await mappedIds(page)).toEqual(shown);
+      if (outcome.keeps) {
+        expect(await markerIds(page)).toEqual(shown);
         await expect(pillText(page)).toHaveText(refreshPillText(doc));
       } else {
-        await expect(markers(page)).toHaveCount(0);
-        await expect(pillText(page)).toHaveText('');
+        await expect.poll(() => markerIds(page)).toEqual(outcome.shows);
+        await expect(pillText(page)).toHaveText(outcome.pill);
       }
       await expectNoErrorText(page);
 
       const next = fewStationsOf(doc);
       await load(page, 'tick', (route) => route.fulfill({ json: next }));
-      await expect.poll(() => mappedIds(page)).toEqual(placedIds(next));
+      await expect.poll(() => markerIds(page)).toEqual(placedIds(next));
       await expect(pillText(page)).toHaveText(refreshPillText(next));
     });
   }
@@ -256,13 +281,13 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
     await expect(glyph(page)).toBeVisible();
 
     // The silent load failing at last changes nothing.
     await silent[0]?.abort('timedout');
     await page.clock.runFor(1000);
-    expect(await mappedIds(page)).toEqual(placedIds(doc));
+    expect(await markerIds(page)).toEqual(placedIds(doc));
     await expect(glyph(page)).toBeVisible();
   });
 });
@@ -405,7 +430,10 @@ test.describe('the read of the device tags', () => {
       await read;
       await settle(page);
 
-      expect(await switches(page)).toEqual(listed.map(() => false));
+      // Every station of the list is off: the five regions' and the others' after them.
+      const shown = await switches(page);
+      expect(shown.length).toBeGreaterThanOrEqual(listed.length);
+      expect(shown.filter((on) => on)).toEqual([]);
       await expect(page.getByTestId(`notify-pollution-input-${onStation}`)).toHaveCount(0);
       await expect(page.getByTestId('permission-reminder')).toHaveCount(0);
       expect(await checkTimers(page)).toBe(0);
@@ -513,11 +541,12 @@ test.describe('a browser storage that throws', () => {
     }) => {
       await page.addInitScript(script);
       await page.clock.install();
-      const doc = await openMap(page);
-      expect(await pillsAgainst(page, expectedBubbles(doc, 'AQI'))).toEqual([]);
+      await serveFeed(page, pillFeed());
+      await openMap(page);
+      await expectPills(page, 'AQI');
 
       await page.getByTestId('index-button-PM25').click();
-      await expect.poll(() => pillsAgainst(page, expectedBubbles(doc, 'PM25'))).toEqual([]);
+      await expectPills(page, 'PM25');
       await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
         'border-top-color',
         rgbOf(palette.tealBlue),
@@ -534,16 +563,12 @@ test.describe('a browser storage that throws', () => {
       // The refresh tick keeps the session's choice.
       const refreshed = nextFeed(page);
       await page.clock.runFor(refreshTick - ratingDelay);
-      const second = await refreshed;
-      await expect.poll(() => pillsAgainst(page, expectedBubbles(second, 'PM25'))).toEqual([]);
+      await refreshed;
+      await expectPills(page, 'PM25');
 
       // Nothing could be kept: the next start is a first start.
-      const third = await (async () => {
-        const feed = nextFeed(page);
-        await page.reload();
-        return feed;
-      })();
-      await expect.poll(() => pillsAgainst(page, expectedBubbles(third, 'AQI'))).toEqual([]);
+      await page.reload();
+      await expectPills(page, 'AQI');
       await page.clock.runFor(ratingDelay);
       await expect(page.getByTestId('rating-card')).toBeVisible();
     });
@@ -635,7 +660,7 @@ test.describe('the position', () => {
       const feed = nextFeed(page);
       await page.clock.runFor(failsAfter + refreshTick);
       const doc = await feed;
-      await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
+      await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
 
       // The first view, and the one fallback move of the first failed fix.
       expect(await mapCentres(page)).toEqual([defaultCentre, defaultCentre]);

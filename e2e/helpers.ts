@@ -1,11 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { bubbleLook } from '../src/components/bubbleLook';
-import { createIndexRanges } from '../src/data/bands';
-import { markerAmount } from '../src/data/readings';
-import type { FeedDocument } from '../src/data/records';
+import type { FeedDocument, StationRecord } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';
-import { en } from '../src/translations/en';
+import { rgbOf } from '../src/testing/colours';
+
+export { rgbOf };
 
 export interface DevCall {
   service: string;
@@ -23,12 +22,6 @@ export async function devCalls(page: Page, service?: string): Promise<DevCall[]>
 
 export async function resetDevServices(page: Page): Promise<void> {
   await page.request.post('/__dev/reset', { data: {} });
-}
-
-/** "rgb(204, 0, 51)" for "#CC0033", the form a browser reports a computed colour in. */
-export function rgbOf(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
 export const feedPath = '**/services/getNewAQI_JSON.php*';
@@ -86,8 +79,6 @@ export async function freeMarker(page: Page, among?: readonly string[]): Promise
   return id ?? '';
 }
 
-const ranges = createIndexRanges((key) => en[key]);
-
 export interface ShownBubble {
   id: string;
   text: string;
@@ -95,27 +86,112 @@ export interface ShownBubble {
   color: string;
 }
 
-function cssColour(name: string): string {
-  if (name === 'gray') return 'rgb(128, 128, 128)';
-  if (name === 'white') return 'rgb(255, 255, 255)';
-  if (name === 'black') return 'rgb(0, 0, 0)';
-  return rgbOf(name);
+// The pills of a small feed, written out by hand: each station's readings and what its pill must
+// show for the AQI and for PM2.5, the value text and the band colours as the browser reports
+// them. Band limits, colours and the missing-reading rule are checked here against literals,
+// never against the app's own tables.
+const white = 'rgb(255, 255, 255)';
+const black = 'rgb(0, 0, 0)';
+const good = { background: 'rgb(0, 152, 102)', color: white };
+const moderate = { background: 'rgb(254, 222, 51)', color: black };
+const sensitive = { background: 'rgb(254, 152, 51)', color: black };
+const unhealthy = { background: 'rgb(204, 0, 51)', color: white };
+const veryUnhealthy = { background: 'rgb(102, 0, 152)', color: white };
+const hazardous = { background: 'rgb(126, 34, 0)', color: white };
+/** A value that no band holds, shown as written. */
+const noBand = { background: 'rgb(128, 128, 128)', color: black };
+/** A missing reading: a grey "-". */
+const missing = { text: '-', background: 'rgb(128, 128, 128)', color: white };
+
+interface PillStation {
+  id: string;
+  latitude: number;
+  longitude: number;
+  /** The AQI entry's `aqi` and the PM2.5 entry's `value`, as the feed writes them. */
+  aqi: string;
+  pm25: string;
+  /** Written in the shape of the agency's feed today (`AQILast`) instead of `LastUpdate`. */
+  today?: boolean;
+  AQI: Omit<ShownBubble, 'id'>;
+  PM25: Omit<ShownBubble, 'id'>;
 }
 
-/** What every marker of a feed should show for an index, in feed order. */
-export function expectedBubbles(doc: FeedDocument, index: string): ShownBubble[] {
-  return placedStations(doc).map(({ station }) => {
-    const look = bubbleLook(
-      { amount: markerAmount(station, index), index, isStatusShow: false, isNumericShow: true },
-      ranges,
-    );
-    return {
-      id: station.stationID,
-      text: look.text,
-      background: cssColour(look.background),
-      color: cssColour(look.color),
+// prettier-ignore
+export const pillStations: readonly PillStation[] = [
+  { id: 'f01', latitude: 20, longitude: 99, aqi: '50', pm25: '15.4',
+    AQI: { text: '50', ...good }, PM25: { text: '15.4', ...good } },
+  { id: 'f02', latitude: 20, longitude: 101, aqi: '51', pm25: '15.5',
+    AQI: { text: '51', ...moderate }, PM25: { text: '15.5', ...moderate } },
+  { id: 'f03', latitude: 20, longitude: 103, aqi: '101', pm25: '35.5',
+    AQI: { text: '101', ...sensitive }, PM25: { text: '35.5', ...sensitive } },
+  { id: 'f04', latitude: 18, longitude: 99, aqi: '151', pm25: '54.5',
+    AQI: { text: '151', ...unhealthy }, PM25: { text: '54.5', ...unhealthy } },
+  { id: 'f05', latitude: 18, longitude: 101, aqi: '201', pm25: '150.5',
+    AQI: { text: '201', ...veryUnhealthy }, PM25: { text: '150.5', ...veryUnhealthy } },
+  { id: 'f06', latitude: 18, longitude: 103, aqi: '301', pm25: '250.5',
+    AQI: { text: '301', ...hazardous }, PM25: { text: '250.5', ...hazardous } },
+  { id: 'f07', latitude: 16, longitude: 99, aqi: '50.5', pm25: '15.45',
+    AQI: { text: '50.5', ...noBand }, PM25: { text: '15.45', ...noBand } },
+  { id: 'f08', latitude: 16, longitude: 101, aqi: '-1', pm25: 'ND', AQI: missing, PM25: missing },
+  { id: 'f09', latitude: 16, longitude: 103, aqi: 'N/A', pm25: '', AQI: missing, PM25: missing },
+  { id: 'f10', latitude: 14, longitude: 98, aqi: '600', pm25: '600',
+    AQI: { text: '600', ...noBand }, PM25: { text: '600', ...noBand } },
+  { id: 'f11', latitude: 13.8, longitude: 100.55, aqi: '100', pm25: '35.4', today: true,
+    AQI: { text: '100', ...moderate }, PM25: { text: '35.4', ...moderate } },
+];
+
+/** The station of the pill feed nearest to Bangkok's centre (13.7563, 100.5018): 7.1 km away. */
+export const nearBangkok = { id: 'f11', nameEN: 'Station f11', nameTH: 'สถานี f11', km: '7.1' };
+
+export interface PillFeedOptions {
+  /** The feed's date and time on Thailand's clock. */
+  date?: string;
+  time?: string;
+  /** Stations measured at another time of the same day. */
+  timeOf?: Readonly<Record<string, string>>;
+}
+
+/** The feed of `pillStations`, measured at 13:00 on 15 January 2026 unless told otherwise. */
+export function pillFeed({
+  date = '2026-01-15',
+  time = '13:00',
+  timeOf = {},
+}: PillFeedOptions = {}): FeedDocument {
+  const stations = pillStations.map((station): StationRecord => {
+    const readings = {
+      date,
+      time: timeOf[station.id] ?? time,
+      AQI: { aqi: station.aqi },
+      PM25: { value: station.pm25, unit: 'µg/m³' },
     };
+    return {
+      stationID: station.id,
+      nameTH: `สถานี ${station.id}`,
+      nameEN: `Station ${station.id}`,
+      areaTH: 'ตัวอย่าง',
+      areaEN: 'Sample',
+      stationType: 'GROUND',
+      lat: String(station.latitude),
+      long: String(station.longitude),
+      ...(station.today ? { AQILast: readings } : { LastUpdate: readings }),
+    } as StationRecord;
   });
+  return { stations };
+}
+
+/** Answers every request of the readings feed with `doc`. */
+export async function serveFeed(page: Page, doc: FeedDocument): Promise<void> {
+  await page.route(feedPath, (route) => route.fulfill({ json: doc }));
+}
+
+/** What every pill of `pillFeed` must show for an index, sorted by station id. */
+export function pillsOf(index: 'AQI' | 'PM25'): ShownBubble[] {
+  return pillStations.map((station) => ({ id: station.id, ...station[index] }));
+}
+
+/** Waits until the map's pills are those of `pillFeed` for the index. */
+export async function expectPills(page: Page, index: 'AQI' | 'PM25'): Promise<void> {
+  await expect.poll(async () => byId(await shownBubbles(page))).toEqual(pillsOf(index));
 }
 
 export async function shownBubbles(page: Page): Promise<ShownBubble[]> {

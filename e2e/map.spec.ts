@@ -1,17 +1,16 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { palette } from '../src/shell/palette';
-import { refreshPillText } from '../src/data/readings';
 import type { FeedDocument } from '../src/data/records';
 import { placedStations } from '../src/screens/map/placedStations';
 import {
-  expectedBubbles,
-  mappedIds,
-  pillsAgainst,
-  feedPath,
+  expectPills,
   freeMarker,
+  pillFeed,
+  pillStations,
   resetDevServices,
   rgbOf,
+  serveFeed,
 } from './helpers';
 
 /** The next feed document the app receives. */
@@ -67,33 +66,26 @@ test.beforeEach(async ({ page }) => {
 test('markers show the selected index in band colours, and the pill the fourth station time', async ({
   page,
 }) => {
-  const feed = nextFeed(page);
+  await serveFeed(page, pillFeed({ timeOf: { f04: '12:00' } }));
   await page.goto('/');
-  const doc = await feed;
-  const expected = expectedBubbles(doc, 'AQI');
-  expect(expected.length).toBeGreaterThanOrEqual(62);
+  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(pillStations.length);
+  await expectPills(page, 'AQI');
 
-  await expect.poll(() => pillsAgainst(page, expected)).toEqual([]);
-  expect(new Set(expected.map((b) => b.background)).size).toBeGreaterThanOrEqual(3);
-
-  await expect(page.getByTestId('refresh-time')).toHaveText(refreshPillText(doc));
+  await expect(page.getByTestId('refresh-time')).toHaveText('2026-01-15 12:00');
   await expect(page.getByTestId('refresh-glyph')).toBeVisible();
   await expect(page.getByTestId('map-legend')).toBeVisible();
 });
 
 test('"PM25" chosen redraws every marker and survives a reload', async ({ page }) => {
-  const feed = nextFeed(page);
+  await serveFeed(page, pillFeed());
   await page.goto('/');
-  const doc = await feed;
-  await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
+  await expectPills(page, 'AQI');
 
   await page.getByTestId('index-button-PM25').click();
-  await expect.poll(() => pillsAgainst(page, expectedBubbles(doc, 'PM25'))).toEqual([]);
+  await expectPills(page, 'PM25');
 
-  const reloaded = nextFeed(page);
   await page.reload();
-  const second = await reloaded;
-  await expect.poll(() => pillsAgainst(page, expectedBubbles(second, 'PM25'))).toEqual([]);
+  await expectPills(page, 'PM25');
   await expect(page.getByTestId('index-button-PM25')).toHaveCSS(
     'border-top-color',
     rgbOf(palette.tealBlue),
@@ -171,16 +163,4 @@ test('with the position denied the map stays on the default region without the b
   expect(await mapCentre(page)).toBe('12.4000,101.5000');
   await expect(page.getByTestId('button-current-location')).toHaveCount(0);
   await expect(page.getByTestId('button-default-location')).toBeVisible();
-});
-
-test('an answer with no members keeps the markers and hides the spinner', async ({ page }) => {
-  const feed = nextFeed(page);
-  await page.goto('/');
-  const count = expectedBubbles(await feed, 'AQI').length;
-  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
-
-  await page.route(feedPath, (route) => route.fulfill({ json: {} }));
-  await page.getByTestId('refresh-pill').click();
-  await expect(page.getByTestId('refresh-glyph')).toBeVisible();
-  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
 });

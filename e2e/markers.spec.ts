@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { FeedDocument, StationRecord } from '../src/data/records';
+import { randomFrom } from '../src/testing/random';
+import { appBubbles } from './appLooks';
 import {
-  expectedBubbles,
   feedPath,
   markerIds,
   markers,
@@ -10,15 +11,6 @@ import {
   type ShownBubble,
   shownBubbles,
 } from './helpers';
-
-/** A fixed pseudo-random sequence, so every run sees the same feed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 /**
  * `count` stations over Thailand in every AQI band, some missing. With `crowded`, they stand in
@@ -155,7 +147,7 @@ test('at 10,000 stations the map shows groups in their worst colour, and a zoom 
   const doc = feedOf(10000, false);
   await serveFeed(page, doc);
   const expected = new Map<string, ShownBubble>(
-    expectedBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
+    appBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
   );
   await page.goto('/');
   await expect(page.getByTestId('pin-group').first()).toBeVisible();

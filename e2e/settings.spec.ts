@@ -51,21 +51,25 @@ for (const locale of ['th-TH', 'en-US']) {
     test.use({ locale });
     const isTh = locale.startsWith('th');
 
-    test('the settings tab lists the five regions in order, in the language', async ({ page }) => {
+    test('the settings tab lists the five regions first, in order, in the language', async ({
+      page,
+    }) => {
       await page.goto('/');
       await page.getByTestId('tab-settings').click();
       await expect(page.getByTestId('settings-title')).toHaveText(
         isTh ? 'การตั้งค่าการแจ้งเตือน' : 'Notification',
       );
       const headers = page.locator('[data-testid^="region-"]:not([data-testid$="-stations"])');
-      await expect(headers).toHaveCount(5);
-      const shown = await headers.evaluateAll((nodes) =>
+      // The groups of the other stations follow the five.
+      await expect(headers.nth(5)).toBeVisible();
+      const all = await headers.evaluateAll((nodes) =>
         nodes.map((node) => ({
           id: node.getAttribute('data-testid'),
           text: node.textContent ?? '',
           top: node.getBoundingClientRect().top,
         })),
       );
+      const shown = all.slice(0, 5);
       expect(shown.map((header) => header.id)).toEqual(regions.map((r) => `region-${r.id}`));
       shown.forEach((header, n) => {
         const region = regions[n]!;
@@ -76,7 +80,10 @@ for (const locale of ['th-TH', 'en-US']) {
       await expect(page.getByTestId('notify-03t')).toContainText(
         isTh ? first.areaTH : first.areaEN,
       );
-      await expect(page.locator('[data-testid^="notify-switch-"]')).toHaveCount(47);
+      const inTheFive = regions
+        .map((r) => `[data-testid="region-${r.id}-stations"] [data-testid^="notify-switch-"]`)
+        .join(', ');
+      await expect(page.locator(inTheFive)).toHaveCount(47);
     });
   });
 }

@@ -1,56 +1,28 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
-import { feedAgeHours, newestReadingTime, thailandClockText } from '../src/data/freshness';
-import type { FeedDocument, StationRecord } from '../src/data/records';
-import { stationNameOf } from '../src/data/stationName';
-import { kilometresText, nearestStation } from '../src/screens/map/nearestStation';
-import { placedStations } from '../src/screens/map/placedStations';
 import { en } from '../src/translations/en';
 import { fill } from '../src/translations/index';
 import { th } from '../src/translations/th';
-import { feedPath, freeMarker, mappedIds, markers, resetDevServices } from './helpers';
+import {
+  expectPills,
+  feedPath,
+  freeMarker,
+  markers,
+  nearBangkok,
+  pillFeed,
+  pillStations,
+  resetDevServices,
+  serveFeed,
+} from './helpers';
 
-const hourMs = 3600 * 1000;
 const bangkok = { latitude: 13.7563, longitude: 100.5018 };
 
 test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
 });
 
-/** The next feed document the app receives. */
-async function nextFeed(page: Page): Promise<FeedDocument> {
-  const response = await page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
-  return (await response.json()) as FeedDocument;
-}
-
-/**
- * Serves the local feed with every tenth station's readings `hours` older than the rest; resolves
- * the document served and the ids of the stations made old.
- */
-async function serveWithOldStations(
-  page: Page,
-  hours: number,
-): Promise<() => { doc: FeedDocument; old: string[] }> {
-  let served: { doc: FeedDocument; old: string[] } | undefined;
-  await page.route(feedPath, async (route) => {
-    const doc = (await (await route.fetch()).json()) as FeedDocument;
-    const stations = doc.stations as StationRecord[];
-    const newest = newestReadingTime(doc) ?? 0;
-    const [date, time] = thailandClockText(newest - hours * hourMs).split(' ');
-    const old: string[] = [];
-    stations.forEach((station, i) => {
-      if (i % 10 !== 5 || !station.LastUpdate) return;
-      station.LastUpdate = { ...station.LastUpdate, date, time };
-      old.push(station.stationID);
-    });
-    served = { doc, old };
-    await route.fulfill({ json: doc });
-  });
-  return () => {
-    if (!served) throw new Error('no feed served yet');
-    return served;
-  };
-}
+/** 13:30 on 15 January 2026 on Thailand's clock: half an hour after the pill feed's readings. */
+const halfPastOne = Date.UTC(2026, 0, 15, 6, 30);
 
 async function pillLook(pill: Locator): Promise<{ opacity: string; border: string }> {
   return pill.evaluate((marker) => {
@@ -78,13 +50,12 @@ for (const [locale, table] of [
     test('a station five hours behind the others is faded and says so on its details', async ({
       page,
     }) => {
-      const served = await serveWithOldStations(page, 5);
+      await page.clock.setFixedTime(halfPastOne);
+      await serveFeed(page, pillFeed({ timeOf: { f05: '08:00' } }));
       await page.goto('/');
-      await expect(markers(page).first()).toBeVisible();
-      const { old } = served();
-      expect(old.length).toBeGreaterThan(3);
+      await expect(markers(page)).toHaveCount(pillStations.length);
 
-      const id = await freeMarker(page, old);
+      const id = await freeMarker(page, ['f05']);
       const pill = page.getByTestId(`marker-${id}`);
       expect(await pillLook(pill)).toEqual({ opacity: '0.5', border: 'dashed' });
       const said = fill(table.stale_station, { hours: 5 });
@@ -99,14 +70,12 @@ for (const [locale, table] of [
     });
 
     test('a feed more than three hours behind the clock shows its age', async ({ page }) => {
-      const clock = Date.now() + 6 * hourMs;
-      await page.clock.setFixedTime(clock);
-      const feed = nextFeed(page);
+      // 19:59 in Bangkok: the readings of 13:00 are six whole hours old.
+      await page.clock.setFixedTime(Date.UTC(2026, 0, 15, 12, 59));
+      await serveFeed(page, pillFeed());
       await page.goto('/');
-      const age = feedAgeHours(newestReadingTime(await feed), clock);
-      expect(age).toBeGreaterThanOrEqual(6);
       await expect(page.getByTestId('map-notice-old')).toHaveText(
-        fill(table.stale_feed_notice, { hours: age ?? 0 }),
+        fill(table.stale_feed_notice, { hours: 6 }),
       );
       await expect(markers(page).first()).toBeVisible();
     });
@@ -114,23 +83,23 @@ for (const [locale, table] of [
     test('a failed refresh says which readings are held, and the next good load clears it', async ({
       page,
     }) => {
-      const feed = nextFeed(page);
+      await page.clock.setFixedTime(halfPastOne);
+      let failing = false;
+      await page.route(feedPath, (route) =>
+        failing ? route.abort('internetdisconnected') : route.fulfill({ json: pillFeed() }),
+      );
       await page.goto('/');
-      const doc = await feed;
-      const count = placedStations(doc).length;
-      await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
+      await expect(markers(page)).toHaveCount(pillStations.length);
 
-      await page.route(feedPath, (route) => route.abort('internetdisconnected'));
+      failing = true;
       await page.getByTestId('refresh-pill').click();
       await expect(page.getByTestId('map-notice-failed')).toHaveText(
-        fill(table.refresh_failed_notice, {
-          time: thailandClockText(newestReadingTime(doc) ?? 0),
-        }),
+        fill(table.refresh_failed_notice, { time: '2026-01-15 13:00' }),
       );
-      await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
+      await expectPills(page, 'AQI');
       await expect(page.getByTestId('map-view')).toBeVisible();
 
-      await page.unroute(feedPath);
+      failing = false;
       await page.getByTestId('refresh-pill').click();
       await expect(page.getByTestId('map-notice-failed')).toHaveCount(0);
     });
@@ -160,17 +129,15 @@ for (const [locale, table] of [
           page,
         }) => {
           await page.setViewportSize(viewport);
-          const feed = nextFeed(page);
+          await page.clock.setFixedTime(halfPastOne);
+          await serveFeed(page, pillFeed());
           await page.goto('/');
-          const doc = await feed;
-          const nearest = nearestStation(placedStations(doc), bangkok);
-          if (!nearest) throw new Error('no placed station');
-          const name = stationNameOf(nearest.station, locale === 'th-TH');
+          const name = locale === 'th-TH' ? nearBangkok.nameTH : nearBangkok.nameEN;
 
           const card = page.getByTestId('nearest-card');
           await expect(card.getByTestId('nearest-name')).toHaveText(name);
           await expect(card.getByTestId('nearest-distance')).toHaveText(
-            fill(table.distance_km, { km: kilometresText(nearest.distanceKm) }),
+            fill(table.distance_km, { km: nearBangkok.km }),
           );
           await expect(
             page.getByRole('button', { name: new RegExp(`^${table.nearest_station}`) }),

@@ -11,29 +11,58 @@ const { withXcodeProject } = require('expo/config-plugins');
 // dstSubfolderSpec 13 is the bundle's PlugIns folder, where app extensions are embedded.
 const plugInsFolder = '13';
 
+// The parts of an Xcode project, as the xcode library parses it, that the plugin reads. Each
+// section holds its objects by id and, beside them, their comments as strings under `<id>_comment`.
+/** @typedef {{ value: string, comment?: string }} PhaseEntry */
+/** @typedef {{ productType?: string, buildPhases: PhaseEntry[] }} NativeTarget */
+/**
+ * @typedef {object} ProjectPhases
+ * @property {() => Record<string, NativeTarget | string>} pbxNativeTargetSection
+ * @property {{ project: { objects: {
+ *   PBXCopyFilesBuildPhase?: Record<string, { dstSubfolderSpec?: unknown } | string>,
+ *   PBXFrameworksBuildPhase?: Record<string, unknown>,
+ * } } }} hash
+ */
+
+/** @param {PhaseEntry} entry */
 function phaseId(entry) {
   return entry.value;
 }
 
-/** The app target's build phase list, as the xcode library keeps it. */
+/**
+ * The app target's build phase list, as the xcode library keeps it.
+ * @param {ProjectPhases} project
+ */
 function appTarget(project) {
   const targets = project.pbxNativeTargetSection();
-  const key = Object.keys(targets).find(
-    (id) =>
+  for (const [id, target] of Object.entries(targets)) {
+    if (
       !id.endsWith('_comment') &&
-      targets[id].productType === '"com.apple.product-type.application"',
-  );
-  if (key === undefined) throw new Error('project.pbxproj: no application target');
-  return targets[key];
+      typeof target !== 'string' &&
+      target.productType === '"com.apple.product-type.application"'
+    ) {
+      return target;
+    }
+  }
+  throw new Error('project.pbxproj: no application target');
 }
 
-/** Moves each phase that embeds app extensions to right after the Frameworks phase. */
+/**
+ * Moves each phase that embeds app extensions to right after the Frameworks phase.
+ * @template {ProjectPhases} Project
+ * @param {Project} project
+ * @returns {Project}
+ */
 function embedExtensionsEarly(project) {
   const target = appTarget(project);
   const copyPhases = project.hash.project.objects.PBXCopyFilesBuildPhase ?? {};
   const frameworks = project.hash.project.objects.PBXFrameworksBuildPhase ?? {};
   const phases = target.buildPhases;
-  const isEmbed = (entry) => String(copyPhases[phaseId(entry)]?.dstSubfolderSpec) === plugInsFolder;
+  /** @param {PhaseEntry} entry */
+  const isEmbed = (entry) => {
+    const phase = copyPhases[phaseId(entry)];
+    return typeof phase === 'object' && String(phase.dstSubfolderSpec) === plugInsFolder;
+  };
   const embeds = phases.filter(isEmbed);
   if (embeds.length === 0) return project;
   const rest = phases.filter((entry) => !isEmbed(entry));
@@ -43,6 +72,10 @@ function embedExtensionsEarly(project) {
   return project;
 }
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 function withExtensionsEmbeddedEarly(config) {
   return withXcodeProject(config, (modConfig) => {
     embedExtensionsEarly(modConfig.modResults);

@@ -11,7 +11,10 @@ const anchor = /^prepare_react_native_project!\s*$/m;
 const flag = '$RNFirebaseDisableSPM = true';
 const marker = '# Firebase through CocoaPods: its Swift packages refuse static frameworks.';
 
-/** The Podfile with the flag set before any target block, where firebase_spm.rb reads it. */
+/**
+ * The Podfile with the flag set before any target block, where firebase_spm.rb reads it.
+ * @param {string} podfile
+ */
 function disableFirebaseSpm(podfile) {
   if (podfile.includes(flag)) return podfile;
   if (!anchor.test(podfile)) {
@@ -22,6 +25,10 @@ function disableFirebaseSpm(podfile) {
   return podfile.replace(anchor, (line) => `${line}\n\n${marker}\n${flag}`);
 }
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 function withFirebaseCocoaPods(config) {
   return withPodfile(config, (modConfig) => {
     modConfig.modResults.contents = disableFirebaseSpm(modConfig.modResults.contents);

@@ -7,13 +7,16 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { fieldOf } = require('./fields');
 const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
+/** @type {typeof import('../src/shell/configEnv')} */
 const { envNames, placementKeys, admobEnvName } = tsxRequire(
   '../src/shell/configEnv.ts',
   __filename,
 );
+/** @type {typeof import('../src/shell/nativeBuild')} */
 const { firebaseFileNames, releaseNames } = tsxRequire('../src/shell/nativeBuild.ts', __filename);
 const { permissionTexts } = require('../src/shell/permissionTexts.js');
 const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
@@ -22,7 +25,26 @@ const root = path.resolve(__dirname, '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vorla-native-'));
 
-/** A copy of the tracked and new files of the working tree, sharing its node_modules. */
+/** @typedef {import('./nativeChecks').Expected} Expected */
+/** @typedef {Record<string, string | undefined>} Settings build environment variables by name */
+/**
+ * One prebuild: its settings (given the project copy, where it may write files) and what its
+ * generated projects must hold beyond what every run must.
+ * @typedef {object} Run
+ * @property {string} label
+ * @property {(dir: string) => Settings} settings
+ * @property {import('./nativeChecks').ProfileExpected} expected
+ */
+
+/**
+ * The output of a finished child process.
+ * @typedef {{ stdout: string, stderr: string }} Output
+ */
+
+/**
+ * A copy of the tracked and new files of the working tree, sharing its node_modules.
+ * @param {string} name
+ */
 function copyProject(name) {
   const target = path.join(work, name);
   const listed = spawnSync(
@@ -48,7 +70,9 @@ function copyProject(name) {
 // for them is dropped, so the runs see only what they are given.
 const settingNames = [
   ...Object.values(envNames),
-  ...placementKeys.flatMap((key) => ['ios', 'android'].map((system) => admobEnvName(system, key))),
+  ...placementKeys.flatMap((key) =>
+    /** @type {const} */ (['ios', 'android']).map((system) => admobEnvName(system, key)),
+  ),
   ...Object.values(firebaseFileNames),
   'APP_ENV',
   'LOCAL_SERVICES_URL',
@@ -60,12 +84,16 @@ const settingNames = [
 ];
 
 function baseEnv() {
+  /** @type {Settings} */
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   for (const name of settingNames) delete env[name];
   return env;
 }
 
-// Placeholder service files, shaped as Firebase writes them, for the production run only.
+/**
+ * Placeholder service files, shaped as Firebase writes them, for the production run only.
+ * @param {string} dir
+ */
 function writeServiceFiles(dir) {
   const plistFile = path.join(dir, 'GoogleService-Info.plist');
   fs.writeFileSync(
@@ -121,7 +149,10 @@ const productionIds = {
   easProjectId: '12345678-90ab-cdef-1234-567890abcdef',
 };
 
-// A tester's build: services on the developer's network, a Maps key, Google's sample ads.
+/**
+ * A tester's build: services on the developer's network, a Maps key, Google's sample ads.
+ * @returns {Settings}
+ */
 function previewSettings() {
   return {
     APP_ENV: 'preview',
@@ -131,7 +162,9 @@ function previewSettings() {
   };
 }
 
+/** @returns {Settings} */
 function productionSettings() {
+  /** @type {Settings} */
   const settings = {
     APP_ENV: 'production',
     [envNames.appStore]: 'itms-apps://itunes.apple.com/app/id1234567890',
@@ -169,6 +202,7 @@ const androidPermissions = [
   'POST_NOTIFICATIONS',
 ];
 
+/** @type {Run[]} */
 const runs = [
   {
     label: 'development',
@@ -209,6 +243,11 @@ const runs = [
   },
 ];
 
+/**
+ * @param {string} cwd
+ * @param {string[]} args
+ * @param {Settings} env
+ */
 function expo(cwd, args, env) {
   return spawnSync(expoBin, args, { cwd, env, encoding: 'utf8' });
 }
@@ -225,7 +264,12 @@ const linkedPods = [
   'ExpoTrackingTransparency',
 ];
 
-/** Runs podfile-eval.rb over a prebuilt ios/ and reads its summary. */
+/**
+ * Runs podfile-eval.rb over a prebuilt ios/ and reads its summary.
+ * @param {string} dir
+ * @param {Settings} env
+ * @returns {import('./nativeChecks').PodInstall}
+ */
 function evaluatePodfile(dir, env) {
   const summaryFile = path.join(dir, 'podfile-summary.json');
   const result = spawnSync(
@@ -234,6 +278,7 @@ function evaluatePodfile(dir, env) {
     { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.error) return { ok: false, message: `ruby could not run: ${result.error.message}` };
+  /** @type {import('./nativeChecks').PodSummary | undefined} podfile-eval.rb's own output */
   const summary = fs.existsSync(summaryFile)
     ? JSON.parse(fs.readFileSync(summaryFile, 'utf8'))
     : undefined;
@@ -241,11 +286,13 @@ function evaluatePodfile(dir, env) {
   return { ok: result.status === 0 && summary?.ok === true, message, summary };
 }
 
+/** @param {Output} result */
 function failureText(result) {
   const lines = `${result.stderr}\n${result.stdout}`.split('\n').filter((line) => line.trim());
   return lines.slice(-8).join('\n      ');
 }
 
+/** @param {Run} run */
 async function prebuildAndCheck(run) {
   const dir = copyProject(run.label);
   const env = { ...baseEnv(), ...run.settings(dir) };
@@ -259,6 +306,7 @@ async function prebuildAndCheck(run) {
     );
     return report;
   }
+  /** @type {Expected} */
   const expected = {
     ...run.expected,
     androidPermissions,
@@ -285,6 +333,7 @@ async function prebuildAndCheck(run) {
 }
 
 // Builds that would not work on a phone must refuse at once, naming the settings to change.
+/** @type {{ what: string, settings: () => Settings, named: string[] }[]} */
 const refusals = [
   {
     what: 'production without the Firebase service files',
@@ -341,6 +390,7 @@ function checkManifest() {
   const dir = path.join(work, 'production');
   const env = { ...baseEnv(), ...productionSettings(), ...writeServiceFiles(dir) };
   const result = expo(dir, ['config', '--type', 'public', '--json'], env);
+  /** @type {unknown} */
   let manifest = {};
   try {
     manifest = JSON.parse(result.stdout);
@@ -350,12 +400,12 @@ function checkManifest() {
   report.check(
     'app.config.ts',
     `extra.eas.projectId = ${productionIds.easProjectId}`,
-    manifest.extra?.eas?.projectId === productionIds.easProjectId,
+    fieldOf(fieldOf(fieldOf(manifest, 'extra'), 'eas'), 'projectId') === productionIds.easProjectId,
   );
   report.check(
     'app.config.ts',
     `ios.appleTeamId = ${productionIds.appleTeamId}`,
-    manifest.ios?.appleTeamId === productionIds.appleTeamId,
+    fieldOf(fieldOf(manifest, 'ios'), 'appleTeamId') === productionIds.appleTeamId,
   );
   return report;
 }
@@ -380,6 +430,7 @@ function checkExports() {
   return report;
 }
 
+/** @param {Report} report */
 function print(report) {
   console.log(`\n${report.label}`);
   for (const { file, item } of report.passed) console.log(`  ok   ${file}: ${item}`);

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web app for the port the local services will use, then runs Playwright on it.
 //   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build, E2E_REUSE_SERVER=1 to
 //   test against a server already running on the port (by default Playwright starts its own and
@@ -8,8 +9,13 @@ const path = require('node:path');
 const port = process.env.E2E_PORT || '8080';
 const dist = process.env.E2E_DIST || 'dist';
 const root = path.resolve(__dirname, '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const bin = (/** @type {string} */ name) => path.join(root, 'node_modules', '.bin', name);
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ */
 function run(command, args, env) {
   const result = spawnSync(command, args, {
     cwd: root,

@@ -5,14 +5,32 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { errorMessage, fieldOf, listOf } = require('./fields');
 const { decodePng } = require('./pngFile');
 const { images, renderImage, renderPixels } = require('./render-icons');
 
+/** @typedef {import('./nativeChecks').Report} Report */
+/** @typedef {import('./render-icons').Pixels} Pixels */
+/** @typedef {import('./render-icons').IconImage} IconImage */
+/** @typedef {{ bytes: Buffer, image: ReturnType<typeof decodePng> }} FoundPng */
+
 const appName = 'VORLA';
-const sourceOf = Object.fromEntries(images.map((image) => [path.basename(image.output), image]));
+const imagesByName = new Map(images.map((image) => [path.basename(image.output), image]));
+
+/**
+ * The kept image of that file name in assets/images.
+ * @param {string} imageName
+ * @returns {IconImage}
+ */
+function sourceOf(imageName) {
+  const image = imagesByName.get(imageName);
+  if (!image) throw new Error(`no kept image ${imageName} in render-icons.js`);
+  return image;
+}
 
 // Android's densities: the legacy icon is 48 dp, an adaptive layer 108 dp, the splash canvas
 // 288 dp (expo-splash-screen draws the image at its imageWidth in the middle of it).
+/** @type {[string, number][]} */
 const densities = [
   ['mdpi', 1],
   ['hdpi', 1.5],
@@ -29,7 +47,12 @@ const maxMeanDifference = 2;
 // A blank or one-colour square has a handful of colours; the designs have thousands.
 const minColours = 200;
 
-/** A generated binary file, or undefined after failing the item that needed it. */
+/**
+ * A generated binary file, or undefined after failing the item that needed it.
+ * @param {Report} report
+ * @param {string} file
+ * @param {string} item
+ */
 function readBytes(report, file, item) {
   const full = path.join(report.root, file);
   if (!fs.existsSync(full)) {
@@ -39,17 +62,24 @@ function readBytes(report, file, item) {
   return fs.readFileSync(full);
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {string} item
+ * @returns {FoundPng | undefined}
+ */
 function readPng(report, file, item) {
   const bytes = readBytes(report, file, item);
   if (bytes === undefined) return undefined;
   try {
     return { bytes, image: decodePng(bytes) };
   } catch (error) {
-    report.check(file, `${item} (not a readable PNG: ${error.message})`, false);
+    report.check(file, `${item} (not a readable PNG: ${errorMessage(error)})`, false);
     return undefined;
   }
 }
 
+/** @param {Pixels} pixels */
 function colourCount({ rgba }) {
   const seen = new Set();
   for (let at = 0; at < rgba.length; at += 4) seen.add(rgba.readUInt32BE(at));
@@ -59,24 +89,32 @@ function colourCount({ rgba }) {
 /**
  * Mean difference of two RGBA images of one size, colours weighted by their alpha, so that the
  * colour a fully transparent pixel happens to carry does not count.
+ * @param {Pixels} a
+ * @param {Pixels} b
  */
 function meanDifference(a, b) {
   if (a.width !== b.width || a.height !== b.height) return Infinity;
   let sum = 0;
   for (let at = 0; at < a.rgba.length; at += 4) {
-    const alphaA = a.rgba[at + 3];
-    const alphaB = b.rgba[at + 3];
+    const alphaA = a.rgba[at + 3] ?? 0;
+    const alphaB = b.rgba[at + 3] ?? 0;
     for (let c = 0; c < 3; c += 1) {
-      sum += Math.abs(a.rgba[at + c] * alphaA - b.rgba[at + c] * alphaB) / 255;
+      sum += Math.abs((a.rgba[at + c] ?? 0) * alphaA - (b.rgba[at + c] ?? 0) * alphaB) / 255;
     }
     sum += Math.abs(alphaA - alphaB);
   }
   return sum / (a.width * a.height * 4);
 }
 
-/** The render of a kept image's SVG at `size`, centred on a transparent `canvas` square. */
+/**
+ * The render of a kept image's SVG at `size`, centred on a transparent `canvas` square.
+ * @param {string} projectRoot
+ * @param {string} imageName
+ * @param {number} size
+ * @returns {Pixels}
+ */
 function expectedImage(projectRoot, imageName, size, canvas = size) {
-  const drawn = renderPixels(sourceOf[imageName].source, size, projectRoot);
+  const drawn = renderPixels(sourceOf(imageName).source, size, projectRoot);
   if (canvas === size) return drawn;
   const rgba = Buffer.alloc(canvas * canvas * 4);
   const offset = (canvas - size) / 2;
@@ -87,16 +125,29 @@ function expectedImage(projectRoot, imageName, size, canvas = size) {
   return { width: canvas, height: canvas, rgba };
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {FoundPng} found
+ * @param {string} imageName
+ * @param {number} size
+ * @param {number} [canvas]
+ */
 function checkDrawnFrom(report, file, found, imageName, size, canvas) {
   const expected = expectedImage(report.root, imageName, size, canvas);
   const difference = meanDifference(found.image, expected);
   report.check(
     file,
-    `drawn from ${sourceOf[imageName].source} (mean difference ${difference.toFixed(1)}, at most ${maxMeanDifference})`,
+    `drawn from ${sourceOf(imageName).source} (mean difference ${difference.toFixed(1)}, at most ${maxMeanDifference})`,
     difference <= maxMeanDifference,
   );
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {FoundPng} found
+ */
 function checkNotBlank(report, file, found) {
   const colours = colourCount(found.image);
   report.check(
@@ -106,10 +157,14 @@ function checkNotBlank(report, file, found) {
   );
 }
 
-/** The files of the template prebuild starts from (expo/template.tgz), by path in the project. */
+/**
+ * The files of the template prebuild starts from (expo/template.tgz), by path in the project.
+ * @param {string} projectRoot
+ */
 function templateFiles(projectRoot) {
   const tarball = require.resolve('expo/template.tgz', { paths: [projectRoot] });
   const tar = zlib.gunzipSync(fs.readFileSync(tarball));
+  /** @type {Map<string, Buffer>} */
   const files = new Map();
   for (let at = 0; at + 512 <= tar.length;) {
     const name = tar.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
@@ -123,21 +178,34 @@ function templateFiles(projectRoot) {
   return files;
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {Buffer} bytes
+ * @param {Map<string, Buffer>} template
+ */
 function checkNotTemplate(report, file, bytes, template) {
   const shipped = template.get(file);
   report.check(file, "not the template's image", !shipped || !shipped.equals(bytes));
 }
 
-/** The colour of the splash image's ground (its corner), as a colour resource writes it. */
+/**
+ * The colour of the splash image's ground (its corner), as a colour resource writes it.
+ * @param {string} projectRoot
+ */
 function splashGround(projectRoot) {
-  const { rgba } = renderPixels(sourceOf['splash-icon.png'].source, 64, projectRoot);
+  const { rgba } = renderPixels(sourceOf('splash-icon.png').source, 64, projectRoot);
   return `#${rgba.subarray(0, 3).toString('hex').toUpperCase()}`;
 }
 
-/** The PNGs that app.config.ts names are what `npm run icons` renders from their SVGs today. */
+/**
+ * The PNGs that app.config.ts names are what `npm run icons` renders from their SVGs today.
+ * @param {Report} report
+ * @param {string[]} imageNames
+ */
 function checkKeptImages(report, imageNames) {
   for (const imageName of imageNames) {
-    const image = sourceOf[imageName];
+    const image = sourceOf(imageName);
     const kept = readBytes(report, image.output, `the kept ${imageName}`);
     if (kept === undefined) continue;
     report.check(
@@ -148,6 +216,7 @@ function checkKeptImages(report, imageNames) {
   }
 }
 
+/** @param {Report} report */
 function checkAndroidIcons(report) {
   checkKeptImages(report, [
     'adaptive-icon.png',
@@ -167,6 +236,7 @@ function checkAndroidIcons(report) {
       );
     }
   }
+  /** @type {[string, string | undefined, number][]} */
   const layers = [
     ['ic_launcher', 'icon.png', 48],
     ['ic_launcher_round', undefined, 48],
@@ -220,27 +290,37 @@ function checkAndroidIcons(report) {
   }
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {string} item
+ * @returns {unknown}
+ */
 function readJson(report, file, item) {
   const text = report.read(file, item);
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
   } catch (error) {
-    report.check(file, `${item} (not readable JSON: ${error.message})`, false);
+    report.check(file, `${item} (not readable JSON: ${errorMessage(error)})`, false);
     return undefined;
   }
 }
 
+/** @param {Report} report */
 function checkIosIcons(report) {
   // Android prebuilds from these two as well; they are compared once, here.
   checkKeptImages(report, ['icon.png', 'splash-icon.png']);
   const assets = `ios/${appName}/Images.xcassets`;
   const iconSet = `${assets}/AppIcon.appiconset`;
   const contents = readJson(report, `${iconSet}/Contents.json`, 'the app icon set');
-  const entry = (contents?.images ?? []).find((image) => image.size === '1024x1024');
-  report.check(`${iconSet}/Contents.json`, 'a 1024x1024 app icon', Boolean(entry?.filename));
-  if (entry?.filename) {
-    const file = `${iconSet}/${entry.filename}`;
+  const entry = listOf(fieldOf(contents, 'images')).find(
+    (image) => fieldOf(image, 'size') === '1024x1024',
+  );
+  const filename = fieldOf(entry, 'filename');
+  report.check(`${iconSet}/Contents.json`, 'a 1024x1024 app icon', Boolean(filename));
+  if (filename) {
+    const file = `${iconSet}/${filename}`;
     const found = readPng(report, file, 'the 1024 px app icon');
     if (found) {
       report.check(
@@ -254,20 +334,23 @@ function checkIosIcons(report) {
   }
 
   const splashSet = `${assets}/SplashScreenLogo.imageset`;
-  for (const [suffix, scale] of [
+  for (const [suffix, scale] of /** @type {[string, number][]} */ ([
     ['', 1],
     ['@2x', 2],
     ['@3x', 3],
-  ]) {
+  ])) {
     const file = `${splashSet}/image${suffix}.png`;
     const found = readPng(report, file, `the splash image${suffix}`);
     if (found) checkDrawnFrom(report, file, found, 'splash-icon.png', splashWidth * scale);
   }
   const colorFile = `${assets}/SplashScreenBackground.colorset/Contents.json`;
   const colorSet = readJson(report, colorFile, 'the splash background colour');
-  const components = colorSet?.colors?.[0]?.color?.components ?? {};
+  const components = fieldOf(
+    fieldOf(listOf(fieldOf(colorSet, 'colors'))[0], 'color'),
+    'components',
+  );
   const hex = ['red', 'green', 'blue']
-    .map((c) => Math.round(Number(components[c]) * 255))
+    .map((c) => Math.round(Number(fieldOf(components, c)) * 255))
     .map((v) => (Number.isInteger(v) ? v.toString(16).padStart(2, '0') : 'nn'))
     .join('');
   const ground = splashGround(report.root);

@@ -6,27 +6,94 @@ const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
+const { errorMessage, fieldOf, listOf } = require('./fields');
 const { checkAndroidIcons, checkIosIcons } = require('./iconChecks');
 
+/** @type {typeof import('@expo/plist').default} */
 const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo')] })).default;
 
 const appName = 'VORLA';
 const extensionTarget = 'OneSignalNotificationServiceExtension';
 
+/**
+ * What a prebuild must give that depends on the settings it ran with.
+ * @typedef {object} ProfileExpected
+ * @property {boolean} firebase the Firebase service files were given
+ * @property {'true' | 'false'} cleartext Android's usesCleartextTraffic
+ * @property {boolean} localNetworking iOS's NSAllowsLocalNetworking
+ * @property {string} apsEnvironment
+ * @property {string} admobIos
+ * @property {string} admobAndroid
+ * @property {string} [mapsKey]
+ * @property {string} [appleTeamId]
+ */
+
+/**
+ * What one prebuild must give: its profile's part and what every prebuild holds.
+ * @typedef {ProfileExpected & CommonExpected} Expected
+ */
+
+/**
+ * @typedef {object} CommonExpected
+ * @property {readonly string[]} androidPermissions
+ * @property {readonly string[]} blockedPermissions
+ * @property {typeof import('../src/shell/permissionTexts.js').permissionTexts} usageTexts
+ * @property {readonly string[]} skAdNetworks
+ * @property {readonly string[]} collectedDataTypes
+ * @property {readonly (readonly [string, string])[]} accessedApis API category and reason
+ * @property {readonly string[]} linkedPods
+ * @property {string} linkage
+ */
+
+/**
+ * What podfile-eval.rb writes of its run over the Podfile.
+ * @typedef {object} PodSummary
+ * @property {boolean} [ok]
+ * @property {string} [error]
+ * @property {{ name: string, pods: string[], linkage: string }[]} targets
+ * @property {{ name: string, dependencies: string[] }[]} podspecs
+ * @property {{ spmActive?: boolean }} [firebase]
+ */
+
+/**
+ * @typedef {object} PodInstall
+ * @property {boolean} ok
+ * @property {string} message
+ * @property {PodSummary} [summary]
+ */
+
+/** @typedef {{ file: string, item: string }} Item */
+
 /** The results of one prebuild: each item passes or fails, with the file it was read in. */
 class Report {
+  /**
+   * @param {string} label
+   * @param {string} root the prebuilt project
+   */
   constructor(label, root) {
     this.label = label;
     this.root = root;
+    /** @type {Item[]} */
     this.passed = [];
+    /** @type {Item[]} */
     this.failed = [];
   }
 
+  /**
+   * @param {string} file
+   * @param {string} item
+   * @param {boolean} ok
+   */
   check(file, item, ok) {
     (ok ? this.passed : this.failed).push({ file, item });
   }
 
-  /** Reads a generated file; a missing file fails the item that needed it. */
+  /**
+   * Reads a generated file; a missing file fails the item that needed it.
+   * @param {string} file
+   * @param {string} item
+   * @returns {string | undefined}
+   */
   read(file, item) {
     const full = path.join(this.root, file);
     if (!fs.existsSync(full)) {
@@ -37,6 +104,7 @@ class Report {
   }
 }
 
+/** @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest */
 function usesPermissions(manifest) {
   return (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
     name: entry.$['android:name'],
@@ -44,6 +112,10 @@ function usesPermissions(manifest) {
   }));
 }
 
+/**
+ * @param {Report} report
+ * @param {Expected} expected
+ */
 async function checkAndroid(report, expected) {
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   if (report.read(manifestFile, 'the app manifest') !== undefined) {
@@ -68,6 +140,7 @@ async function checkAndroid(report, expected) {
       `android:usesCleartextTraffic="${expected.cleartext}"`,
       cleartext === expected.cleartext,
     );
+    /** @param {string} name */
     const metaData = (name) =>
       AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name);
     report.check(
@@ -96,6 +169,7 @@ async function checkAndroid(report, expected) {
   const appGradle = report.read(appGradleFile, 'the app module build') ?? '';
   const rootGradleFile = 'android/build.gradle';
   const rootGradle = report.read(rootGradleFile, 'the project build') ?? '';
+  /** @type {[string, string][]} */
   const gradlePlugins = [
     ['com.google.gms.google-services', 'com.google.gms:google-services'],
     ['com.google.firebase.crashlytics', 'com.google.firebase:firebase-crashlytics-gradle'],
@@ -127,17 +201,27 @@ async function checkAndroid(report, expected) {
   checkAndroidIcons(report);
 }
 
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {string} item
+ * @returns {unknown}
+ */
 function parsePlist(report, file, item) {
   const text = report.read(file, item);
   if (text === undefined) return undefined;
   try {
     return plist.parse(text);
   } catch (error) {
-    report.check(file, `${item} (not a readable plist: ${error.message})`, false);
+    report.check(file, `${item} (not a readable plist: ${errorMessage(error)})`, false);
     return undefined;
   }
 }
 
+/**
+ * @param {Report} report
+ * @param {Expected} expected
+ */
 function checkUsageTexts(report, expected) {
   for (const [language, texts] of Object.entries(expected.usageTexts)) {
     const file = `ios/${appName}/Supporting/${language}.lproj/InfoPlist.strings`;
@@ -149,19 +233,26 @@ function checkUsageTexts(report, expected) {
   }
 }
 
-/** The names of a native target's build phases, in order, from the comments Xcode writes. */
+/**
+ * The names of a native target's build phases, in order, from the comments Xcode writes.
+ * @param {string} project
+ * @param {string} targetName
+ */
 function buildPhaseNames(project, targetName) {
   const target = new RegExp(
     `isa = PBXNativeTarget;[^}]*?buildPhases = \\(([^)]*)\\);[^}]*?name = "?${targetName}"?;`,
   ).exec(project);
   if (!target) return undefined;
-  return [...target[1].matchAll(/\/\* (.+?) \*\//g)].map((match) => match[1]);
+  return [...(target[1] ?? '').matchAll(/\/\* (.+?) \*\//g)].map((match) => match[1] ?? '');
 }
 
-/** The names of the Copy Files phases that embed app extensions (into PlugIns, folder 13). */
+/**
+ * The names of the Copy Files phases that embed app extensions (into PlugIns, folder 13).
+ * @param {string} project
+ */
 function extensionEmbedPhases(project) {
   return [...project.matchAll(/\/\* ([^*]+) \*\/ = \{\s*isa = PBXCopyFilesBuildPhase;([^}]*)\}/g)]
-    .filter(([, , body]) => /dstSubfolderSpec = 13;/.test(body) && /\.appex/.test(body))
+    .filter(([, , body = '']) => /dstSubfolderSpec = 13;/.test(body) && /\.appex/.test(body))
     .map(([, name]) => name);
 }
 
@@ -169,6 +260,8 @@ function extensionEmbedPhases(project) {
  * The app's extension must be embedded before the script phases after Sources: Xcode 15 and
  * later find a cycle when a script that reads the built Info.plist comes first. The scripts that
  * `pod install` adds later are appended, so they follow it too.
+ * @param {Report} report
+ * @param {string} project
  */
 function checkBuildPhases(report, project) {
   const projectFile = `ios/${appName}.xcodeproj/project.pbxproj`;
@@ -193,25 +286,31 @@ function checkBuildPhases(report, project) {
   );
 }
 
+/**
+ * @param {Report} report
+ * @param {unknown} info the app's Info.plist, if it was readable
+ * @param {string} project
+ * @param {Expected} expected
+ */
 function checkPrivacy(report, info, project, expected) {
   const manifestFile = `ios/${appName}/PrivacyInfo.xcprivacy`;
   const manifest = parsePlist(report, manifestFile, 'the privacy manifest');
   if (manifest) {
-    const collected = (manifest.NSPrivacyCollectedDataTypes ?? []).map(
-      (entry) => entry.NSPrivacyCollectedDataType,
+    const collected = listOf(fieldOf(manifest, 'NSPrivacyCollectedDataTypes')).map((entry) =>
+      fieldOf(entry, 'NSPrivacyCollectedDataType'),
     );
     for (const type of expected.collectedDataTypes) {
       report.check(manifestFile, `collected data type ${type}`, collected.includes(type));
     }
-    const apis = manifest.NSPrivacyAccessedAPITypes ?? [];
+    const apis = listOf(fieldOf(manifest, 'NSPrivacyAccessedAPITypes'));
     for (const [type, reason] of expected.accessedApis) {
       report.check(
         manifestFile,
         `required-reason API ${type} (${reason})`,
         apis.some(
           (api) =>
-            api.NSPrivacyAccessedAPIType === type &&
-            (api.NSPrivacyAccessedAPITypeReasons ?? []).includes(reason),
+            fieldOf(api, 'NSPrivacyAccessedAPIType') === type &&
+            listOf(fieldOf(api, 'NSPrivacyAccessedAPITypeReasons')).includes(reason),
         ),
       );
     }
@@ -236,14 +335,18 @@ function checkPrivacy(report, info, project, expected) {
   }
 }
 
+/**
+ * @param {Report} report
+ * @param {Expected} expected
+ */
 function checkIos(report, expected) {
   const infoFile = `ios/${appName}/Info.plist`;
   const info = parsePlist(report, infoFile, 'the app Info.plist');
   if (info) {
     for (const [key, text] of Object.entries(expected.usageTexts.en)) {
-      report.check(infoFile, `${key} (English)`, info[key] === text);
+      report.check(infoFile, `${key} (English)`, fieldOf(info, key) === text);
     }
-    const localizations = info.CFBundleLocalizations ?? [];
+    const localizations = listOf(fieldOf(info, 'CFBundleLocalizations'));
     for (const language of Object.keys(expected.usageTexts)) {
       report.check(
         infoFile,
@@ -254,35 +357,37 @@ function checkIos(report, expected) {
     report.check(
       infoFile,
       `GADApplicationIdentifier = ${expected.admobIos}`,
-      info.GADApplicationIdentifier === expected.admobIos,
+      fieldOf(info, 'GADApplicationIdentifier') === expected.admobIos,
     );
-    const ats = info.NSAppTransportSecurity ?? {};
+    const ats = fieldOf(info, 'NSAppTransportSecurity');
     report.check(
       infoFile,
       'NSAppTransportSecurity NSAllowsArbitraryLoads false',
-      ats.NSAllowsArbitraryLoads === false,
+      fieldOf(ats, 'NSAllowsArbitraryLoads') === false,
     );
     report.check(
       infoFile,
       `NSAppTransportSecurity NSAllowsLocalNetworking ${expected.localNetworking ? 'on' : 'off'}`,
-      (ats.NSAllowsLocalNetworking === true) === expected.localNetworking,
+      (fieldOf(ats, 'NSAllowsLocalNetworking') === true) === expected.localNetworking,
     );
     report.check(
       infoFile,
       'UIBackgroundModes remote-notification',
-      (info.UIBackgroundModes ?? []).includes('remote-notification'),
+      listOf(fieldOf(info, 'UIBackgroundModes')).includes('remote-notification'),
     );
     report.check(
       infoFile,
       'ITSAppUsesNonExemptEncryption false',
-      info.ITSAppUsesNonExemptEncryption === false,
+      fieldOf(info, 'ITSAppUsesNonExemptEncryption') === false,
     );
     report.check(
       infoFile,
       'GADDelayAppMeasurementInit true (measurement waits for consent)',
-      info.GADDelayAppMeasurementInit === true,
+      fieldOf(info, 'GADDelayAppMeasurementInit') === true,
     );
-    const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+    const networks = listOf(fieldOf(info, 'SKAdNetworkItems')).map((item) =>
+      fieldOf(item, 'SKAdNetworkIdentifier'),
+    );
     const missingNetworks = expected.skAdNetworks.filter((id) => !networks.includes(id));
     report.check(
       infoFile,
@@ -300,7 +405,7 @@ function checkIos(report, expected) {
     report.check(
       entitlementsFile,
       `aps-environment = ${expected.apsEnvironment}`,
-      entitlements['aps-environment'] === expected.apsEnvironment,
+      fieldOf(entitlements, 'aps-environment') === expected.apsEnvironment,
     );
   }
 
@@ -369,6 +474,9 @@ function checkIos(report, expected) {
 /**
  * What `pod install` would make of the Podfile, from podfile-eval.rb's run over it: `result` is
  * that run's exit and summary.
+ * @param {Report} report
+ * @param {PodInstall} result
+ * @param {Expected} expected
  */
 function checkPodInstall(report, result, expected) {
   const podfileFile = 'ios/Podfile';
@@ -377,12 +485,14 @@ function checkPodInstall(report, result, expected) {
   report.check(
     podfileFile,
     result.ok
-      ? `${evaluated}: ${summary.podspecs.length} podspecs`
+      ? `${evaluated}: ${summary?.podspecs.length} podspecs`
       : `${evaluated}:\n      ${String(result.message).trim().split('\n').join('\n      ')}`,
     result.ok,
   );
   if (!result.ok || !summary) return;
+  /** @param {string} name */
   const target = (name) => summary.targets.find((entry) => entry.name === name);
+  /** @param {string} name */
   const spec = (name) => summary.podspecs.find((entry) => entry.name === name);
   const app = target(appName);
   const extension = target(extensionTarget);

@@ -1,3 +1,4 @@
+// @ts-check
 // The few PNG shapes the icon script writes and the native check reads: 8-bit grey, RGB, RGBA
 // and their alpha and palette forms, not interlaced. Enough to tell an image's colours and
 // whether it has an alpha channel without an image library.
@@ -6,8 +7,13 @@ const zlib = require('node:zlib');
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 // Samples per pixel for each colour type the reader knows.
+/** @type {Readonly<Record<number, number>>} */
 const channelsOf = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -21,6 +27,8 @@ function chunk(type, data) {
  * A PNG of RGBA pixels. With `opaque`, the alpha samples are dropped and the file is RGB, as
  * the App Store asks of the app icon; it throws if any pixel is not fully opaque. The same
  * pixels always give the same bytes (no time or text chunks, fixed compression).
+ * @param {{ width: number, height: number, rgba: Buffer }} pixels
+ * @param {{ opaque?: boolean }} [options]
  */
 function encodePng({ width, height, rgba }, { opaque = false } = {}) {
   const channels = opaque ? 3 : 4;
@@ -49,6 +57,11 @@ function encodePng({ width, height, rgba }, { opaque = false } = {}) {
   ]);
 }
 
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -58,7 +71,13 @@ function paeth(a, b, c) {
   return pb <= pc ? b : c;
 }
 
-// Undoes the per-row filters in place; `bpp` is the bytes of one pixel.
+/**
+ * Undoes the per-row filters in place; `bpp` is the bytes of one pixel.
+ * @param {Buffer} data
+ * @param {number} width
+ * @param {number} height
+ * @param {number} bpp
+ */
 function unfilter(data, width, height, bpp) {
   const stride = width * bpp;
   const out = Buffer.alloc(stride * height);
@@ -67,12 +86,12 @@ function unfilter(data, width, height, bpp) {
     const row = data.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     const at = y * stride;
     for (let i = 0; i < stride; i += 1) {
-      const left = i >= bpp ? out[at + i - bpp] : 0;
-      const up = y > 0 ? out[at - stride + i] : 0;
-      const upLeft = y > 0 && i >= bpp ? out[at - stride + i - bpp] : 0;
-      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
+      const left = i >= bpp ? (out[at + i - bpp] ?? 0) : 0;
+      const up = y > 0 ? (out[at - stride + i] ?? 0) : 0;
+      const upLeft = y > 0 && i >= bpp ? (out[at - stride + i - bpp] ?? 0) : 0;
+      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter ?? -1];
       if (predicted === undefined) throw new Error(`unknown PNG row filter ${filter}`);
-      out[at + i] = (row[i] + predicted) & 0xff;
+      out[at + i] = ((row[i] ?? 0) + predicted) & 0xff;
     }
   }
   return out;
@@ -81,6 +100,7 @@ function unfilter(data, width, height, bpp) {
 /**
  * Reads a PNG into RGBA pixels, saying whether the file itself can hold transparency (an alpha
  * channel or a tRNS chunk), which opaque pixels alone do not tell. Throws on anything that is not an 8-bit, non-interlaced PNG.
+ * @param {Buffer} bytes
  */
 function decodePng(bytes) {
   if (bytes.length < 8 || !bytes.subarray(0, 8).equals(signature)) {
@@ -105,7 +125,7 @@ function decodePng(bytes) {
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   const [depth, colorType, , , interlace] = header.subarray(8);
-  const channels = channelsOf[colorType];
+  const channels = colorType === undefined ? undefined : channelsOf[colorType];
   if (depth !== 8 || channels === undefined || interlace !== 0) {
     throw new Error(
       `unsupported PNG: depth ${depth}, colour type ${colorType}, interlace ${interlace}`,
@@ -114,17 +134,19 @@ function decodePng(bytes) {
   const samples = unfilter(zlib.inflateSync(Buffer.concat(data)), width, height, channels);
   const rgba = Buffer.alloc(width * height * 4);
   for (let p = 0; p < width * height; p += 1) {
-    const s = samples.subarray(p * channels, (p + 1) * channels);
+    // The pixel's samples; a colour type has `channels` of them, the rest stay unused.
+    const [s0 = 0, s1 = 0, s2 = 0, s3 = 0] = samples.subarray(p * channels, (p + 1) * channels);
+    /** @type {number[]} */
     let pixel;
-    if (colorType === 0) pixel = [s[0], s[0], s[0], 255];
-    else if (colorType === 4) pixel = [s[0], s[0], s[0], s[1]];
-    else if (colorType === 2) pixel = [s[0], s[1], s[2], 255];
-    else if (colorType === 6) pixel = [s[0], s[1], s[2], s[3]];
+    if (colorType === 0) pixel = [s0, s0, s0, 255];
+    else if (colorType === 4) pixel = [s0, s0, s0, s1];
+    else if (colorType === 2) pixel = [s0, s1, s2, 255];
+    else if (colorType === 6) pixel = [s0, s1, s2, s3];
     else {
-      if (!palette || s[0] * 3 + 2 >= palette.length)
+      if (!palette || s0 * 3 + 2 >= palette.length)
         throw new Error('PNG palette index out of range');
-      const alpha = transparency && s[0] < transparency.length ? transparency[s[0]] : 255;
-      pixel = [...palette.subarray(s[0] * 3, s[0] * 3 + 3), alpha];
+      const alpha = transparency && s0 < transparency.length ? (transparency[s0] ?? 255) : 255;
+      pixel = [...palette.subarray(s0 * 3, s0 * 3 + 3), alpha];
     }
     rgba.set(pixel, p * 4);
   }

@@ -7,12 +7,19 @@ const { decodePng, encodePng } = require('./pngFile');
 
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length, 0);
   return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
 }
 
+/**
+ * @param {{ width: number, height: number, colorType: number, rows: number[][], extra?: Buffer[] }} image
+ */
 function png({ width, height, colorType, rows, extra = [] }) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the app's icons and splash image from their SVG sources in assets/brand into the PNGs
 // that app.config.ts names in assets/images. The PNGs are kept in the repository; run this after
 // changing an SVG. With --check it writes nothing and fails if a kept PNG differs from its render.
@@ -10,8 +11,12 @@ const { decodePng, encodePng } = require('./pngFile');
 
 const root = path.resolve(__dirname, '..');
 
+/** @typedef {{ width: number, height: number, rgba: Buffer }} Pixels */
+/** @typedef {{ source: string, output: string, size: number, opaque?: boolean }} IconImage */
+
 // `opaque`: written as RGB. The App Store refuses an app icon with an alpha channel; the splash
 // image is drawn on its own background colour (see assets/brand/splash-icon.svg).
+/** @type {readonly IconImage[]} */
 const images = [
   { source: 'assets/brand/icon.svg', output: 'assets/images/icon.png', size: 1024, opaque: true },
   {
@@ -42,6 +47,9 @@ const images = [
  * RGBA pixels of an SVG (a path in the project) drawn at `size` pixels wide; system fonts are not
  * loaded (no text).
  * Read back from resvg's PNG, whose colours are not premultiplied by alpha as its raw pixels are.
+ * @param {string} svgFile
+ * @param {number} size
+ * @returns {Pixels}
  */
 function renderPixels(svgFile, size, projectRoot = root) {
   const svg = fs.readFileSync(path.join(projectRoot, svgFile));
@@ -64,17 +72,20 @@ const bleedDistance = 32;
  * stay transparent. Prebuild's image scaler (jimp, where sharp is not installed) averages
  * colours without weighting them by alpha, so the black of transparent pixels would darken
  * every edge of the scaled icons and splash image into a dark outline.
+ * @param {Pixels} pixels
  */
 function bleedEdges({ width, height, rgba }) {
   const distance = new Int32Array(width * height).fill(-1);
+  /** @type {number[]} */
   let frontier = [];
   for (let p = 0; p < width * height; p += 1) {
-    if (rgba[p * 4 + 3] > 0) {
+    if ((rgba[p * 4 + 3] ?? 0) > 0) {
       distance[p] = 0;
       frontier.push(p);
     }
   }
   for (let step = 1; step <= bleedDistance && frontier.length > 0; step += 1) {
+    /** @type {number[]} */
     const next = [];
     for (const p of frontier) {
       const x = p % width;
@@ -95,7 +106,8 @@ function bleedEdges({ width, height, rgba }) {
   }
 }
 
-function renderImage({ source, size, opaque }, projectRoot = root) {
+/** @param {IconImage} image */
+function renderImage({ source, size, opaque = false }, projectRoot = root) {
   const image = renderPixels(source, size, projectRoot);
   if (!opaque) bleedEdges(image);
   return encodePng(image, { opaque });

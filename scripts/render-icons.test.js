@@ -1,3 +1,4 @@
+// @ts-check
 // Prebuild's fallback scaler averages colours without weighting them by alpha; the transparent
 // pixels around a drawing must therefore carry its colour, or every scaled edge turns dark.
 /* global describe, it, expect -- Jest's globals; the lint config gives Node's only to scripts/ */
@@ -9,7 +10,7 @@ describe('bleedEdges', () => {
     const rgba = Buffer.alloc(width * 4);
     rgba.set([200, 100, 50, 128], 0); // one half-covered pixel at the left end
     bleedEdges({ width, height: 1, rgba });
-    const pixel = (x) => [...rgba.subarray(x * 4, x * 4 + 4)];
+    const pixel = (/** @type {number} */ x) => [...rgba.subarray(x * 4, x * 4 + 4)];
     expect(pixel(0)).toEqual([200, 100, 50, 128]);
     expect(pixel(1)).toEqual([200, 100, 50, 0]);
     expect(pixel(32)).toEqual([200, 100, 50, 0]);

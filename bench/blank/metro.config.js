@@ -1,4 +1,4 @@
-// The reference app has no node_modules of its own: it is built with the app's, two levels up.
+// A reference app has no node_modules of its own: it is built with the app's, two levels up.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -1,5 +1,6 @@
 import type { IndexRanges } from '../data/bands';
-import { findBand, readDecimal } from '../data/bands';
+import { findBand } from '../data/bands';
+import { readDecimal } from '../data/readings';
 import { isIndexKey } from '../data/indexTypes';
 import { isMissingForBubble } from '../data/missing';
 

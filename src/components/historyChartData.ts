@@ -1,4 +1,5 @@
-import { getColor, type IndexRanges, readDecimal } from '../data/bands';
+import { getColor, type IndexRanges } from '../data/bands';
+import { readDecimal } from '../data/readings';
 import { isMissingForChart } from '../data/missing';
 import { linearScale } from './linearScale';
 

@@ -1,5 +1,5 @@
 import { en, type TranslationKey } from '../translations/en';
-import { createIndexRanges, findBand, getColor, readDecimal } from './bands';
+import { createIndexRanges, findBand, getColor } from './bands';
 import { indexTypes, type IndexKey } from './indexTypes';
 
 const english = (key: TranslationKey): string => en[key];
@@ -80,36 +80,6 @@ describe('findBand', () => {
     ['AQI', true, undefined],
   ])('%s %p → band %p', (index, value, expected) => {
     expect(findBand(ranges[index], value)?.key).toBe(expected);
-  });
-});
-
-describe('readDecimal', () => {
-  it.each<[unknown, number | undefined]>([
-    ['12', 12],
-    [' 12 ', 12],
-    ['\t1.76\n', 1.76],
-    ['.5', 0.5],
-    ['-3', -3],
-    ['+3', 3],
-    [7.25, 7.25],
-    ['12abc', undefined],
-    ['12 3', undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['.', undefined],
-    ['0x10', undefined],
-    ['1e3', undefined],
-    ['Infinity', undefined],
-    ['1' + '0'.repeat(400), undefined],
-    [NaN, undefined],
-    [Infinity, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [false, undefined],
-    [{}, undefined],
-    [[12], undefined],
-  ])('%p → %p', (value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
   });
 });
 

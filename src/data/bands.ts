@@ -1,7 +1,7 @@
-import type { TranslationKey } from '../translations/en';
 import bandLimits from './bandLimits.json';
 import type { IndexKey } from './indexTypes';
 import { isIndexKey } from './indexTypes';
+import { readDecimal } from './readings';
 
 export interface Band {
   /** Place of the band in its table, 0 (cleanest) to 5. */
@@ -25,11 +25,20 @@ export interface NoBand {
 
 const noBand: NoBand = Object.freeze({ color: '#212121' });
 
+/** The translation keys of the AQI bands' status words, cleanest first. */
+export type BandStatusKey =
+  | 'status_good'
+  | 'status_moderate'
+  | 'status_unhealthy_for_sensitive_groups'
+  | 'status_unhealthy'
+  | 'status_very_unhealthy'
+  | 'status_hazardous';
+
 // Colours and status words belong to the band's place, and are the same in every table.
 const looks: readonly {
   color: string;
   fontColor: 'white' | 'black';
-  status: TranslationKey;
+  status: BandStatusKey;
 }[] = [
   { color: '#009866', fontColor: 'white', status: 'status_good' },
   { color: '#FEDE33', fontColor: 'black', status: 'status_moderate' },
@@ -68,7 +77,7 @@ function limitsOf(indexKey: IndexKey): Limits {
  * Builds the band tables. The AQI status words are looked up here, once, in the language of the
  * run; the tables never change afterwards.
  */
-export function createIndexRanges(t: (key: TranslationKey) => string): IndexRanges {
+export function createIndexRanges(t: (key: BandStatusKey) => string): IndexRanges {
   const tableOf = (indexKey: IndexKey): readonly Band[] =>
     Object.freeze(
       limitsOf(indexKey).map(([min, max], place): Band => {
@@ -91,25 +100,6 @@ export function createIndexRanges(t: (key: TranslationKey) => string): IndexRang
     NO2: tableOf('NO2'),
     SO2: tableOf('SO2'),
   });
-}
-
-// A whole decimal numeral: an optional sign, digits with an optional fraction. Exponents
-// ("1e3"), hexadecimal ("0x10") and words such as "Infinity" are not readings the feed sends,
-// so they read as no number rather than as whatever the language's number parser makes of them.
-const decimalNumeral = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/**
- * The number a reading stands for: a finite number as given, or a text that is a decimal numeral
- * as a whole, blanks around it aside. Anything else (NaN, infinities, "12abc", the empty text,
- * null, booleans, objects) is no number.
- */
-export function readDecimal(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (!decimalNumeral.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
 }
 
 /** The first band, in table order, that holds the value; none when the value is no number. */

@@ -662,8 +662,8 @@ function region(id: string, en: string, th: string, ids: string): Region {
   });
 }
 
-// Ids 4 and 6 are not used. Catalogued stations outside every region are left off the settings
-// screen; their alerts can still be set from the station's details.
+// Ids 4 and 6 are not used. The settings screen lists the stations outside these regions in
+// further groups by province (stationGroups.ts).
 export const regions: readonly Region[] = Object.freeze([
   region(
     '1',

@@ -1,4 +1,4 @@
-import { createFeedClient } from './feedClient';
+import { createFeedClient, withReadingsAskedNow } from './feedClient';
 
 const aqiUrl = 'https://feed.example/services/getNewAQI_JSON.php';
 const aqiHistoryUrl = 'https://history.example/api/tha/aqi/history';
@@ -146,5 +146,38 @@ describe('answers', () => {
       'Request for aqi history failed',
       new TypeError('Network request failed'),
     );
+  });
+});
+
+describe('readings asked for at once', () => {
+  function early(at: { now: number }) {
+    const { client, fetch } = setUp(() => Promise.resolve(new Response('{"stations":[]}')));
+    const asked = withReadingsAskedNow(client, () => at.now, 60_000);
+    return { asked, fetch };
+  }
+
+  it('asks before any load, and the first load takes that answer without asking again', async () => {
+    const at = { now: 1000 };
+    const { asked, fetch } = early(at);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    at.now = 1400;
+    await expect(asked.aqi()).resolves.toEqual({ stations: [] });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await asked.aqi();
+    expect(fetch.mock.calls).toEqual([[`${aqiUrl}?t=0.25`], [`${aqiUrl}?t=0.8125`]]);
+  });
+
+  it('asks anew when the first load comes more than a minute after the start', async () => {
+    const at = { now: 1000 };
+    const { asked, fetch } = early(at);
+    at.now = 61_001;
+    await asked.aqi();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the history as it was', async () => {
+    const { asked, fetch } = early({ now: 0 });
+    await asked.history('m8');
+    expect(fetch.mock.calls[1]).toEqual([`${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`]);
   });
 });

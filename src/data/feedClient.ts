@@ -1,4 +1,5 @@
 import type { FeedDocument, HistoryDocument } from './records';
+import { isPlainObject } from './objects';
 
 /** The two services the app reads. Neither call ever fails towards its caller: a failure is nothing. */
 export interface FeedClient {
@@ -23,10 +24,6 @@ class NotADocumentError extends Error {
     super('answer is not a JSON object');
     this.name = 'NotADocumentError';
   }
-}
-
-function isDocument(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -60,7 +57,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
     try {
       const response = await deps.fetch(url);
       const parsed: unknown = JSON.parse(await response.text());
-      if (!isDocument(parsed)) throw new NotADocumentError();
+      if (!isPlainObject(parsed)) throw new NotADocumentError();
       return parsed;
     } catch (error) {
       deps.debug(failureLine, error);
@@ -79,5 +76,30 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
         ]),
         'Request for aqi history failed',
       ),
+  };
+}
+
+/**
+ * A client whose first `aqi()` takes the answer of a request started now, before anything asks
+ * for it: start-up starts the readings' request while the app is still being loaded and set up,
+ * and the map's first load takes that answer. Only a first load within `freshForMs` of the start
+ * takes it; a later one (or every one after the first) asks anew.
+ */
+export function withReadingsAskedNow(
+  client: FeedClient,
+  now: () => number = Date.now,
+  freshForMs = 60_000,
+): FeedClient {
+  let early: { answer: Promise<FeedDocument | undefined>; at: number } | undefined = {
+    answer: client.aqi(),
+    at: now(),
+  };
+  return {
+    aqi: () => {
+      const taken = early;
+      early = undefined;
+      return taken && now() - taken.at <= freshForMs ? taken.answer : client.aqi();
+    },
+    history: (stationId) => client.history(stationId),
   };
 }

@@ -8,15 +8,38 @@ import {
   checkProperty as check,
   stationRecord,
 } from '../testing/arbitraries';
-import { createIndexRanges, findBand, getColor, readDecimal } from './bands';
+import { createIndexRanges, findBand, getColor } from './bands';
 import { indexTypes } from './indexTypes';
+import { isPlainObject } from './objects';
 import { isMissingForBubble, isMissingForChart } from './missing';
-import { markerAmount, positionOf, readingOf, refreshPillText, stationsOf } from './readings';
+import {
+  markerAmount,
+  positionOf,
+  readDecimal,
+  readingOf,
+  refreshPillText,
+  stationsOf,
+} from './readings';
 
 const ranges = createIndexRanges(createTranslations('en').t);
 const indexKey = fc.constantFrom(...indexTypes.map((type) => type.key));
 const anyIndexName = fc.oneof(indexKey, fc.string(), fc.constantFrom('constructor', '__proto__'));
 const colour = /^(#[0-9A-F]{6}|gray)$/i;
+const statusWords = [
+  'Good',
+  'Moderate',
+  'Unhealthy for Sensitive Groups',
+  'Unhealthy',
+  'Very Unhealthy',
+  'Hazardous',
+];
+
+/** Every text anywhere in a value. */
+function textsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(textsIn);
+}
 
 describe('readers of untrusted documents', () => {
   check(
@@ -45,14 +68,33 @@ describe('readers of untrusted documents', () => {
       );
       expect(look.background).toMatch(colour);
       expect(['white', 'black']).toContain(look.color);
-      expect(typeof look.text).toBe('string');
+      const amount = markerAmount(record, index);
+      // Shown alone, the value is "-" for a missing reading, else the reading as the feed wrote
+      // it (a number that is not finite has no text to show).
+      if (n && !s) {
+        const own =
+          typeof amount === 'string'
+            ? amount
+            : typeof amount === 'number' && Number.isFinite(amount)
+              ? String(amount)
+              : '';
+        expect([own, '-']).toContain(look.text);
+      }
+      // Without the value, the text is a band's status word or nothing.
+      if (!n) expect(['', ...statusWords]).toContain(look.text);
     }),
   );
 
   check(
-    'the missing-value rule answers a flag for any value',
+    'a reading of a positive number is never missing, and what the chart misses the bubble does',
     fc.property(hostileValue, (value) => {
-      expect(typeof isMissingForBubble(value)).toBe('boolean');
+      const positive =
+        (typeof value === 'number' && value > 0) ||
+        (typeof value === 'string' && /^[1-9]/.test(value));
+      if (positive) {
+        expect(isMissingForBubble(value)).toBe(false);
+        expect(isMissingForChart(value)).toBe(false);
+      }
       // Whatever the chart counts missing, the bubble does too.
       if (isMissingForChart(value)) expect(isMissingForBubble(value)).toBe(true);
     }),
@@ -62,17 +104,25 @@ describe('readers of untrusted documents', () => {
     'feed documents give a station list, positions and a pill text',
     fc.property(feedDocument, (doc) => {
       const stations = stationsOf(doc);
+      // Exactly the listed objects with a text id, in the feed's order.
+      const listed: unknown = isPlainObject(doc) ? doc.stations : undefined;
+      const keyed = Array.isArray(listed)
+        ? listed.filter((entry) => isPlainObject(entry) && typeof entry.stationID === 'string')
+        : [];
+      expect(stations).toEqual(keyed);
       for (const station of stations) {
-        expect(typeof station.stationID).toBe('string');
         const position = positionOf(station);
         if (position) {
           expect(Number.isFinite(position.latitude)).toBe(true);
           expect(Number.isFinite(position.longitude)).toBe(true);
         }
       }
+      // The pill's time is made of date and time texts the document holds, nothing else.
       const text = refreshPillText(doc);
-      expect(typeof text).toBe('string');
-      expect(text).not.toContain('[object');
+      const texts = textsIn(doc).join('\n');
+      for (const part of text.split(' ').filter((piece) => piece !== '')) {
+        expect(texts).toContain(part);
+      }
     }),
   );
 });

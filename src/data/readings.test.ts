@@ -4,6 +4,7 @@ import {
   isFeedDocument,
   markerAmount,
   positionOf,
+  readDecimal,
   readingOf,
   refreshPillText,
   stationsOf,
@@ -223,5 +224,35 @@ describe('positionOf', () => {
     ['13,100', undefined],
   ])('%p → %p', (record, expected) => {
     expect(positionOf(record)).toEqual(expected);
+  });
+});
+
+describe('readDecimal', () => {
+  it.each<[unknown, number | undefined]>([
+    ['12', 12],
+    [' 12 ', 12],
+    ['\t1.76\n', 1.76],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['+3', 3],
+    [7.25, 7.25],
+    ['12abc', undefined],
+    ['12 3', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['.', undefined],
+    ['0x10', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+    ['1' + '0'.repeat(400), undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [false, undefined],
+    [{}, undefined],
+    [[12], undefined],
+  ])('%p → %p', (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
   });
 });

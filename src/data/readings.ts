@@ -1,14 +1,27 @@
 import type { StationRecord } from './records';
-import { readDecimal } from './bands';
 import type { IndexKey } from './indexTypes';
+import { isPlainObject } from './objects';
 
 // Readers of the feed's documents. The feed is untrusted: every step checks the shape it walks
 // through, so a hostile document yields "nothing here" rather than an exception.
 
-type Fields = Record<string, unknown>;
+// A whole decimal numeral: an optional sign, digits with an optional fraction. Exponents
+// ("1e3"), hexadecimal ("0x10") and words such as "Infinity" are not readings the feed sends,
+// so they read as no number rather than as whatever the language's number parser makes of them.
+const decimalNumeral = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The number a reading stands for: a finite number as given, or a text that is a decimal numeral
+ * as a whole, blanks around it aside. Anything else (NaN, infinities, "12abc", the empty text,
+ * null, booleans, objects) is no number.
+ */
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!decimalNumeral.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /**
@@ -16,7 +29,7 @@ function isFields(value: unknown): value is Fields {
  * index name) must not reach inherited members such as "constructor". JSON null counts as absent.
  */
 function fieldOf(value: unknown, key: string): unknown {
-  if (!isFields(value) || !Object.prototype.hasOwnProperty.call(value, key)) return undefined;
+  if (!isPlainObject(value) || !Object.prototype.hasOwnProperty.call(value, key)) return undefined;
   return value[key] ?? undefined;
 }
 
@@ -27,7 +40,7 @@ function fieldOf(value: unknown, key: string): unknown {
  */
 export function latestReadingsOf(record: unknown): unknown {
   const documented = fieldOf(record, 'LastUpdate');
-  return isFields(documented) ? documented : fieldOf(record, 'AQILast');
+  return isPlainObject(documented) ? documented : fieldOf(record, 'AQILast');
 }
 
 /** The reading of an index in a station record: the AQI entry's `aqi`, or a pollutant's `value`. */
@@ -71,7 +84,7 @@ export function readingDateOf(record: unknown): { date: unknown; time: unknown }
 }
 
 function isStationRecord(value: unknown): value is StationRecord {
-  return isFields(value) && typeof value.stationID === 'string';
+  return isPlainObject(value) && typeof value.stationID === 'string';
 }
 
 /** The feed's stations in its order; entries without a text `stationID` cannot be keyed and are dropped. */
@@ -82,7 +95,7 @@ export function stationsOf(doc: unknown): StationRecord[] {
 
 /** True for an object with at least one field: the test a caller makes before using an answer. */
 export function hasMembers(doc: unknown): boolean {
-  return isFields(doc) && Object.keys(doc).length > 0;
+  return isPlainObject(doc) && Object.keys(doc).length > 0;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isPlainObject } from './objects';
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -7,8 +9,8 @@ function textOf(value: unknown): string {
  * the station id as a last resort, so a control named by it is never unnamed.
  */
 export function stationNameOf(record: unknown, isTh: boolean): string {
-  if (typeof record !== 'object' || record === null) return '';
-  const { nameTH, nameEN, stationID } = record as Record<string, unknown>;
+  if (!isPlainObject(record)) return '';
+  const { nameTH, nameEN, stationID } = record;
   const [first, second] = isTh ? [nameTH, nameEN] : [nameEN, nameTH];
   return textOf(first) || textOf(second) || textOf(stationID);
 }

@@ -1,5 +1,6 @@
 import type { TagSet, TagValues } from '../platform/push/types';
 import type { KeyValueStore } from '../platform/store/types';
+import { createListeners } from '../data/listeners';
 import {
   buildPushTags,
   pushTagKeys,
@@ -120,7 +121,7 @@ export class DeviceTagStore {
   private written: TagSet = {};
   /** Stations written in this run: what they hold now is newer than any kept edit. */
   private readonly writtenStations = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private startedReads = 0;
   private startedSends = 0;
   private readonly sends = new Map<string, StationSend>();
@@ -132,16 +133,13 @@ export class DeviceTagStore {
 
   constructor(private readonly deps: DeviceTagStoreDeps) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): DeviceTagSnapshot => this.snapshot;
 
   private publish(change: Partial<DeviceTagSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /**

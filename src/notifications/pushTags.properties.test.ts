@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isPlainObject } from '../data/objects';
 import { checkProperty, deliveredTags, hostileValue } from '../testing/arbitraries';
 import { buildPushTags, readNotificationState, readTagSet, readTherhold } from './pushTags';
 
@@ -11,8 +12,15 @@ describe('push tags from an untrusted service', () => {
   checkProperty(
     'any delivered tag set reads as a switch and two thresholds 0–500',
     fc.property(deliveredTags, fc.constantFrom('03t', 'm8', 'constructor'), (delivered, id) => {
-      const state = readNotificationState(readTagSet(delivered) ?? {}, id);
-      expect(typeof state.isEnabled).toBe('boolean');
+      const tags = readTagSet(delivered);
+      const state = readNotificationState(tags ?? {}, id);
+      // On exactly when the answer is a tag set and the service kept the station's own tag as
+      // true, in either form.
+      const kept =
+        tags && isPlainObject(delivered) && Object.hasOwn(delivered, id)
+          ? delivered[id]
+          : undefined;
+      expect(state.isEnabled).toBe(kept === 'true' || kept === true);
       expect(isThreshold(state.pollutionTherhold)).toBe(true);
       expect(isThreshold(state.cleanlinessTherhold)).toBe(true);
       // What is written back reads back the same.

@@ -1,4 +1,5 @@
 import type { TagSet, TagValues } from '../platform/push/types';
+import { isPlainObject } from '../data/objects';
 
 // The three push tags of a station S: S (the switch), S_pollution_therhold and
 // S_cleanliness_therhold. The outside sender of alerts reads them with exactly these keys.
@@ -108,9 +109,7 @@ export function readTherhold(input: string | number): number | undefined {
  */
 export function readTagSet(delivered: unknown): TagSet | undefined {
   if (delivered === undefined) return {};
-  if (typeof delivered !== 'object' || delivered === null || Array.isArray(delivered)) {
-    return undefined;
-  }
+  if (!isPlainObject(delivered)) return undefined;
   const tags: TagSet = {};
   for (const [key, value] of Object.entries(delivered)) {
     if (typeof value === 'string') tags[key] = value;

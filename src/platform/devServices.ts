@@ -1,7 +1,6 @@
 // The web stand-ins of the hosted services post each call to the local services, which record it
 // for the end-to-end tests; with no address configured the call only goes to the debug channel.
-import { config } from '../shell/config';
-import { log } from '../shell/log';
+import { debug, platformSettings } from './settings';
 
 export interface DevCallerDeps {
   /** Base address of the recorder; empty: calls are only logged. */
@@ -45,10 +44,10 @@ export function createDevCaller({
 function recorderCall(failures: DevCallerDeps['failures']): DevCall {
   return (service, op, body) =>
     createDevCaller({
-      url: config.devServicesUrl,
+      url: platformSettings().devServicesUrl,
       // Read at call time: tests and the browser may swap the global after this module loads.
       fetch: (input, init) => globalThis.fetch(input, init),
-      debug: log.debug,
+      debug,
       failures,
     })(service, op, body);
 }

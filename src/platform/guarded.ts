@@ -1,4 +1,5 @@
-import { log } from '../shell/log';
+import { isPlainObject } from '../data/objects';
+import { debug } from './settings';
 
 /**
  * Runs a call into an SDK whose failure must not reach the app: an error thrown at once and a
@@ -8,17 +9,13 @@ export function guarded(what: string, step: () => unknown): void {
   try {
     const result = step();
     if (isThenable(result)) {
-      result.then(undefined, (error: unknown) => log.debug(what, error));
+      result.then(undefined, (error: unknown) => debug(what, error));
     }
   } catch (error) {
-    log.debug(what, error);
+    debug(what, error);
   }
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
+  return isPlainObject(value) && typeof value.then === 'function';
 }

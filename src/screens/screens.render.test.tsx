@@ -5,6 +5,7 @@ import { act, cleanup } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import * as fc from 'fast-check';
 
+import { isPlainObject } from '../data/objects';
 import type { StationRecord } from '../data/records';
 import { OneSignalGetTags } from '../notifications/oneSignalGetTags';
 import {
@@ -59,11 +60,17 @@ async function settle() {
 
 const navigableRecord = stationRecord.filter(
   (record): record is StationRecord =>
-    typeof record === 'object' &&
-    record !== null &&
-    !Array.isArray(record) &&
-    typeof (record as { stationID?: unknown }).stationID === 'string',
+    isPlainObject(record) && typeof record.stationID === 'string',
 );
+
+/** The text station ids a document lists, read straight from its fields. */
+function listedIds(doc: unknown): string[] {
+  const stations = isPlainObject(doc) ? doc.stations : undefined;
+  if (!Array.isArray(stations)) return [];
+  return stations.flatMap((station: unknown) =>
+    isPlainObject(station) && typeof station.stationID === 'string' ? [station.stationID] : [],
+  );
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,6 +89,7 @@ afterEach(() => {
 it('the map screen draws any feed document, twice over', async () => {
   await fc.assert(
     fc.asyncProperty(feedDocument, feedDocument, async (first, second) => {
+      fakeMap.reset();
       const parts = createTestParts();
       parts.feed.aqi.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
       const view = renderWithParts(<MapScreen />, { parts });
@@ -91,7 +99,11 @@ it('the map screen draws any feed document, twice over', async () => {
         jest.advanceTimersByTime(600000);
       });
       await settle();
-      expect(view.getByTestId('map-view')).toBeTruthy();
+      // Whatever the documents hold, the map is handed each pin once, for a station they list.
+      const pins = (fakeMap.pinLists.at(-1) ?? []).map((pin) => pin.id);
+      expect(new Set(pins).size).toBe(pins.length);
+      const listed = new Set([...listedIds(first), ...listedIds(second)]);
+      expect(pins.filter((id) => !listed.has(id))).toEqual([]);
       view.unmount();
       cleanup();
     }),

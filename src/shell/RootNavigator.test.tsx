@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet, type ViewStyle } from 'react-native';
+
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import { createTestParts, renderWithParts } from '../testing/testParts';
@@ -21,16 +23,19 @@ jest.mock('../screens/map/MapScreen', () => {
     '@react-navigation/native',
   );
   return {
-    MapScreen: function MapScreen() {
+    MapScreen: function MapScreen({
+      beside,
+    }: {
+      beside?: { openDetails: (params: object) => void };
+    }) {
       const navigation = useNavigation<MockNavigation>();
+      const open = (item: object) =>
+        beside ? beside.openDetails({ item }) : navigation.navigate('MainDetails', { item });
       return createElement(
         Fragment,
         null,
-        createElement(
-          Text,
-          { onPress: () => navigation.navigate('MainDetails', { item: { stationID: '05t' } }) },
-          'open station',
-        ),
+        createElement(Text, { onPress: () => open({ stationID: '05t' }) }, 'open station'),
+        createElement(Text, { onPress: () => open({ stationID: '10t' }) }, 'open another'),
         createElement(Text, { onPress: () => navigation.setParams({ at: 1 }) }, 'map params'),
       );
     },
@@ -233,5 +238,44 @@ describe('RootNavigator and opened alerts', () => {
     await openAlert(data);
     expect(screen.getByText('open station')).toBeOnTheScreen();
     expect(screen.queryByText(/^details of/)).toBeNull();
+  });
+});
+
+describe('RootNavigator in a wide window', () => {
+  const widthOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style as ViewStyle);
+
+  async function showWide(width: number, height: number) {
+    const parts = createTestParts({ windowSize: { width, height } });
+    renderWithParts(<RootNavigator />, { parts });
+    await screen.findByText('open station');
+    return parts;
+  }
+
+  it('at 1024 × 768 sets the map beside a panel that lists the stations', async () => {
+    await showWide(1024, 768);
+    expect(widthOf('side-panel')).toMatchObject({ width: 380 });
+    expect(widthOf('map-pane')).toMatchObject({ flex: 1 });
+    expect(within(screen.getByTestId('side-panel')).getByTestId('stations-panel')).toBeTruthy();
+    expect(within(screen.getByTestId('map-pane')).getByText('open station')).toBeTruthy();
+  });
+
+  it('opens a station in the panel, the map staying beside it, one station at a time', async () => {
+    const parts = await showWide(768, 1024);
+    await act(async () => steps.open());
+    const panel = screen.getByTestId('side-panel');
+    expect(within(panel).getByText('details of 05t')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('map-pane')).getByText('open station')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('open another')));
+    expect(within(panel).getByText('details of 10t')).toBeOnTheScreen();
+    await act(async () => steps.back());
+    expect(within(panel).getByTestId('stations-panel')).toBeOnTheScreen();
+    expect(parts.tracker.view.mock.calls).toEqual([['MainDetails'], ['Main']]);
+  });
+
+  it('keeps the phone layout below 768', async () => {
+    await showWide(767, 1024);
+    expect(screen.queryByTestId('side-panel')).toBeNull();
+    expect(screen.queryByTestId('stations-panel')).toBeNull();
   });
 });

@@ -13,7 +13,11 @@ import { Ionicons } from '../components/icons';
 import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
 import type { Language, Translations } from '../translations';
+import { isWideWindow } from '../screens/layout';
 import { MapScreen } from '../screens/map/MapScreen';
+import { StationListScreen, StationsPanel } from '../screens/stations/StationListScreen';
+import { StationsSourceProvider } from '../screens/stations/stationsSource';
+import { SplitLayout } from '../screens/stations/SplitLayout';
 import { useAppParts } from './AppParts';
 import { manifest } from './manifest';
 import type {
@@ -41,6 +45,7 @@ const noHeader = { headerShown: false } as const;
 // name a screen reader announces on arrival. It is the title the screen draws, where it draws one.
 const titles = {
   Main: ({ t }: Translations) => t('main'),
+  MainStations: ({ t }: Translations) => t('stations_title'),
   MainDetails: ({ isTh }: Translations, { item }: MainStackParams['MainDetails']) =>
     stationNameOf(item, isTh),
   Settings: ({ t }: Translations) => t('notify_title'),
@@ -61,6 +66,10 @@ function framed(Screen: ComponentType, useTitle: () => string): ComponentType {
 }
 
 const FramedMap = framed(MapScreen, () => titles.Main(useAppParts().translations));
+const FramedStationsPanel = framed(StationsPanel, () => titles.Main(useAppParts().translations));
+const FramedStations = framed(StationListScreen, () =>
+  titles.MainStations(useAppParts().translations),
+);
 const FramedDetails = framed(StationDetailsScreen, function useDetailsTitle() {
   const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
   return titles.MainDetails(useAppParts().translations, params);
@@ -70,14 +79,26 @@ const FramedSettings = framed(NotificationSettingsScreen, () =>
 );
 const FramedHelp = framed(HelpScreen, () => titles.Help(useAppParts().translations));
 
+// In a wide window the stack's screens stand in a panel beside the map, which the layout draws
+// once: `Main` is then the station list, and details open in the panel.
+const splitLayout: ComponentProps<typeof MainStack.Navigator>['layout'] = (props) => (
+  <SplitLayout {...props} />
+);
+
 function MainTab() {
-  const { translations } = useAppParts();
+  const { translations, windowSize } = useAppParts();
+  const wide = isWideWindow(windowSize);
   return (
-    <MainStack.Navigator screenOptions={noHeader}>
+    <MainStack.Navigator screenOptions={noHeader} layout={wide ? splitLayout : undefined}>
       <MainStack.Screen
         name="Main"
-        component={FramedMap}
+        component={wide ? FramedStationsPanel : FramedMap}
         options={{ title: titles.Main(translations) }}
+      />
+      <MainStack.Screen
+        name="MainStations"
+        component={FramedStations}
+        options={{ title: titles.MainStations(translations) }}
       />
       {/* One details screen per station: an alert's station opens over another's details. */}
       <MainStack.Screen
@@ -174,35 +195,37 @@ export function RootNavigator() {
         onStateChange={onStateChange}
         documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
       >
-        <Tabs.Navigator screenOptions={screenOptions} tabBar={TabBar}>
-          <Tabs.Screen
-            name="main"
-            component={MainTab}
-            options={{
-              tabBarLabel: t('main'),
-              tabBarIcon: glyph('map', 19),
-              tabBarButtonTestID: 'tab-main',
-            }}
-          />
-          <Tabs.Screen
-            name="settings"
-            component={SettingsTab}
-            options={{
-              tabBarLabel: t('settings'),
-              tabBarIcon: glyph('notifications-outline', 20),
-              tabBarButtonTestID: 'tab-settings',
-            }}
-          />
-          <Tabs.Screen
-            name="help"
-            component={HelpTab}
-            options={{
-              tabBarLabel: t('help'),
-              tabBarIcon: glyph('help-circle-outline', 20),
-              tabBarButtonTestID: 'tab-help',
-            }}
-          />
-        </Tabs.Navigator>
+        <StationsSourceProvider>
+          <Tabs.Navigator screenOptions={screenOptions} tabBar={TabBar}>
+            <Tabs.Screen
+              name="main"
+              component={MainTab}
+              options={{
+                tabBarLabel: t('main'),
+                tabBarIcon: glyph('map', 19),
+                tabBarButtonTestID: 'tab-main',
+              }}
+            />
+            <Tabs.Screen
+              name="settings"
+              component={SettingsTab}
+              options={{
+                tabBarLabel: t('settings'),
+                tabBarIcon: glyph('notifications-outline', 20),
+                tabBarButtonTestID: 'tab-settings',
+              }}
+            />
+            <Tabs.Screen
+              name="help"
+              component={HelpTab}
+              options={{
+                tabBarLabel: t('help'),
+                tabBarIcon: glyph('help-circle-outline', 20),
+                tabBarButtonTestID: 'tab-help',
+              }}
+            />
+          </Tabs.Navigator>
+        </StationsSourceProvider>
       </NavigationContainer>
     </NavigationReady.Provider>
   );

@@ -5,6 +5,7 @@ import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
+import { createKeptReadings } from '../data/keptReadings';
 import { createDeviceTagStore } from '../notifications/deviceTags';
 import { createAdRequest, startAds } from '../platform/ads';
 import { createAnswers } from '../platform/answers';
@@ -14,16 +15,36 @@ import { createFirebaseAnalytics } from '../platform/firebase';
 import { createPerformance } from '../platform/perf';
 import { push } from '../platform/push';
 import { createSegmentClient } from '../platform/segment';
+import { configurePlatform } from '../platform/settings';
+import { store } from '../platform/store';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
 import { createTranslations } from '../translations';
 import type { AppParts } from './AppParts';
 import { config } from './config';
 import { log } from './log';
+import { palette } from './palette';
+import type { StartupReadings } from './startupReadings';
 
 export interface ComposeInputs {
   languageTag: string | null | undefined;
   fetch: typeof fetch;
+  /** The readings' sources, when start-up began them before the parts; made here otherwise. */
+  readings?: StartupReadings;
+}
+
+/**
+ * Hands the adapters their debug channel, the recorder of the web stand-ins and the colours of
+ * the sheets they draw. Called before any part of the app is built (the tracker may be asked for
+ * before the rest); handing the same settings over again changes nothing.
+ */
+function configureAdapters(): void {
+  configurePlatform({
+    debug: log.debug,
+    devServicesUrl: config.devServicesUrl,
+    sheetColour: palette.white,
+    dividerColour: palette.midGrey,
+  });
 }
 
 let usageTracker: UsageTracker | undefined;
@@ -34,6 +55,7 @@ let usageTracker: UsageTracker | undefined;
  */
 export function getUsageTracker(): UsageTracker {
   if (usageTracker === undefined) {
+    configureAdapters();
     const segment = createSegmentClient(config.segment);
     const { width, height } = Dimensions.get('window');
     usageTracker = createUsageTracker({
@@ -55,7 +77,8 @@ export function getUsageTracker(): UsageTracker {
  * text looked up while the parts are built is in the language of the run; then the ad request,
  * the band tables and legend rows, the tracker, what the screens read once, and the catalogue.
  */
-export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
+export function composeApp({ languageTag, fetch, readings }: ComposeInputs): AppParts {
+  configureAdapters();
   const translations = createTranslations(languageTag);
   const adRequest = createAdRequest();
   // Nothing is asked yet: the first banner asks, once the screens are up to show the questions.
@@ -74,12 +97,15 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
   const { width, height } = Dimensions.get('window');
   const windowSize = Object.freeze({ width, height });
   const catalogue = createStationCatalogue();
-  const feed = createFeedClient({
-    aqiUrl: config.aqiUrl,
-    aqiHistoryUrl: config.aqiHistoryUrl,
-    fetch,
-    debug: log.debug,
-  });
+  const feed =
+    readings?.feed ??
+    createFeedClient({
+      aqiUrl: config.aqiUrl,
+      aqiHistoryUrl: config.aqiHistoryUrl,
+      fetch,
+      debug: log.debug,
+    });
+  const keptReadings = readings?.kept ?? createKeptReadings({ store, debug: log.debug });
   const deviceTags = createDeviceTagStore();
   return {
     translations,
@@ -92,6 +118,7 @@ export function composeApp({ languageTag, fetch }: ComposeInputs): AppParts {
     windowSize,
     catalogue,
     feed,
+    keptReadings,
     deviceTags,
   };
 }

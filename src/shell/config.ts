@@ -2,21 +2,19 @@
 // where no embedded record can be read (unit tests), the local defaults stand in.
 import Constants from 'expo-constants';
 
-import { type AppConfig, buildConfig, deepFreeze } from './configEnv';
+import { deepFreeze, isPlainObject } from '../data/objects';
+import { type AppConfig, buildConfig } from './configEnv';
 
 export type { AppConfig, PlacementKey } from './configEnv';
 export { placementKeys } from './configEnv';
 
 function isAppConfig(value: unknown): value is AppConfig {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
   return (
-    typeof record.aqiUrl === 'string' &&
-    typeof record.aqiHistoryUrl === 'string' &&
-    typeof record.admob === 'object' &&
-    record.admob !== null &&
-    typeof record.feedbackUrl === 'object' &&
-    record.feedbackUrl !== null
+    isPlainObject(value) &&
+    typeof value.aqiUrl === 'string' &&
+    typeof value.aqiHistoryUrl === 'string' &&
+    isPlainObject(value.admob) &&
+    isPlainObject(value.feedbackUrl)
   );
 }
 

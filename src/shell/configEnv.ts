@@ -132,11 +132,3 @@ export function buildConfig(env: Env): AppConfig {
     isProduction: production,
   };
 }
-
-export function deepFreeze<T>(value: T): Readonly<T> {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}

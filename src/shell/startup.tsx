@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { AppRegistry, Dimensions, Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -6,15 +5,17 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { preferredLocale } from '../platform/device/language';
 import { page } from '../platform/page';
 import { AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
 import { silenceDebug } from './log';
 import { manifest } from './manifest';
 import { RootNavigator } from './RootNavigator';
+import type { StartupReadings } from './startupReadings';
 
 function deviceLanguageTag(): string | undefined {
-  return getLocales()[0]?.languageTag;
+  return preferredLocale().languageTag;
 }
 
 /**
@@ -27,11 +28,15 @@ function firstSafeArea(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Start-up, once per load: parts, silence, shell, registration, in that order. */
-export function startApp(): void {
+/**
+ * Start-up, once per load: parts, silence, shell, registration, in that order. `readings` are the
+ * readings' sources when they were started before this code was loaded.
+ */
+export function startApp(readings?: StartupReadings): void {
   const parts = composeApp({
     languageTag: deviceLanguageTag(),
     fetch: globalThis.fetch.bind(globalThis),
+    readings,
   });
   page.preparePage(parts.translations.language);
   // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.

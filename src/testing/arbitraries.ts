@@ -94,7 +94,7 @@ export function reportRuns(name: string): void {
 }
 
 /** One test per property, run `propertyRuns` times. */
-export function checkProperty<Ts extends unknown[]>(name: string, property: fc.IRawProperty<Ts>) {
+export function checkProperty<Ts extends unknown[]>(name: string, property: fc.IProperty<Ts>) {
   it(name, () => {
     fc.assert(property, { numRuns: propertyRuns });
     reportRuns(name);

@@ -103,6 +103,12 @@ export function createTestParts(
       aqi: jest.fn(() => Promise.resolve(undefined)),
       history: jest.fn(() => Promise.resolve(undefined)),
     },
+    keptReadings: {
+      feed: () => Promise.resolve(undefined),
+      keepFeed: jest.fn(),
+      history: () => Promise.resolve(undefined),
+      keepHistory: jest.fn(),
+    },
     deviceTags: createTestTagStore(),
     ...rest,
   };

@@ -1,31 +1,8 @@
+import { deepFreeze, isPlainObject } from '../data/objects';
 import type { DeviceValues } from '../platform/device/types';
+import type { UsageContext } from '../platform/usageTypes';
 
-/**
- * What travels with every Segment message. Field order matters: the flat property record and
- * the messages list the fields in this order. `ip` is the one field added later, by identification.
- */
-export type UsageContext = {
-  readonly app: { readonly namespace: string; readonly version: string; readonly build: string };
-  readonly device: {
-    readonly id: string;
-    readonly manufacturer: string;
-    readonly model: string;
-    readonly name: string;
-    readonly type: string;
-    readonly version: string;
-    readonly brand: string;
-  };
-  readonly locale: string;
-  readonly location: { readonly country: string };
-  readonly os: { readonly name: string; readonly version: string };
-  readonly screen: { readonly width: number; readonly height: number; readonly density: number };
-  readonly timezone: string;
-  readonly userAgent: string;
-  readonly instanceid: string;
-  readonly isEmulator: boolean;
-  readonly isTablet: boolean;
-  readonly ip?: string;
-};
+export type { UsageContext } from '../platform/usageTypes';
 
 /** The Firebase Analytics user properties: the context without `ip`, one text per leaf. */
 export type FlatProperties = Readonly<Record<string, string>>;
@@ -80,7 +57,7 @@ export function flattenContext(context: UsageContext): FlatProperties {
   const flat: Record<string, string> = {};
   for (const [name, value] of Object.entries(context)) {
     if (name === 'ip') continue;
-    if (typeof value === 'object' && value !== null) {
+    if (isPlainObject(value)) {
       for (const [inner, leaf] of Object.entries(
         value as Record<string, string | number | boolean>,
       )) {
@@ -91,11 +68,4 @@ export function flattenContext(context: UsageContext): FlatProperties {
     }
   }
   return Object.freeze(flat);
-}
-
-function deepFreeze<T extends object>(value: T): T {
-  for (const inner of Object.values(value)) {
-    if (typeof inner === 'object' && inner !== null) deepFreeze(inner as object);
-  }
-  return Object.freeze(value);
 }

@@ -1,10 +1,6 @@
-/**
- * The properties of an event: named values of any kind, since a tapped station's record goes out
- * as the feed gave it. The services take them unchanged.
- */
-export interface UsageProperties {
-  [name: string]: unknown;
-}
+import type { UsageProperties } from '../platform/usageTypes';
+
+export type { UsageProperties };
 
 /** Reports the app's use; callers hand over an event or a view and go on at once. */
 export interface UsageTracker {

@@ -1,5 +1,3 @@
-import { createInstance } from 'i18next';
-
 import { en, type TranslationKey, type TranslationTable } from './en';
 import { th } from './th';
 
@@ -35,23 +33,10 @@ export function createTranslationsFromTables(
   languageTag: string | null | undefined,
 ): Translations {
   const language: Language = isThaiLanguageTag(languageTag) ? 'th' : 'en';
-  const i18n = createInstance();
-  // Synchronous init: the resources are in memory, and start-up looks texts up right after.
-  void i18n.init({
-    resources: { en: { translation: tables.en }, th: { translation: tables.th } },
-    lng: language,
-    fallbackLng: 'en',
-    initAsync: false,
-    // Keys hold "." (location_permission.title); none of them names a namespace or a path.
-    keySeparator: false,
-    nsSeparator: false,
-    // Texts have no placeholders and are drawn as plain text, never as markup.
-    interpolation: { escapeValue: false },
-    showSupportNotice: false,
-  });
-  const fixed = i18n.getFixedT(language);
-  // A key that neither table holds comes back as the key itself, which makes it visible on screen.
-  const t = (key: TranslationKey): string => String(fixed(key));
+  const own = tables[language];
+  // A text of the run's language, else the English one, else the key itself, which makes a
+  // missing text visible on screen. Slots (`{{name}}`) stay as written: `fill` fills them.
+  const t = (key: TranslationKey): string => own[key] ?? tables.en[key] ?? key;
   return Object.freeze({ t, isTh: language === 'th', language });
 }
 

@@ -1,19 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isPlainObject } from '../../data/objects';
 import { postDevCall } from '../devServices';
 import type { BannerViewProps } from './types';
 
 function isFill(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' && answer !== null && (answer as { fill?: unknown }).fill === true
-  );
+  return isPlainObject(answer) && answer.fill === true;
 }
 
 function failureOf(answer: unknown): unknown {
-  if (typeof answer === 'object' && answer !== null && 'error' in answer) {
-    return (answer as { error: unknown }).error;
-  }
+  if (isPlainObject(answer) && 'error' in answer) return answer.error;
   return 'No answer from the ad service';
 }
 

@@ -1,7 +1,7 @@
 // Answers is shut down and has no SDK: its calls go to Crashlytics as log lines, kept with crashes.
 import { getCrashlytics, log as crashLog } from '@react-native-firebase/crashlytics';
 
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import { guarded } from '../guarded';
 import type { Answers } from './types';
 
@@ -16,7 +16,7 @@ export function createAnswers(): Answers {
   // here, and that must not stop tracking.
   let instance: ReturnType<typeof getCrashlytics> | undefined;
   const send = (call: string, parts: readonly unknown[]) => {
-    log.debug(`Answers ${call}`, ...parts);
+    debug(`Answers ${call}`, ...parts);
     guarded(`Crashlytics log of Answers ${call} failed`, () =>
       crashLog((instance ??= getCrashlytics()), line(call, parts)),
     );

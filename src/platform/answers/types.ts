@@ -1,4 +1,4 @@
-import type { UsageProperties } from '../../tracking/types';
+import type { UsageProperties } from '../usageTypes';
 
 /** The Answers calls the tracker makes. None of them throws or waits. */
 export interface Answers {

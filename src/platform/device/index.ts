@@ -1,8 +1,7 @@
 // The browser knows little of the device: values without meaning there carry a fixed text, and
 // the unique id is a random one kept in the browser's local store.
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
-
+import { preferredLocale } from './language';
 import type { DeviceValues } from './types';
 import { createDeviceIdSource, type IdStore } from './webDeviceId';
 
@@ -23,7 +22,7 @@ function timeZone(): string {
 }
 
 export function readDeviceValues(): DeviceValues {
-  const locale = getLocales()[0];
+  const locale = preferredLocale();
   return {
     uniqueId: deviceId(),
     packageId: notOnTheWeb,
@@ -35,8 +34,8 @@ export function readDeviceValues(): DeviceValues {
     deviceId: notOnTheWeb,
     deviceName: notOnTheWeb,
     brand: notOnTheWeb,
-    locale: locale?.languageTag ?? notOnTheWeb,
-    country: locale?.regionCode ?? notOnTheWeb,
+    locale: locale.languageTag,
+    country: locale.regionCode ?? notOnTheWeb,
     systemName: 'web',
     systemVersion: notOnTheWeb,
     timezone: timeZone(),

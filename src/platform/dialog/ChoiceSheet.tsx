@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../shell/palette';
+import { platformSettings } from '../settings';
 import type { ChoiceButton, ChoiceDialog, ChoiceDialogs } from './types';
 
 function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () => void }) {
@@ -11,17 +11,22 @@ function ChoiceSheet({ dialog, onClose }: { dialog: ChoiceDialog; onClose: () =>
     onClose();
     button.onPress();
   };
+  const { sheetColour, dividerColour } = platformSettings();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="choice-dialog-backdrop">
         {/* A touch on the card itself is not a touch beside it. */}
-        <Pressable style={styles.card} onPress={() => undefined} testID="choice-dialog">
+        <Pressable
+          style={[styles.card, { backgroundColor: sheetColour }]}
+          onPress={() => undefined}
+          testID="choice-dialog"
+        >
           <Text style={styles.title}>{dialog.title}</Text>
           <Text style={styles.message}>{dialog.message}</Text>
           {dialog.buttons.map((button, place) => (
             <Pressable
               key={`${place}-${button.text}`}
-              style={styles.button}
+              style={[styles.button, { borderTopColor: dividerColour }]}
               onPress={() => press(button)}
               testID={`choice-dialog-button-${place}`}
               accessibilityRole="button"
@@ -56,7 +61,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
-    backgroundColor: palette.white,
     borderRadius: 12,
     paddingTop: 16,
     width: '100%',
@@ -73,7 +77,6 @@ const styles = StyleSheet.create({
   },
   button: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.midGrey,
     paddingVertical: 12,
   },
   buttonText: { fontSize: 16, color: '#007AFF', textAlign: 'center' },

@@ -2,16 +2,14 @@ import * as StoreReviewSdk from 'expo-store-review';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import { createOpenURL } from './openURL';
 import type { Links, StoreReview } from './types';
 
 export type * from './types';
 
 export const openOutside: Links['openOutside'] = (url) => {
-  Linking.openURL(url).catch((error: unknown) =>
-    log.debug('Opening by the system failed', url, error),
-  );
+  Linking.openURL(url).catch((error: unknown) => debug('Opening by the system failed', url, error));
 };
 
 // expo-web-browser reports a missing browser as an UnavailabilityError of openBrowserAsync, so
@@ -20,14 +18,14 @@ export const openURL: Links['openURL'] = createOpenURL({
   os: Platform.OS,
   openInApp: (url) => WebBrowser.openBrowserAsync(url),
   openBySystem: openOutside,
-  debug: log.debug,
+  debug: debug,
 });
 
 export const canOpenURL: Links['canOpenURL'] = async (url) => {
   try {
     return await Linking.canOpenURL(url);
   } catch (error) {
-    log.debug('canOpenURL failed', url, error);
+    debug('canOpenURL failed', url, error);
     return false;
   }
 };
@@ -38,13 +36,13 @@ export const isReviewAvailable: StoreReview['isReviewAvailable'] = async () => {
   try {
     return await StoreReviewSdk.isAvailableAsync();
   } catch (error) {
-    log.debug('Store review availability failed', error);
+    debug('Store review availability failed', error);
     return false;
   }
 };
 
 export const requestReview: StoreReview['requestReview'] = () => {
   StoreReviewSdk.requestReview().catch((error: unknown) =>
-    log.debug('Store review request failed', error),
+    debug('Store review request failed', error),
   );
 };

@@ -1,12 +1,12 @@
 // The browser opens every address in a new tab and has no store review prompt of its own.
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import type { Links, StoreReview } from './types';
 
 export type * from './types';
 
 function openTab(url: string): void {
   if (typeof window === 'undefined') {
-    log.debug('No window to open', url);
+    debug('No window to open', url);
     return;
   }
   window.open(url, '_blank', 'noopener');
@@ -22,4 +22,4 @@ export const canOpenURL: Links['canOpenURL'] = (url) => Promise.resolve(/^https?
 export const isReviewAvailable: StoreReview['isReviewAvailable'] = () => Promise.resolve(false);
 
 export const requestReview: StoreReview['requestReview'] = () =>
-  log.debug('No store review prompt in a browser');
+  debug('No store review prompt in a browser');

@@ -85,22 +85,31 @@ function nameElement(root: HTMLElement, label: string | undefined): void {
   root.setAttribute('aria-label', label);
 }
 
-/** Writes only what differs from the look last drawn. */
-export function drawLook(element: PinElement, look: PinLook, classes: LookClasses): void {
+/**
+ * Writes only what differs from the look last drawn: the colours as a class of `classes`, or,
+ * without them, as the element's own style.
+ */
+export function drawLook(element: PinElement, look: PinLook, classes?: LookClasses): void {
   const { bubble } = element;
   const last = element.look;
   if (last?.text !== look.text) bubble.textContent = look.text;
-  const bubbleClass = `vorla-pill ${classes.of(look)}${look.stale ? ' vorla-stale' : ''}`;
-  if (bubbleClass !== element.bubbleClass) {
-    bubble.className = bubbleClass;
-    element.bubbleClass = bubbleClass;
+  if (classes) {
+    const bubbleClass = `vorla-pill ${classes.of(look)}${look.stale ? ' vorla-stale' : ''}`;
+    if (bubbleClass !== element.bubbleClass) {
+      bubble.className = bubbleClass;
+      element.bubbleClass = bubbleClass;
+    }
+  } else {
+    if (element.bubbleClass !== 'vorla-pill') bubble.className = element.bubbleClass = 'vorla-pill';
+    if (last?.background !== look.background) bubble.style.background = look.background;
+    if (last?.color !== look.color) bubble.style.color = look.color;
   }
   if (last?.label !== look.label) nameElement(element.root, look.label);
   element.look = look;
 }
 
 /** A station's pill: `marker-<id>` holding the `index-bubble` whose text is the shown value. */
-export function pillElement(id: string, look: PinLook, classes: LookClasses): PinElement {
+export function pillElement(id: string, look: PinLook, classes?: LookClasses): PinElement {
   const element = build(`marker-${id}`, 'leaflet-marker-icon vorla-pin', 'index-bubble');
   drawLook(element, look, classes);
   return element;
@@ -109,19 +118,27 @@ export function pillElement(id: string, look: PinLook, classes: LookClasses): Pi
 /**
  * A group: its count badge first, then a pill with its worst member's value and colours (not
  * that member's age or name), named by `label`; `data-worst` is the member it shows and
- * `data-members` every member's id.
+ * `data-members` every member's id. Given a look with the count as its text, a name and the
+ * worst member's id, it is drawn at once and kept as it is.
  */
-export function groupElement(): PinElement {
+export function groupElement(count?: PinLook, label?: string, worstId?: string): PinElement {
   const root = document.createElement('div');
   root.className = 'leaflet-marker-icon vorla-pin vorla-group';
   root.setAttribute('data-testid', 'pin-group');
-  const count = document.createElement('div');
-  count.className = 'vorla-group-count';
-  count.setAttribute('data-testid', 'pin-group-count');
+  const badge = document.createElement('div');
+  badge.className = 'vorla-group-count';
+  badge.setAttribute('data-testid', 'pin-group-count');
   const bubble = document.createElement('div');
   bubble.setAttribute('data-testid', 'pin-group-value');
-  root.append(count, bubble);
-  return { root, bubble, count, look: undefined, bubbleClass: '' };
+  root.append(badge, bubble);
+  const element: PinElement = { root, bubble, count: badge, look: undefined, bubbleClass: '' };
+  // A group drawn once, without a grouping: its count on its worst member's colours.
+  if (count && label !== undefined && worstId !== undefined) {
+    badge.textContent = count.text;
+    root.setAttribute('data-worst', worstId);
+    drawLook(element, { ...count, text: '', stale: false, label });
+  }
+  return element;
 }
 
 export function drawGroup(

@@ -4,7 +4,7 @@
 import sarabunThai from '@fontsource/sarabun/files/sarabun-thai-400-normal.woff2';
 import { loadAsync } from 'expo-font';
 
-import { log } from '../../shell/log';
+import { debug } from '../settings';
 import type { Language } from '../../translations';
 import type { PageSetup } from './types';
 
@@ -15,7 +15,7 @@ const systemStack =
 
 function installThaiFont(): void {
   loadAsync(thaiFamily, sarabunThai).catch((error: unknown) =>
-    log.debug('The Thai web font did not load', error),
+    debug('The Thai web font did not load', error),
   );
   // Every text of React Native Web carries dir="auto"; one more selector part than its own
   // class wins the family. Icons set their family on the element itself, which this leaves alone.

@@ -68,9 +68,9 @@ describe('the OneSignal push service', () => {
     ['the settings screen first: a tag read', (push: PushService) => void push.getTags()],
   ])('is initialised before the first tag call, %s', async (_, firstCall) => {
     const { push, sdk } = load();
-    firstCall(push);
+    void firstCall(push);
     push.start?.('app-id');
-    firstCall(push);
+    void firstCall(push);
     await settle();
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.initialize).toHaveBeenCalledWith('app-id');

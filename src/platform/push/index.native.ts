@@ -5,7 +5,8 @@ import {
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
-import { log } from '../../shell/log';
+import { isPlainObject } from '../../data/objects';
+import { debug } from '../settings';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
 
@@ -58,7 +59,7 @@ async function readPermissions(): Promise<PushPermissions | undefined> {
     }
     return { alert: await OneSignal.Notifications.getPermissionAsync() };
   } catch (error) {
-    log.debug('OneSignal permissions failed', error);
+    debug('OneSignal permissions failed', error);
     return undefined;
   }
 }
@@ -69,7 +70,7 @@ async function requestAlertPermission(): Promise<boolean> {
     // false: a refusal stays a refusal; the app does not send the user to the system settings.
     return await OneSignal.Notifications.requestPermission(false);
   } catch (error) {
-    log.debug('OneSignal permission request failed', error);
+    debug('OneSignal permission request failed', error);
     return false;
   }
 }
@@ -77,7 +78,7 @@ async function requestAlertPermission(): Promise<boolean> {
 // The sender's data arrives as any JSON object, or not at all.
 function dataOf(event: NotificationClickEvent): NotificationData {
   const data: unknown = event.notification.additionalData;
-  return typeof data === 'object' && data !== null ? (data as NotificationData) : {};
+  return isPlainObject(data) ? data : {};
 }
 
 function onNotificationOpened(listener: (data: NotificationData) => void): () => void {
@@ -118,7 +119,7 @@ export const push: PushService = {
       try {
         OneSignal.User.addTags(texts);
       } catch (error) {
-        log.debug('OneSignal addTags failed', error);
+        debug('OneSignal addTags failed', error);
         throw error instanceof Error ? error : new Error(String(error));
       }
     };

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../data/objects';
 import type { PushPermissions, PushService } from './types';
 
 export interface WebPushDeps {
@@ -9,7 +10,7 @@ export interface WebPushDeps {
 }
 
 function tagsOf(answer: unknown): unknown {
-  if (typeof answer !== 'object' || answer === null || !('tags' in answer)) {
+  if (!isPlainObject(answer) || !('tags' in answer)) {
     throw new Error('The local push service answered without a tag set');
   }
   return answer.tags;

@@ -1,6 +1,6 @@
 import { createClient, type SegmentEvent } from '@segment/analytics-react-native';
 
-import type { UsageContext } from '../../tracking/context';
+import type { UsageContext } from '../usageTypes';
 import { createSegmentClient } from './index.native';
 
 const mockSdk = {

@@ -5,9 +5,8 @@ import {
   type PartialContext,
 } from '@segment/analytics-react-native';
 
-import { log } from '../../shell/log';
-import type { UsageContext } from '../../tracking/context';
-import type { UsageProperties } from '../../tracking/types';
+import { debug } from '../settings';
+import type { UsageContext, UsageProperties } from '../usageTypes';
 import type { CreateSegmentClient } from './types';
 
 export type * from './types';
@@ -26,7 +25,7 @@ function jsonOf(properties: UsageProperties | undefined): JsonMap | undefined {
 }
 
 function settle(call: string, sent: Promise<void>): void {
-  sent.catch((error: unknown) => log.debug(`Segment ${call} failed`, error));
+  sent.catch((error: unknown) => debug(`Segment ${call} failed`, error));
 }
 
 export const createSegmentClient: CreateSegmentClient = (writeKey) => {

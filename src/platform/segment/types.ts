@@ -1,5 +1,4 @@
-import type { UsageContext } from '../../tracking/context';
-import type { UsageProperties } from '../../tracking/types';
+import type { UsageContext, UsageProperties } from '../usageTypes';
 
 // One record per call, fields in the order the messages list them.
 export interface SegmentIdentify {

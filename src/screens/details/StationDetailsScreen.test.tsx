@@ -162,7 +162,7 @@ describe('StationDetailsScreen', () => {
 
     const reload = pending<HistoryDocument | undefined>();
     parts.feed.history.mockReturnValueOnce(reload.promise);
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(parts.perf.traces).toHaveLength(2);
     expect(isRefreshing()).toBe(false);
     expect(rows()).toHaveLength(7);

@@ -18,6 +18,7 @@ import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
 import { MaterialIcons } from '../../components/icons';
 import { indexTypes } from '../../data/indexTypes';
+import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { fill } from '../../translations';
@@ -37,7 +38,7 @@ function textOf(value: unknown): string {
 }
 
 function valueOf(point: HistoryPoint, key: string): unknown {
-  return typeof point === 'object' && point !== null ? point[key] : undefined;
+  return isPlainObject(point) ? point[key] : undefined;
 }
 
 /** Route `MainDetails`: one station's latest values beside its recent history. */

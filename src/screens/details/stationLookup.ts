@@ -1,6 +1,7 @@
 import type { StationCatalogue } from '../../data/catalogue';
 import { latestReadingsOf, stationsOf } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
+import { isPlainObject } from '../../data/objects';
 
 // The details screen takes the station's record as its route parameter. The map hands the whole
 // record from the feed; a tapped alert knows only the station's id, and many stations of the
@@ -9,7 +10,7 @@ import type { StationRecord } from '../../data/records';
 /** Whether a record carries its latest readings, as one from the feed does. */
 export function hasReadings(record: StationRecord): boolean {
   const readings = latestReadingsOf(record);
-  return typeof readings === 'object' && readings !== null && !Array.isArray(readings);
+  return isPlainObject(readings);
 }
 
 /**

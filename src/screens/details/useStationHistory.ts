@@ -3,9 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppParts } from '../../shell/AppParts';
 import { log } from '../../shell/log';
 import type { HistoryPoint } from '../../data/records';
+import { isPlainObject } from '../../data/objects';
 
 export interface StationHistory {
-  /** True until the first load has been handled; reloads never set it again. */
+  /**
+   * True until the first load has been handled, or a history kept on the device is drawn in its
+   * place; reloads never set it again.
+   */
   refreshing: boolean;
   /** The last history list received; none until a load succeeds. */
   result: readonly HistoryPoint[] | undefined;
@@ -15,7 +19,7 @@ export interface StationHistory {
 }
 
 function dataOf(doc: unknown): HistoryPoint[] | undefined {
-  if (typeof doc !== 'object' || doc === null || !('data' in doc)) return undefined;
+  if (!isPlainObject(doc)) return undefined;
   const { data } = doc;
   return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
 }
@@ -26,17 +30,20 @@ function dataOf(doc: unknown): HistoryPoint[] | undefined {
  * refreshing state ends. Answers that arrive after the screen has gone are dropped.
  */
 export function useStationHistory(stationID: string): StationHistory {
-  const { feed, perf } = useAppParts();
+  const { feed, perf, keptReadings } = useAppParts();
   const [refreshing, setRefreshing] = useState(true);
   const [result, setResult] = useState<readonly HistoryPoint[] | undefined>(undefined);
   // The first load starts with the screen.
   const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
+  // Whether the network has given a history: the one kept on the device is drawn until then.
+  const answered = useRef(false);
 
   const load = useCallback(() => {
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
-    feed
+    // Fire and forget: the answer, or its failure, is applied when it arrives.
+    void feed
       .history(stationID)
       .catch((error: unknown) => {
         log.debug('History load failed', error);
@@ -46,11 +53,15 @@ export function useStationHistory(stationID: string): StationHistory {
         trace.stop();
         if (!alive.current) return;
         const data = dataOf(doc);
-        if (data) setResult(data);
+        if (data) {
+          answered.current = true;
+          setResult(data);
+          keptReadings.keepHistory(stationID, data, Date.now());
+        }
         setRefreshing(false);
         setPendingLoads((n) => n - 1);
       });
-  }, [feed, perf, stationID]);
+  }, [feed, perf, keptReadings, stationID]);
 
   const prepareData = useCallback(() => {
     setPendingLoads((n) => n + 1);
@@ -60,6 +71,15 @@ export function useStationHistory(stationID: string): StationHistory {
   useEffect(() => {
     alive.current = true;
     load();
+    keptReadings.history(stationID, Date.now()).then(
+      (kept) => {
+        if (!kept || !alive.current || answered.current) return;
+        // Drawn at once, as an answer would be; `pending` still tells that a load is under way.
+        setResult(kept);
+        setRefreshing(false);
+      },
+      (error: unknown) => log.debug('Reading the kept history failed', error),
+    );
     return () => {
       alive.current = false;
     };

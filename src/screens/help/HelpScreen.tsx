@@ -7,6 +7,7 @@ import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { MaterialIcons } from '../../components/icons';
 import { openURL } from '../../platform/links';
+import { readableWidth } from '../layout';
 import { AdPrivacyChoices } from './AdPrivacyChoices';
 import { helpBands } from './helpBands';
 
@@ -58,6 +59,9 @@ export function HelpScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   titleRow: {
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -67,7 +71,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The body scrolls across the window; its lines keep a readable width in a wide one.
+  bodyContent: {
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
   meaning: { fontSize: 15, lineHeight: 22, marginBottom: 12 },
   band: { marginVertical: 8 },
   bandLine: { flexDirection: 'row', alignItems: 'center' },

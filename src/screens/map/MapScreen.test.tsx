@@ -679,3 +679,36 @@ describe('names for screen readers', () => {
     );
   });
 });
+
+describe('on a phone and beside the panel', () => {
+  const cardsBox = () =>
+    StyleSheet.flatten(screen.getByTestId('map-cards').props.style as ViewStyle);
+
+  it('on a phone, its search button opens the station list; the cards span the map', async () => {
+    await showReadyScreen();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    const button = screen.getByTestId('button-stations');
+    expect(button.props.accessibilityLabel).toBe('Find a station');
+    fireEvent.press(button);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainStations');
+    expect(cardsBox()).toMatchObject({ alignSelf: 'stretch', marginLeft: 12, marginRight: 72 });
+    expect(cardsBox().width).toBeUndefined();
+  });
+
+  it('beside the panel, has no search button, opens details there and keeps the cards narrow', async () => {
+    const openDetails = jest.fn();
+    renderWithParts(<MapScreen beside={{ openDetails }} />, { parts });
+    await act(async () => fakeMap.onMapReady?.());
+    await settle();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('button-stations')).toBeNull();
+    expect(cardsBox()).toMatchObject({ alignSelf: 'flex-start', width: 340 });
+
+    fireEvent.press(screen.getByTestId('marker-04t'));
+    expect(openDetails).toHaveBeenCalledWith({
+      item: expect.objectContaining({ stationID: '04t' }),
+      staleHours: undefined,
+    });
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -32,6 +32,8 @@ import {
   type PillLook,
 } from '../../platform/map';
 import { logUsage } from '../../tracking/events';
+import { cardWidth } from '../layout';
+import { usePublishStationsSource } from '../stations/stationsSource';
 import { IndexRow } from './IndexRow';
 import { MapNotices, NoMapNotice } from './MapNotices';
 import { NearestStationSlot } from './NearestStationCard';
@@ -81,13 +83,32 @@ function MapButton({
   );
 }
 
+/** A magnifying glass drawn in views: a ring and its handle. */
+function SearchGlyph() {
+  return (
+    <View style={styles.glyphBox}>
+      <View style={styles.glyphRing} />
+      <View style={styles.glyphHandle} />
+    </View>
+  );
+}
+
+export interface MapScreenProps {
+  /**
+   * Set where the map stands beside a panel (wide windows): the panel lists the stations, so the
+   * map has no search button, and a tapped station's details open in the panel.
+   */
+  beside?: { openDetails: (params: MainStackParams['MainDetails']) => void };
+}
+
 /** Route `Main`: the stations on a map, coloured by the chosen index. */
-export function MapScreen() {
+export function MapScreen({ beside }: MapScreenProps = {}) {
   const { tracker, indexRanges, translations } = useAppParts();
   const navigation = useNavigation<MainNavigation>();
   const [hasMap] = useState(() => canDrawMap(config));
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const { state, controller } = useMapScreen(map);
+  usePublishStationsSource(controller);
   const pastThePills = useRef<View>(null);
   // Without a map no ready report comes: the readings, the position and the refresh start at once.
   useEffect(() => {
@@ -122,9 +143,11 @@ export function MapScreen() {
       const item: StationRecord | undefined = byId.get(id);
       if (!item) return;
       logUsage(tracker, 'check-main-details', item);
-      navigation.navigate('MainDetails', { item, staleHours: staleHoursOf(item, newest) });
+      const params = { item, staleHours: staleHoursOf(item, newest) };
+      if (beside) beside.openDetails(params);
+      else navigation.navigate('MainDetails', params);
     },
-    [byId, tracker, navigation, newest],
+    [byId, tracker, navigation, newest, beside],
   );
   const words = useMemo(
     (): MapWords => ({
@@ -173,6 +196,17 @@ export function MapScreen() {
             testID="button-default-location"
           />
         )}
+        {!beside && (
+          <TouchableOpacity
+            style={[styles.mapButton, { bottom: 220 }]}
+            onPress={() => navigation.navigate('MainStations')}
+            accessibilityRole="button"
+            accessibilityLabel={t('label_find_station')}
+            testID="button-stations"
+          >
+            <SearchGlyph />
+          </TouchableOpacity>
+        )}
         {hasMap && gpsEnabled && (
           <MapButton
             glyph="near-me"
@@ -184,7 +218,11 @@ export function MapScreen() {
         )}
         <View ref={pastThePills} style={styles.bottomGroup} pointerEvents="box-none">
           {/* Left of the location buttons' column, so neither covers the other. */}
-          <View style={styles.cards} pointerEvents="box-none">
+          <View
+            style={[styles.cards, beside && styles.fixedCards]}
+            pointerEvents="box-none"
+            testID="map-cards"
+          >
             <MapNotices
               lastLoadYieldedNothing={lastLoadYieldedNothing}
               heldTime={heldTime}
@@ -229,4 +267,27 @@ const styles = StyleSheet.create({
   },
   bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
   cards: { alignSelf: 'stretch', marginLeft: 12, marginRight: 72, marginBottom: 6, gap: 6 },
+  // Beside the panel the map may be wide: the cards keep a phone's width at its left.
+  fixedCards: { alignSelf: 'flex-start', width: cardWidth, marginRight: 0 },
+  glyphBox: { width: 26, height: 26 },
+  glyphRing: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2.5,
+    borderColor: palette.grey,
+  },
+  glyphHandle: {
+    position: 'absolute',
+    top: 18,
+    left: 14,
+    width: 10,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: palette.grey,
+    transform: [{ rotate: '45deg' }],
+  },
 });

@@ -19,15 +19,6 @@ export const nearSpan = 0.6;
 /** Squared degrees around the default centre beyond which a fix is too far to centre on. */
 export const bound = 60;
 
-export const refreshPeriodMs = 600000;
-export const fallbackDelayMs = 2000;
-
-export const fixOptions = Object.freeze({
-  enableHighAccuracy: true,
-  timeout: 20000,
-  maximumAge: 1000,
-});
-
 /**
  * Plain degrees on both axes, no projection: this is a coarse "is the fix anywhere near the
  * country" test. A squared distance of exactly `bound` is still within.

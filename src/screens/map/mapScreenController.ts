@@ -1,5 +1,7 @@
 import { log } from '../../shell/log';
 import type { FeedClient } from '../../data/feedClient';
+import { createListeners } from '../../data/listeners';
+import type { KeptReadings } from '../../data/keptReadings';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
@@ -10,15 +12,7 @@ import type { Performance } from '../../platform/perf/types';
 import type { KeyValueStore } from '../../platform/store';
 import type { UsageTracker } from '../../tracking/types';
 import type { TranslationKey } from '../../translations';
-import {
-  type Coordinates,
-  defaultCentre,
-  fallbackDelayMs,
-  fixOptions,
-  isOutOfBound,
-  type MapRegions,
-  refreshPeriodMs,
-} from './mapRegions';
+import { type Coordinates, defaultCentre, isOutOfBound, type MapRegions } from './mapRegions';
 import { placedStations } from './placedStations';
 
 export const selectedIndexKey = 'selectedIndex';
@@ -28,6 +22,18 @@ export const selectedIndexKey = 'selectedIndex';
  * straight to a new fix, so without a limit a fix that keeps failing would ask for ever.
  */
 export const maxRenewedPermissionRequests = 2;
+
+/** How often the readings are loaded again while the map is shown. */
+export const refreshPeriodMs = 600000;
+
+/** How long after the first failed fix the map moves to the default region. */
+export const fallbackDelayMs = 2000;
+
+export const fixOptions = Object.freeze({
+  enableHighAccuracy: true,
+  timeout: 20000,
+  maximumAge: 1000,
+});
 
 export interface MapScreenState {
   location: Coordinates;
@@ -60,6 +66,11 @@ export interface MapScreenDeps {
   map: () => MapHandle | null;
   /** The clock that stamps a loaded document; the system clock when absent. */
   now?: () => number;
+  /**
+   * The readings kept on the device: the feed kept at the last run is drawn until a load shows
+   * one, and every document shown is kept for the next.
+   */
+  kept?: Pick<KeptReadings, 'feed' | 'keepFeed'>;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -97,7 +108,8 @@ export function errorJson(error: unknown): string {
  */
 export class MapScreenController {
   private state: MapScreenState = initialState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
+  private readonly positionListeners = createListeners();
   private live = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -113,19 +125,48 @@ export class MapScreenController {
   private newestAnsweredLoad = 0;
   private readonly pendingLoads = new Set<number>();
 
-  constructor(private readonly deps: MapScreenDeps) {}
+  constructor(private readonly deps: MapScreenDeps) {
+    deps.kept?.feed().then(
+      (kept) => {
+        // Drawn while nothing newer is: a load that has shown a document wins.
+        if (kept && this.state.aqiResult === undefined && isShowable(kept.doc)) {
+          this.setState({ aqiResult: kept.doc, aqiResultLoadedAt: this.now() });
+        }
+      },
+      (error: unknown) => log.debug('Reading the kept readings failed', error),
+    );
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
 
   readonly getState = (): MapScreenState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
+
+  /**
+   * Like `subscribe`, and also told of every position report: for what shows the position (the
+   * nearest station). A report that changes nothing but the position tells these alone, so the
+   * screen and its markers never hear of it.
+   */
+  readonly subscribeWithPosition = this.positionListeners.subscribe;
 
   private setState(change: Partial<MapScreenState>): void {
     if (!this.live) return;
     this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
+    this.positionListeners.notify();
+  }
+
+  private setPosition({ latitude, longitude }: Coordinates): void {
+    if (!this.live) return;
+    if (!this.state.gpsEnabled || !this.state.hasPosition) {
+      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+      return;
+    }
+    this.state = { ...this.state, location: { latitude, longitude } };
+    this.positionListeners.notify();
   }
 
   private get isAndroid(): boolean {
@@ -228,9 +269,7 @@ export class MapScreenController {
       fixOptions,
     );
     if (this.watchId !== undefined) this.deps.location.clearWatch(this.watchId);
-    this.watchId = this.deps.location.watchPosition(({ latitude, longitude }) =>
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true }),
-    );
+    this.watchId = this.deps.location.watchPosition((position) => this.setPosition(position));
   }
 
   private onFix({ latitude, longitude }: Coordinates): void {
@@ -283,7 +322,8 @@ export class MapScreenController {
     this.setState({ isLoading: true });
     const trace = this.deps.perf.newTrace('api_get_aqi');
     trace.start();
-    this.deps.feed
+    // Fire and forget: each answer is applied, in its order, when it arrives.
+    void this.deps.feed
       .aqi()
       .catch(() => undefined)
       .then((doc) => {
@@ -303,7 +343,8 @@ export class MapScreenController {
     if (showable && load > this.shownLoad) {
       this.shownLoad = load;
       change.aqiResult = doc;
-      change.aqiResultLoadedAt = (this.deps.now ?? Date.now)();
+      change.aqiResultLoadedAt = this.now();
+      this.deps.kept?.keepFeed(doc, change.aqiResultLoadedAt);
     }
     change.isLoading = [...this.pendingLoads].some((pending) => pending > this.shownLoad);
     this.setState(change);

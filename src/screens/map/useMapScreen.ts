@@ -34,7 +34,7 @@ export function useMapScreen(map: RefObject<MapHandle | null>): {
   state: MapScreenView;
   controller: MapScreenController;
 } {
-  const { feed, perf, tracker, translations, windowSize } = useAppParts();
+  const { feed, keptReadings, perf, tracker, translations, windowSize } = useAppParts();
   const [{ controller, view }] = useState(() => {
     const created = new MapScreenController({
       os: Platform.OS,
@@ -46,6 +46,7 @@ export function useMapScreen(map: RefObject<MapHandle | null>): {
       store,
       regions: createMapRegions(windowSize),
       map: () => map.current,
+      kept: keptReadings,
     });
     let last: { state: MapScreenState; view: MapScreenView } | undefined;
     const read = (): MapScreenView => {

@@ -1,7 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import type { MapScreenController, MapScreenState } from './mapScreenController';
-import { kilometresText, type NearestStation, nearestStation } from './nearestStation';
+import { nearestSearch } from './nearestSearch';
+import { kilometresText, type NearestStation } from './nearestStation';
 import type { PlacedStation } from './placedStations';
 
 /**
@@ -13,13 +14,14 @@ export function nearestStationReader(
   getState: () => MapScreenState,
   stations: readonly PlacedStation[],
 ): () => NearestStation | undefined {
+  const search = nearestSearch(stations);
   let seen: MapScreenState | undefined;
   let shown: { key: string; nearest: NearestStation | undefined } = { key: '', nearest: undefined };
   return () => {
     const state = getState();
     if (state === seen) return shown.nearest;
     seen = state;
-    const nearest = state.hasPosition ? nearestStation(stations, state.location) : undefined;
+    const nearest = state.hasPosition ? search(state.location) : undefined;
     const key = nearest ? `${nearest.station.stationID} ${kilometresText(nearest.distanceKm)}` : '';
     if (key !== shown.key) shown = { key, nearest };
     return shown.nearest;
@@ -35,5 +37,5 @@ export function useNearestStation(
     () => nearestStationReader(() => controller.getState(), stations),
     [controller, stations],
   );
-  return useSyncExternalStore(controller.subscribe, read);
+  return useSyncExternalStore(controller.subscribeWithPosition, read);
 }

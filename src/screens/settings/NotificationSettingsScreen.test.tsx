@@ -7,6 +7,8 @@ import { config } from '../../shell/config';
 import type { StationNotificationControlProps } from '../../notifications/StationNotificationControl';
 import { push } from '../../platform/push';
 import { createTestParts, createTestTagStore, renderWithParts } from '../../testing/testParts';
+import type { MapScreenState } from '../map/mapScreenController';
+import { StationsSourceProvider, usePublishStationsSource } from '../stations/stationsSource';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 jest.mock('../../platform/push');
@@ -97,11 +99,16 @@ describe('NotificationSettingsScreen', () => {
     await renderSettings();
     const counts = ['1', '2', '3', '5', '7'].map(
       (id) =>
-        within(screen.getByTestId(`region-${id}-stations`)).queryAllByTestId(/^notify-/).length,
+        within(screen.getByTestId(`region-${id}-stations`)).queryAllByTestId(/^notify-\w+$/).length,
     );
     expect(counts).toEqual([13, 15, 10, 3, 6]);
-    expect(screen.queryByTestId('notify-11t')).toBeNull();
-    expect(screen.queryByTestId('notify-m116')).toBeNull();
+    // The catalogued stations outside the five follow in groups of their own.
+    expect(
+      within(screen.getByTestId('region-bangkok-stations')).getByTestId('notify-11t'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('region-south-stations')).getByTestId('notify-62t'),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -128,7 +135,7 @@ describe('NotificationSettingsScreen', () => {
   it('creates the controls once and fills the store with the set read', async () => {
     getTags.mockResolvedValue(stationOn);
     const { parts } = await renderSettings();
-    expect(createdIds()).toHaveLength(47);
+    expect(createdIds()).toHaveLength(62);
     expect(parts.deviceTags.getSnapshot()).toMatchObject({ status: 'known', tags: stationOn });
     expect(screen.queryByTestId('tag-read-notice')).toBeNull();
   });
@@ -138,7 +145,7 @@ describe('NotificationSettingsScreen', () => {
     getTags.mockRejectedValueOnce(new Error('offline'));
     const { parts } = await renderSettings();
     await act(async () => jest.advanceTimersByTime(3 * 60000));
-    expect(createdIds()).toHaveLength(47);
+    expect(createdIds()).toHaveLength(62);
     expect(parts.deviceTags.getSnapshot().status).toBe('failed');
     expect(screen.getByTestId('tag-read-notice')).toHaveTextContent(
       'Your alert settings could not be loaded.',
@@ -255,5 +262,131 @@ describe('NotificationSettingsScreen', () => {
     expect(push.getPermissions).not.toHaveBeenCalled();
     expect(startTimer).not.toHaveBeenCalled();
     expect(parts.deviceTags.getSnapshot().status).toBe('known');
+  });
+});
+
+describe('NotificationSettingsScreen with the map’s feed', () => {
+  const feedStation = (
+    stationID: string,
+    nameEN: string,
+    nameTH: string,
+    areaEN: string,
+    areaTH: string,
+  ) => ({
+    stationID,
+    nameEN,
+    nameTH,
+    areaEN,
+    areaTH,
+    lat: '13.7',
+    long: '100.5',
+  });
+  const feed = {
+    stations: [
+      feedStation(
+        '35t',
+        'Yupparaj School',
+        'โรงเรียนยุพราช',
+        'Si Phum, Mueang, Chiang Mai',
+        'ต.ศรีภูมิ, อ.เมือง, เชียงใหม่',
+      ),
+      feedStation(
+        'bkp01t',
+        'Phra Nakhon District Office',
+        'สำนักงานเขตพระนคร',
+        'Phra Nakhon, Bangkok',
+        'เขตพระนคร, กรุงเทพฯ',
+      ),
+      feedStation('cm9t', 'Mae Rim', 'แม่ริม', 'Mae Rim, Chiang Mai', 'อ.แม่ริม, เชียงใหม่'),
+      feedStation('x9', 'Border Post', 'ด่านชายแดน', 'Vientiane, Laos', 'เวียงจันทน์, ลาว'),
+    ],
+  };
+  const mapState = { aqiResult: feed } as unknown as MapScreenState;
+  const source = {
+    getState: () => mapState,
+    subscribe: () => () => undefined,
+  };
+  function Publish() {
+    usePublishStationsSource(source);
+    return null;
+  }
+
+  async function renderWithFeed(languageTag = 'en-US') {
+    const parts = createTestParts({ languageTag, deviceTags: createTestTagStore({ getTags }) });
+    renderWithParts(
+      <StationsSourceProvider>
+        <Publish />
+        <NotificationSettingsScreen />
+      </StationsSourceProvider>,
+      { parts },
+    );
+    await settle();
+  }
+
+  const groupIds = () =>
+    screen.queryAllByTestId(/^region-[\w]+$/).map((node) => String(node.props.testID));
+  const idsIn = (region: string) =>
+    within(screen.getByTestId(`region-${region}-stations`))
+      .queryAllByTestId(/^notify-name-/)
+      .map((node) => String(node.props.testID).replace('notify-name-', ''));
+
+  it('adds the feed’s other stations by the region of their province, "Other" last', async () => {
+    await renderWithFeed();
+    expect(groupIds()).toEqual([
+      'region-1',
+      'region-2',
+      'region-3',
+      'region-5',
+      'region-7',
+      'region-bangkok',
+      'region-north',
+      'region-east',
+      'region-south',
+      'region-other',
+    ]);
+    // By name: Bang Kraso, Bang Pu Mai, Din Daeng Rd, Electricity…, Mobile Unit…, National…
+    expect(idsIn('bangkok')).toEqual(['22t', '18t', '54t', '13t', 'm116', '11t', 'bkp01t', '14t']);
+    expect(idsIn('north')).toEqual(['cm9t']);
+    expect(idsIn('other')).toEqual(['x9']);
+    // Named as the map names them: from the feed's record.
+    expect(screen.getByTestId('notify-name-35t')).toHaveTextContent('Yupparaj School');
+  });
+
+  it.each([
+    ['en-US', 'chiang mai'],
+    ['th-TH', 'เชียงใหม่'],
+  ])('on a %s device, searching %j keeps the Chiang Mai stations only', async (tag, query) => {
+    await renderWithFeed(tag);
+    fireEvent.changeText(screen.getByTestId('settings-search'), query);
+    expect(groupIds()).toEqual(['region-2', 'region-north']);
+    expect(idsIn('2')).toEqual(['35t', '36t']);
+    expect(idsIn('north')).toEqual(['cm9t']);
+  });
+
+  it('names the search field for screen readers', async () => {
+    await renderWithFeed('th-TH');
+    expect(screen.getByLabelText('ค้นหาสถานีในการตั้งค่าการแจ้งเตือน')).toBeTruthy();
+  });
+
+  it('lists the stations switched on above the regions, and says when there are none', async () => {
+    getTags.mockResolvedValue({ ...stationOn, x9: 'true', '35t': 'false' });
+    await renderWithFeed();
+    const mine = screen.getByTestId('my-stations');
+    expect(
+      within(mine)
+        .queryAllByTestId(/^my-station-/)
+        .map((n) => n.props.testID),
+    ).toEqual(['my-station-03t', 'my-station-x9']);
+    expect(within(mine).getByTestId('my-station-x9')).toHaveTextContent(
+      'Border PostVientiane, Laos',
+    );
+  });
+
+  it('says so when no station is switched on', async () => {
+    getTags.mockResolvedValue({ '03t': 'false' });
+    await renderWithFeed();
+    expect(screen.getByTestId('my-stations')).toHaveTextContent(
+      'My stationsNo station has its alerts switched on yet.',
+    );
   });
 });

@@ -1,34 +1,101 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
+import { stationsOf } from '../../data/readings';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
+import { useSourceState, useStationsSource } from '../stations/stationsSource';
+import { readableWidth } from '../layout';
 import { RegionGroup } from './RegionGroup';
+import { type SettingsGroup, searchedList, settingsList, switchedOn } from './settingsList';
 import { useNotificationSettings } from './useNotificationSettings';
 
-/** `Settings`: alerts for every catalogued station, region by region. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The stations whose alerts are on, by name and area, above the regions. It alone follows the
+ * device's tags, so a switch redraws it and not the list.
+ */
+function MyStations({ groups }: { groups: readonly SettingsGroup[] }) {
+  const { translations, deviceTags } = useAppParts();
+  const { t, isTh } = translations;
+  const { tags } = useSyncExternalStore(deviceTags.subscribe, deviceTags.getSnapshot);
+  const stations = useMemo(() => switchedOn(groups, tags), [groups, tags]);
+  return (
+    <View style={styles.mine} testID="my-stations">
+      <Text style={styles.mineTitle} accessibilityRole="header">
+        {t('my_stations')}
+      </Text>
+      {stations.length === 0 ? (
+        <Text style={styles.mineNone}>{t('my_stations_none')}</Text>
+      ) : (
+        stations.map(({ record, onMap, name }) => (
+          <View
+            key={record.stationID}
+            style={styles.mineRow}
+            testID={`my-station-${record.stationID}`}
+          >
+            <Text style={styles.mineName}>{name}</Text>
+            <Text style={styles.mineArea}>{textOf(isTh ? onMap.areaTH : onMap.areaEN)}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+/**
+ * `Settings`: alerts for every station, the catalogue's regions first and then the rest of the
+ * map's feed by region, with a search and the stations switched on at the top.
+ */
 export function NotificationSettingsScreen() {
   const { translations, catalogue } = useAppParts();
   const { isShowPermissionReminderBlock } = useNotificationSettings();
-  const { t } = translations;
+  const { t, isTh } = translations;
+  const aqiResult = useSourceState(useStationsSource())?.aqiResult;
+  const groups = useMemo(
+    () => settingsList(catalogue, stationsOf(aqiResult), isTh),
+    [catalogue, aqiResult, isTh],
+  );
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchedList(groups, query), [groups, query]);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <Text testID="settings-title" style={styles.title} accessibilityRole="header">
-        {t('notify_title')}
-      </Text>
-      {isShowPermissionReminderBlock ? (
-        <View testID="permission-reminder" style={styles.reminder}>
-          <Text style={styles.reminderText}>{t('permissions_required')}</Text>
-        </View>
-      ) : null}
-      <TagReadNotice />
-      <ScrollView style={styles.list}>
-        {catalogue.regions.map((region) => (
-          <RegionGroup key={region.id} item={region} />
-        ))}
-      </ScrollView>
+      <View style={styles.column}>
+        <Text testID="settings-title" style={styles.title} accessibilityRole="header">
+          {t('notify_title')}
+        </Text>
+        {isShowPermissionReminderBlock ? (
+          <View testID="permission-reminder" style={styles.reminder}>
+            <Text style={styles.reminderText}>{t('permissions_required')}</Text>
+          </View>
+        ) : null}
+        <TagReadNotice />
+        <TextInput
+          style={styles.search}
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('stations_search_placeholder')}
+          placeholderTextColor="#6B6B70"
+          accessibilityLabel={t('settings_search_label')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          clearButtonMode="while-editing"
+          inputMode="search"
+          testID="settings-search"
+        />
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          <MyStations groups={groups} />
+          {shown.map((group) => (
+            <RegionGroup key={group.region.id} item={group.region} stations={group.stations} />
+          ))}
+        </ScrollView>
+      </View>
       <AdBanner placement="vorla-settings-footer" />
     </SafeAreaView>
   );
@@ -36,6 +103,7 @@ export function NotificationSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  column: { flex: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   title: {
     fontSize: 24,
     fontWeight: 'bold',
@@ -45,5 +113,26 @@ const styles = StyleSheet.create({
   },
   reminder: { backgroundColor: palette.tealBlue, paddingVertical: 8, paddingHorizontal: 16 },
   reminderText: { color: palette.white, textAlign: 'center', fontSize: 14 },
+  search: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.midGrey,
+  },
   list: { flex: 1 },
+  mine: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.midGrey,
+  },
+  mineTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
+  mineNone: { fontSize: 14, color: '#5F5F63' },
+  mineRow: { paddingVertical: 4 },
+  mineName: { fontSize: 14, fontWeight: 'bold' },
+  mineArea: { fontSize: 13, color: '#5F5F63' },
 });

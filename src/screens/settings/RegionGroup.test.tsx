@@ -11,7 +11,7 @@ describe('RegionGroup header', () => {
   it('is a button named by the region as shown, that tells a screen reader whether it is open', async () => {
     const parts = createTestParts({ languageTag: 'th-TH' });
     const [region] = parts.catalogue.regions;
-    renderWithParts(<RegionGroup item={region!} />, { parts });
+    renderWithParts(<RegionGroup item={region!} stations={[]} />, { parts });
 
     const header = screen.getByRole('button', { name: 'กรุงเทพฯและปริมณฑล' });
     expect(header).toBeExpanded();

@@ -7,10 +7,20 @@ import { MaterialIcons } from '../../components/icons';
 import type { Region } from '../../data/catalogue';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { logUsage } from '../../tracking/events';
+import type { SettingsStation } from './settingsList';
 
-/** One region of the settings list: a header that opens and closes it, and a control per station. */
-export function RegionGroup({ item }: { item: Region }) {
-  const { translations, tracker, catalogue } = useAppParts();
+export interface RegionGroupProps {
+  item: Region;
+  /** The stations to list, in order: all of the region's, or those a search found. */
+  stations: readonly SettingsStation[];
+}
+
+/**
+ * One region of the settings list: a header that opens and closes it, and per station its name
+ * as the map shows it above its control.
+ */
+export function RegionGroup({ item, stations }: RegionGroupProps) {
+  const { translations, tracker } = useAppParts();
   const [isOpen, setIsOpen] = useState(true);
   const name = translations.isTh ? item.name.th : item.name.en;
 
@@ -38,10 +48,14 @@ export function RegionGroup({ item }: { item: Region }) {
       </Pressable>
       {isOpen ? (
         <View testID={`region-${item.id}-stations`}>
-          {item.stations.map((id) => {
-            const station = catalogue.stationMapper.get(id);
-            return station ? <StationNotificationControl key={id} item={station} /> : null;
-          })}
+          {stations.map((station) => (
+            <View key={station.record.stationID} style={styles.station}>
+              <Text style={styles.stationName} testID={`notify-name-${station.record.stationID}`}>
+                {station.name}
+              </Text>
+              <StationNotificationControl item={station.record} />
+            </View>
+          ))}
         </View>
       ) : null}
     </View>
@@ -59,4 +73,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.lightGrey,
   },
   name: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  station: { paddingTop: 8 },
+  stationName: { fontSize: 14, fontWeight: 'bold', color: palette.black, paddingHorizontal: 12 },
 });

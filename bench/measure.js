@@ -1,0 +1,300 @@
+// The measures, each taken in a fresh browser context: start-up (cold and on a repeat visit),
+// drawing and recolouring the feed, panning and position reports.
+'use strict';
+
+const { looksOf, createFeed } = require('./pages');
+const { routePage } = require('./serve');
+
+// Long enough for the map's fallback move (2000 ms after a refused fix) to be over.
+const settleMs = 2500;
+const viewport = { width: 1280, height: 800 };
+
+// Runs in the page before its own scripts: notes when the feed's fetch resolves, when an index
+// button is pressed and every long task, and stands in for the browser's position.
+function instrument() {
+  const fetchFeed = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const answer = fetchFeed(input, init);
+    if (String(input instanceof Request ? input.url : input).includes('getNewAQI_JSON.php')) {
+      answer.then(() => (window.__feedArrivedAt = performance.now()));
+    }
+    return answer;
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target.closest('[data-testid^="index-button-"]')) {
+        window.__pressedAt = performance.now();
+      }
+    },
+    true,
+  );
+  // The browser's position is the bench's own: a fix at once, and reports when `__report` is
+  // called, each timed until the work it started (React's store updates run in microtasks) ends.
+  const watchers = new Map();
+  let nextWatch = 1;
+  const positionAt = (latitude, longitude) => ({
+    coords: { latitude, longitude, accuracy: 10 },
+    timestamp: Date.now(),
+  });
+  Object.defineProperty(navigator, 'geolocation', {
+    value: {
+      getCurrentPosition: (onFix) => setTimeout(() => onFix(positionAt(13.75, 100.5)), 0),
+      watchPosition: (onPosition) => {
+        watchers.set(nextWatch, onPosition);
+        return nextWatch++;
+      },
+      clearWatch: (id) => watchers.delete(id),
+    },
+  });
+  window.__report = (latitude, longitude) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      for (const onPosition of watchers.values()) onPosition(positionAt(latitude, longitude));
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        resolve(watchers.size > 0 ? performance.now() - started : undefined);
+      channel.port2.postMessage(0);
+    });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * Resolves at the first painted frame in which `done()` holds; checked once a frame. The check's
+ * own time is taken off the moment it gives, so a page with more elements to walk (groups as
+ * well as pills) pays nothing more for being checked: both sides are charged alike, nothing.
+ */
+function waitInPage(page, done, arg) {
+  return page.evaluate(
+    ({ source, arg: value }) =>
+      new Promise((resolve) => {
+        // The check is handed over as source text.
+        const check = new Function('arg', `return (${source})(arg);`);
+        let spent = 0;
+        const tick = () => {
+          const started = performance.now();
+          const holds = check(value);
+          spent += performance.now() - started;
+          if (holds) requestAnimationFrame(() => resolve(performance.now() - spent));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { source: done.toString(), arg },
+  );
+}
+
+/**
+ * Every station of `window.__expected` accounted for: a single pill showing its text, or a member
+ * of a group that counts it. With `colours`, the tally of pills and groups in the wrong colour.
+ */
+function stationsShown({ colours: withColours }) {
+  const { looks, count } = window.__expected;
+  let accounted = 0;
+  let wrongColour = 0;
+  for (const marker of document.querySelectorAll('[data-testid^="marker-"]')) {
+    const look = looks[marker.getAttribute('data-testid').slice(7)];
+    const bubble = marker.querySelector('[data-testid="index-bubble"]') || marker;
+    if (!look || bubble.textContent !== look[0]) return withColours ? { accounted: -1 } : false;
+    if (withColours && getComputedStyle(bubble).backgroundColor !== look[1]) wrongColour += 1;
+    accounted += 1;
+  }
+  for (const group of document.querySelectorAll('[data-testid="pin-group"]')) {
+    const worst = looks[group.getAttribute('data-worst')];
+    const bubble = group.firstElementChild;
+    if (!worst || !bubble) return withColours ? { accounted: -1 } : false;
+    if (bubble.style.background && getComputedStyle(bubble).backgroundColor !== worst[1]) {
+      if (!withColours) return false;
+      wrongColour += 1;
+    }
+    accounted += Number(bubble.textContent);
+  }
+  return withColours ? { accounted, wrongColour } : accounted === count;
+}
+
+async function expectLooks(page, feed, index) {
+  await page.evaluate(
+    ([looks, count]) => (window.__expected = { looks, count }),
+    [looksOf(feed, index), feed.stations.length],
+  );
+}
+
+async function checkColours(page, kind, index, count) {
+  const result = await page.evaluate(`(${stationsShown.toString()})({ colours: true })`);
+  if (result.accounted !== count || result.wrongColour !== 0) {
+    throw new Error(`${kind}: ${index} drawn wrongly: ${JSON.stringify(result)}`);
+  }
+}
+
+async function pressAndWait(page, feed, kind, index) {
+  await expectLooks(page, feed, index);
+  const redrawn = waitInPage(page, stationsShown, { colours: false });
+  await page.getByTestId(`index-button-${index}`).click();
+  const redrawnAt = await redrawn;
+  const pressedAt = await page.evaluate(() => window.__pressedAt);
+  await checkColours(page, kind, index, feed.stations.length);
+  return redrawnAt - pressedAt;
+}
+
+/** Drags the map about and returns the longest task meanwhile (0 when none reached 50 ms). */
+async function longestPanTask(page) {
+  await page.evaluate(() => (window.__longTasks = []));
+  const centre = { x: viewport.width / 2, y: viewport.height / 2 };
+  for (const [dx, dy] of [
+    [300, 0],
+    [0, 250],
+    [-300, 0],
+    [0, -250],
+  ]) {
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x + dx, centre.y + dy, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  return page.evaluate(() => Math.max(0, ...window.__longTasks));
+}
+
+async function newPage(browser, options = {}) {
+  const context = await browser.newContext({ viewport, ...options });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(instrument);
+  return { context, page, errors };
+}
+
+async function heapUsed(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const firstMarker = () => document.querySelector('[data-testid^="marker-"]')?.textContent;
+
+/**
+ * Navigation → first marker painted, the scripts fetched by then, and the heap after load. Cold:
+ * a fresh context. With `repeat`, the page is visited once first (its readings answered at once,
+ * so whatever it keeps on the device is kept), then opened again with the feed held back
+ * `holdMs`: what a person sees on coming back with a slow network.
+ */
+async function startUp(browser, { kind, dist, origin, repeat = false, holdMs = 0 }) {
+  const { context, page, errors } = await newPage(browser);
+  const served = await routePage(context, {
+    dist,
+    origin,
+    feedBody: JSON.stringify(createFeed(173)),
+  });
+  if (repeat) {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await waitInPage(page, firstMarker);
+    // Time for the page to keep what it keeps (it may put it off until the first pills are up).
+    await page.waitForTimeout(2500);
+  }
+  if (holdMs > 0) served.holdFor(holdMs);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const firstAt = await waitInPage(page, firstMarker);
+  // What the page had asked for by then, from its own resource timings.
+  const fetched = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => entry.name),
+    firstAt,
+  );
+  let heap;
+  if (!repeat) {
+    await page.waitForTimeout(1000);
+    heap = await heapUsed(page);
+  }
+  await context.close();
+  if (errors.length > 0) throw new Error(`${kind} failed: ${errors.join('; ')}`);
+  return { first: firstAt, heap, fetched };
+}
+
+const markerPaths = { app: '/', bare: '/bare.html', 'bare-grouped': '/bare-grouped.html' };
+
+/** Feed arrival → all drawn, both recolourings, panning and (the app alone) position reports. */
+async function markerRun(browser, { kind, dist, origin, bare, feed }) {
+  const count = feed.stations.length;
+  const { context, page, errors } = await newPage(browser);
+  const { release, feedAsked } = await routePage(context, {
+    dist,
+    origin,
+    feedBody: JSON.stringify(feed),
+    hold: true,
+    bare,
+  });
+  await page.goto(`${origin}${markerPaths[kind]}`);
+  await feedAsked;
+  await page.waitForTimeout(settleMs);
+  // The app moves to the granted position; the bench measures the country-wide view.
+  if (kind === 'app') await page.getByTestId('button-default-location').click();
+  await page.waitForTimeout(800);
+
+  await expectLooks(page, feed, 'AQI');
+  const drawn = waitInPage(page, stationsShown, { colours: false });
+  release();
+  const drawnAt = await drawn;
+  const arrivedAt = await page.evaluate(() => window.__feedArrivedAt);
+  await checkColours(page, kind, 'AQI', count);
+  await page.waitForTimeout(300);
+
+  const toPm25 = await pressAndWait(page, feed, kind, 'PM25');
+  await page.waitForTimeout(300);
+  const toO3 = await pressAndWait(page, feed, kind, 'O3');
+  await page.waitForTimeout(300);
+  const pan = await longestPanTask(page);
+
+  // Reports 110 m apart, so the distance shown changes with each; then the same spot again,
+  // so nothing shown changes.
+  let report;
+  let sameReport;
+  if (kind === 'app') {
+    const moving = [];
+    for (let i = 1; i <= 15; i += 1) {
+      moving.push(await page.evaluate((step) => window.__report(13.75 + step * 0.001, 100.5), i));
+      await page.waitForTimeout(100);
+    }
+    const still = [];
+    for (let i = 1; i <= 15; i += 1) {
+      still.push(await page.evaluate(() => window.__report(13.75, 100.5)));
+      await page.waitForTimeout(100);
+    }
+    report = median(moving);
+    sameReport = median(still.slice(1));
+  }
+  await context.close();
+  if (errors.length > 0) throw new Error(`${kind} page failed: ${errors.join('; ')}`);
+  return { draw: drawnAt - arrivedAt, toPm25, toO3, pan, report, sameReport };
+}
+
+function median(values) {
+  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  return sorted.length === 0 ? undefined : sorted[Math.floor(sorted.length / 2)];
+}
+
+function medians(runs) {
+  const out = {};
+  for (const key of Object.keys(runs[0])) {
+    if (Array.isArray(runs[0][key])) out[key] = runs[0][key];
+    else out[key] = median(runs.map((run) => run[key]));
+  }
+  return out;
+}
+
+/** Runs each of `runners` by turns, `repeat` times, and gives the medians of each. */
+async function interleaved(repeat, ...runners) {
+  const runs = runners.map(() => []);
+  for (let i = 0; i < repeat; i += 1) {
+    for (const [at, run] of runners.entries()) runs[at].push(await run());
+  }
+  return runs.map(medians);
+}
+
+module.exports = { viewport, startUp, markerRun, interleaved };

@@ -1,0 +1,41 @@
+// The bench's table: one markdown row per measure, naming the reference it is set against.
+'use strict';
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (value) => (value === undefined ? '–' : `${value.toFixed(value < 10 ? 1 : 0)} ms`);
+const ratio = (a, b) => (a === undefined || !b ? '' : `${(a / b).toFixed(2)}×`);
+const longTask = (value) => (value === undefined ? '–' : value === 0 ? '< 50 ms' : ms(value));
+
+function createTable() {
+  const rows = [];
+  return {
+    /** A row; `reference` is `{ value, name }` or absent, `blank` the plain blank app's value. */
+    row(measure, app, reference, blank = '', ratioText = '') {
+      rows.push(
+        `| ${measure} | ${app} | ${reference?.value ?? ''} | ${ratioText} | ${reference?.name ?? ''} | ${blank} |`,
+      );
+    },
+    print(repeat) {
+      console.log(
+        `Web build in headless Chromium, medians of ${repeat} runs (app and references interleaved)\n`,
+      );
+      console.log('| measure | app | reference | ratio | reference is | plain blank app |');
+      console.log('|---|---|---|---|---|---|');
+      for (const line of rows) console.log(line);
+      console.log(
+        [
+          '',
+          'References: "blank + feed" is a blank Expo app of the same versions that fetches the same',
+          "feed when its Leaflet map exists and draws every station with the app's pill elements and CSS",
+          '(bench/blank-feed); the plain blank app draws one marker and fetches nothing (bench/blank);',
+          "the bare page is Leaflet with the app's pill elements and CSS, updated in place, and the",
+          'grouped bare page groups them as the app does above 400 in view (supercluster). The check',
+          'of what is drawn is timed and taken off both sides.',
+        ].join('\n'),
+      );
+    },
+  };
+}
+
+module.exports = { createTable, kb, mb, ms, ratio, longTask };

@@ -1,0 +1,89 @@
+// The web build's size budgets: the first screen's JS (the scripts the page names, gzip -9), all
+// JS, and every file of the export. Sizes are exact, so this is a check, not a timed test: it
+// prints each chunk and fails when a budget is passed.
+//   node scripts/sizeBudgets.js [dist]
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const KiB = 1024;
+const budgets = {
+  firstScreenGzip: 250 * KiB,
+  allJsGzip: 300 * KiB,
+  distBytes: 1.5e6,
+};
+
+function filesOf(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
+    if (!entry.isFile()) return [];
+    return [path.join(entry.parentPath ?? entry.path, entry.name)];
+  });
+}
+
+/** The scripts that index.html loads itself, as paths inside `dir`. */
+function pageScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(dir, decodeURI(new URL(match[1], 'http://page/').pathname)),
+  );
+}
+
+/** Every chunk of the export with its sizes, and the totals the budgets are set on. */
+function measureDist(dir) {
+  const files = filesOf(dir);
+  const first = new Set(pageScripts(dir));
+  const chunks = files
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({
+      file: path.relative(dir, file),
+      bytes: fs.statSync(file).size,
+      gzip: zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+      firstScreen: first.has(file),
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+  const sum = (list, key) => list.reduce((total, chunk) => total + chunk[key], 0);
+  return {
+    chunks,
+    firstScreenGzip: sum(
+      chunks.filter((chunk) => chunk.firstScreen),
+      'gzip',
+    ),
+    allJsGzip: sum(chunks, 'gzip'),
+    distBytes: files.reduce((total, file) => total + fs.statSync(file).size, 0),
+  };
+}
+
+/** The budgets a measure passes, each with its figure and limit. */
+function overBudget(measured) {
+  return Object.entries(budgets)
+    .filter(([key, limit]) => measured[key] > limit)
+    .map(([key, limit]) => ({ key, value: measured[key], limit }));
+}
+
+function main() {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const measured = measureDist(dir);
+  const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
+  for (const chunk of measured.chunks) {
+    const where = chunk.firstScreen ? 'first screen' : 'later';
+    console.log(
+      `${kib(chunk.gzip).padStart(10)} gzip ${kib(chunk.bytes).padStart(10)}  ${where.padEnd(12)} ${chunk.file}`,
+    );
+  }
+  console.log(
+    `first screen JS ${kib(measured.firstScreenGzip)} gzip (budget ${kib(budgets.firstScreenGzip)})`,
+  );
+  console.log(`all JS          ${kib(measured.allJsGzip)} gzip (budget ${kib(budgets.allJsGzip)})`);
+  console.log(
+    `dist/           ${(measured.distBytes / 1e6).toFixed(2)} MB (budget ${budgets.distBytes / 1e6} MB)`,
+  );
+  const over = overBudget(measured);
+  for (const { key, value, limit } of over) {
+    console.error(`Over budget: ${key} is ${value} bytes, the budget ${limit}`);
+  }
+  if (over.length > 0) process.exit(1);
+}
+
+if (require.main === module) main();
+
+module.exports = { budgets, measureDist, overBudget };

@@ -1,0 +1,56 @@
+// The size check on small exports made here: random bytes do not compress, so their gzip size is
+// close to their length.
+/* global describe, it, expect, afterEach -- Jest's globals; the lint config gives Node's only to scripts/ */
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { measureDist, overBudget } = require('./sizeBudgets');
+
+const KiB = 1024;
+const made = [];
+
+afterEach(() => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** An export whose page loads `first.js`, with `later.js` and a font beside it. */
+function exportOf({ first, later, font = 0 }) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sizes-'));
+  made.push(dir);
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(js, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<html><head></head><body><script src="/_expo/static/js/web/first.js" defer></script></body></html>',
+  );
+  fs.writeFileSync(path.join(js, 'first.js'), crypto.randomBytes(first));
+  fs.writeFileSync(path.join(js, 'later.js'), crypto.randomBytes(later));
+  fs.writeFileSync(path.join(dir, 'font.ttf'), Buffer.alloc(font));
+  return dir;
+}
+
+describe('size budgets', () => {
+  it.each([
+    ['nothing', { first: 200 * KiB, later: 60 * KiB }, []],
+    ['the first screen', { first: 252 * KiB, later: 10 * KiB }, ['firstScreenGzip']],
+    ['all JS', { first: 200 * KiB, later: 110 * KiB }, ['allJsGzip']],
+    ['dist/', { first: 10 * KiB, later: 10 * KiB, font: 1.5e6 }, ['distBytes']],
+  ])('an export over %s fails that budget alone', (_, files, over) => {
+    const measured = measureDist(exportOf(files));
+    expect(overBudget(measured).map(({ key }) => key)).toEqual(over);
+  });
+
+  it('counts the scripts the page loads as the first screen, and lists every chunk', () => {
+    const measured = measureDist(exportOf({ first: 20 * KiB, later: 30 * KiB }));
+    expect(
+      measured.chunks.map(({ file, firstScreen }) => [path.basename(file), firstScreen]),
+    ).toEqual([
+      ['later.js', false],
+      ['first.js', true],
+    ]);
+    expect(measured.firstScreenGzip).toBeGreaterThan(20 * KiB);
+    expect(measured.firstScreenGzip).toBeLessThan(21 * KiB);
+  });
+});

@@ -1,0 +1,92 @@
+import {
+  type NavigationHelpers,
+  type StackNavigationState,
+  StackActions,
+  useIsFocused,
+} from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { type AppParts, AppPartsProvider, useAppParts } from '../../shell/AppParts';
+import type { MainStackParams } from '../../shell/navigation';
+import { palette } from '../../shell/palette';
+import { ScreenBoundary } from '../../shell/ScreenBoundary';
+import { screenFocus } from '../../platform/page/screenFocus';
+import { panelWidth } from '../layout';
+import { MapScreen } from '../map/MapScreen';
+
+export interface SplitLayoutProps {
+  /** The stack's screens: the station list, and the details opened from it or from the map. */
+  children: ReactNode;
+  navigation: NavigationHelpers<MainStackParams>;
+  state: StackNavigationState<MainStackParams>;
+}
+
+/**
+ * The map tab in a wide window: the stack's screens in a panel at the left and the map beside
+ * it, which stays in place whatever the panel shows. Each side is told its own width, as the
+ * screens lay out by the window's.
+ */
+export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
+  const parts = useAppParts();
+  const { height, width } = parts.windowSize;
+  const panelParts = useMemo<AppParts>(
+    () => ({ ...parts, windowSize: { width: panelWidth, height } }),
+    [parts, height],
+  );
+  const mapParts = useMemo<AppParts>(
+    () => ({ ...parts, windowSize: { width: Math.max(width - panelWidth, 0), height } }),
+    [parts, width, height],
+  );
+  // Read at the tap, so a change of the stack does not draw the map again.
+  const top = useRef(state);
+  useEffect(() => {
+    top.current = state;
+  }, [state]);
+  const openDetails = useCallback(
+    (params: MainStackParams['MainDetails']) => {
+      const shown = top.current.routes[top.current.index];
+      // One station's details at a time beside the map: a tap on another pill takes its place.
+      if (shown?.name === 'MainDetails')
+        navigation.dispatch(StackActions.replace('MainDetails', params));
+      else navigation.navigate('MainDetails', params);
+    },
+    [navigation],
+  );
+  const beside = useMemo(() => ({ openDetails }), [openDetails]);
+  // The panel's screens hide themselves while another tab is shown; the map does as they do.
+  const tabShown = useIsFocused();
+  const mapPane = useRef<View>(null);
+  useEffect(() => screenFocus.setHidden(mapPane.current, !tabShown), [tabShown]);
+  // Beside the panel's main part, the map is a region of the page of its own.
+  const region =
+    Platform.OS === 'web'
+      ? ({ role: 'region', 'aria-label': parts.translations.t('main') } as const)
+      : {};
+  return (
+    <View style={styles.split}>
+      <View style={styles.panel} testID="side-panel">
+        <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
+      </View>
+      <View ref={mapPane} style={styles.map} testID="map-pane" {...region}>
+        <AppPartsProvider parts={mapParts}>
+          <ScreenBoundary>
+            <MapScreen beside={beside} />
+          </ScreenBoundary>
+        </AppPartsProvider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  split: { flex: 1, flexDirection: 'row' },
+  panel: {
+    width: panelWidth,
+    overflow: 'hidden',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: palette.midGrey,
+    backgroundColor: palette.white,
+  },
+  map: { flex: 1, overflow: 'hidden' },
+});

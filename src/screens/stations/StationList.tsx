@@ -1,0 +1,181 @@
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { useAppParts } from '../../shell/AppParts';
+import { palette } from '../../shell/palette';
+import { IndexBubble } from '../../components/IndexBubble';
+import { statusWordOf } from '../../components/readingWords';
+import { markerAmount } from '../../data/readings';
+import type { StationRecord } from '../../data/records';
+import { stationNameOf } from '../../data/stationName';
+import { fill } from '../../translations';
+import { kilometresText } from '../map/nearestStation';
+import { type StationRow, type StationSort, stationRows } from './stationList';
+import { type StationsSource, useSourceState } from './stationsSource';
+
+export interface StationListProps {
+  source: StationsSource | undefined;
+  /** Opens the station's details. */
+  onOpen: (station: StationRecord) => void;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+interface RowProps {
+  row: StationRow;
+  selectedIndex: string;
+  onOpen: (station: StationRecord) => void;
+}
+
+const StationRowView = memo(function StationRowView({ row, selectedIndex, onOpen }: RowProps) {
+  const { translations, indexRanges } = useAppParts();
+  const { t, isTh } = translations;
+  const { station } = row;
+  const amount = markerAmount(station, selectedIndex);
+  const name = stationNameOf(station, isTh);
+  const area = textOf(isTh ? station.areaTH : station.areaEN);
+  const distance =
+    row.distanceKm === undefined
+      ? ''
+      : fill(t('distance_km'), { km: kilometresText(row.distanceKm) });
+  const status = statusWordOf(indexRanges, selectedIndex, amount);
+  const id = station.stationID;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(station)}
+      // Named by its texts, as they are seen: the reading, name, area, distance and band word.
+      accessibilityRole="button"
+      testID={`station-row-${id}`}
+    >
+      <IndexBubble amount={amount} index={selectedIndex} isNumericShow />
+      <View style={styles.words}>
+        <Text style={styles.name} numberOfLines={2} testID={`station-row-name-${id}`}>
+          {name}
+        </Text>
+        {area !== '' ? (
+          <Text style={styles.area} numberOfLines={2}>
+            {area}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.aside}>
+        {distance !== '' ? (
+          <Text style={styles.distance} testID={`station-row-distance-${id}`}>
+            {distance}
+          </Text>
+        ) : null}
+        {status !== '' ? (
+          <Text style={styles.status} numberOfLines={2} testID={`station-row-status-${id}`}>
+            {status}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * Every station of the map's feed, searched by name or area in either language: nearest first
+ * while the position is known, else by name, or worst first by the chosen index.
+ */
+export function StationList({ source, onOpen }: StationListProps) {
+  const { translations } = useAppParts();
+  const { t, isTh } = translations;
+  const state = useSourceState(source);
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<StationSort>('place');
+  const selectedIndex = state?.selectedIndex ?? 'AQI';
+  const position = state?.hasPosition ? state.location : undefined;
+  const aqiResult = state?.aqiResult;
+  const rows = useMemo(
+    () => stationRows(aqiResult, { query, sort, selectedIndex, position, isTh }),
+    [aqiResult, query, sort, selectedIndex, position, isTh],
+  );
+  const sortLabel = fill(t('stations_sort_worst'), { index: selectedIndex });
+  return (
+    <View style={styles.list}>
+      <TextInput
+        style={styles.search}
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('stations_search_placeholder')}
+        placeholderTextColor="#6B6B70"
+        accessibilityLabel={t('stations_search_label')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        clearButtonMode="while-editing"
+        inputMode="search"
+        returnKeyType="search"
+        testID="stations-search"
+      />
+      <View style={styles.sortLine}>
+        <Text style={styles.sortText}>{sortLabel}</Text>
+        <Switch
+          value={sort === 'value'}
+          onValueChange={(on) => setSort(on ? 'value' : 'place')}
+          accessibilityLabel={sortLabel}
+          testID="stations-sort"
+        />
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.station.stationID}
+        renderItem={({ item }) => (
+          <StationRowView row={item} selectedIndex={selectedIndex} onOpen={onOpen} />
+        )}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          aqiResult !== undefined ? (
+            <Text style={styles.none} testID="stations-none">
+              {t('stations_none')}
+            </Text>
+          ) : null
+        }
+        testID="stations-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  search: {
+    marginHorizontal: 12,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.midGrey,
+    backgroundColor: palette.white,
+  },
+  sortLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  sortText: { fontSize: 14, flexShrink: 1, marginRight: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.midGrey,
+    minHeight: 48,
+  },
+  words: { flex: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: palette.black },
+  area: { fontSize: 13, color: '#5F5F63', marginTop: 2 },
+  aside: { alignItems: 'flex-end', maxWidth: 110 },
+  distance: { fontSize: 13, color: '#5F5F63' },
+  status: { fontSize: 12, color: palette.black, textAlign: 'right', marginTop: 2 },
+  none: { padding: 16, fontSize: 15, color: '#5F5F63' },
+});
