@@ -123,8 +123,8 @@ for (const locale of ['en-US', 'th-TH'] as const) {
         'aria-checked',
         'true',
       );
-      await page.getByRole('radio', { name: 'PM25' }).click();
-      await expect(page.getByRole('radio', { name: 'PM25' })).toHaveAttribute(
+      await page.getByRole('radio', { name: 'PM2.5' }).click();
+      await expect(page.getByRole('radio', { name: 'PM2.5' })).toHaveAttribute(
         'aria-checked',
         'true',
       );

@@ -7,7 +7,7 @@ import { indexTypes } from '../src/data/indexTypes';
 import { readingOf } from '../src/data/readings';
 import type { StationRecord } from '../src/data/records';
 import { en } from '../src/translations/en';
-import { devCalls, freeMarker, resetDevServices } from './helpers';
+import { devCalls, freeMarker, historyPath, resetDevServices } from './helpers';
 
 const ranges = createIndexRanges((key) => en[key]);
 
@@ -136,26 +136,100 @@ test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => 
   expect(await perfStarts()).toBe(2);
 });
 
-test('with the history failing the rows stay hidden and the spinner stops', async ({ page }) => {
+/** What the rows must show of a record: the bubble texts of its seven indices, from the feed alone. */
+function feedBubbles(record: StationRecord | undefined): string[] {
+  return indexTypes.map(
+    ({ key }) =>
+      bubbleLook(
+        { amount: readingOf(record, key), index: key, isNumericShow: true, isStatusShow: false },
+        ranges,
+      ).text,
+  );
+}
+
+function rowBubbles(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="index-row-"] [data-testid="index-bubble"]').allTextContents();
+}
+
+test('with the history slow, the readings show at once and only the charts wait', async ({
+  page,
+}) => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/api/tha/aqi/history*', async (route) => {
+  await page.route(historyPath, async (route) => {
     await held;
-    await route.abort();
+    await route.fallback();
   });
-  await openMap(page);
-  await openDetails(page, await freeMarker(page));
+  const stations = await openMap(page);
+  const id = await freeMarker(page);
+  await openDetails(page, id);
+  const record = stations.find((s) => s.stationID === id);
 
   await expect(page.getByTestId('details-refresh-spinner')).toBeVisible();
-  await expect(page.getByTestId('legend-bar')).toBeVisible();
-  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
+  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+  await expect(page.getByTestId('index-row-PM25')).toContainText('PM2.5');
+  await expect(page.getByTestId('details-band')).toBeVisible();
+  await expect(page.getByTestId('details-advice')).toBeVisible();
+  await expect(page.getByTestId('details-reading-time')).toContainText(/ago$/);
+  await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(0);
   release();
 
   await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
-  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(7);
+  await expect(chartBars(page, 'AQI')).toHaveCount(24);
+  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+});
+
+test('with the history failing, the readings stay and the chart area offers a retry', async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(historyPath, async (route) => {
+    if (failing) await route.abort();
+    else await route.fallback();
+  });
+  const stations = await openMap(page);
+  const id = await freeMarker(page);
+  await openDetails(page, id);
+  const record = stations.find((s) => s.stationID === id);
+
+  await expect(page.getByTestId('history-unavailable')).toBeVisible();
+  await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
+  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+  await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(0);
   await expect(page.getByTestId('details-area')).toBeVisible();
+
+  failing = false;
+  await page.getByTestId('history-retry').click();
+  await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(7);
+  await expect(page.getByTestId('history-unavailable')).toHaveCount(0);
+});
+
+test('share copies the reading to the clipboard where the browser cannot share', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Chromium on Linux has no Web Share API; make sure of it, so the clipboard is what is tried.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
+  const stations = await openMap(page);
+  const id = await freeMarker(page);
+  await openDetails(page, id);
+  const record = stations.find((s) => s.stationID === id);
+  const aqi = String(readingOf(record, 'AQI'));
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByTestId('details-share-copied')).toHaveText('Copied to the clipboard');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`AQI ${aqi} `);
+  expect(copied).toContain(` at ${String(record?.nameEN).trim()}, `);
+  expect(copied).toMatch(/, \S.* — VORLA$/);
 });
 
 test('switching on, moving a threshold and switching off write three sends of the three tags', async ({

@@ -333,7 +333,7 @@ test.describe('the station history', () => {
     { name: 'answers without data', answer: (route) => route.fulfill({ json: { status: 'ok' } }) },
   ];
   for (const { name, answer } of historyFaults) {
-    test(`a history that ${name} hides the rows on a first load and keeps them on a refresh`, async ({
+    test(`a history that ${name} leaves the readings without charts on a first load and keeps the charts on a refresh`, async ({
       page,
     }) => {
       await openMap(page);
@@ -344,7 +344,8 @@ test.describe('the station history', () => {
       await expect(page.getByTestId('details-title')).toBeVisible();
       await first;
       await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
-      await expect(rows(page)).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(7);
+      await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(0);
       await expect(page.getByTestId('details-area')).toBeVisible();
       await expect(page.getByTestId('legend-bar')).toBeVisible();
       await expect(page.getByTestId(`notify-${id}`)).toBeVisible();

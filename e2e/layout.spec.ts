@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { indexTypes } from '../src/data/indexTypes';
 import { freeMarker, markers, resetDevServices } from './helpers';
 
-// The window's width is read once at start-up, so each size is a fresh page.
+// Each size is a fresh page: what a page looks like when it starts at that size.
 const sizes = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },

@@ -51,5 +51,25 @@ for (const [locale, lang] of [
       await expect(page.getByTestId('help-band-0')).toBeVisible();
       await shot('help');
     });
+
+    test.describe('on a tablet', () => {
+      test.use({ viewport: { width: 1024, height: 768 } });
+
+      test('the map beside the details of a station', async ({ page }) => {
+        const shot = (name: string) =>
+          page.screenshot({
+            path: path.join(folder, `${lang}-tablet-${name}.png`),
+            animations: 'disabled',
+          });
+        await page.goto('/');
+        await expect(markers(page).first()).toBeVisible();
+        await expect(page.getByTestId('nearest-card')).toBeVisible();
+        await page.waitForTimeout(1500);
+        await page.getByTestId('nearest-card').click();
+        await expect(page.getByTestId('history-chart-AQI').locator('rect').first()).toBeVisible();
+        await expect(page.getByTestId('map-view')).toBeVisible();
+        await shot('details');
+      });
+    });
   });
 }

@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { freeMarker, resetDevServices } from './helpers';
+import { palette } from '../src/shell/palette';
+import { freeMarker, resetDevServices, rgbOf } from './helpers';
 
 // Finding a station: the list over the map on a phone, beside it in a wide window; and the
 // settings list, which holds every station of the feed.
@@ -245,6 +246,45 @@ test.describe('at 1024 × 768, a wide window', () => {
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
 
+    await page.getByTestId('details-back').click();
+    await expect(page.getByTestId('stations-panel')).toBeVisible();
+  });
+
+  test('follows the window to a phone’s width and back, keeping the open station and the index', async ({
+    page,
+  }) => {
+    await configureFeed(page, { shape: 'documented' });
+    await openMap(page);
+    await page.getByTestId('index-button-PM25').click();
+    await settledBox(page, 'map-view');
+    const id = await freeMarker(page);
+    await page.getByTestId(`marker-${id}`).click();
+    const title = (await page.getByTestId('details-title').textContent()) ?? '';
+    expect(title).not.toBe('');
+
+    // Narrowed to a phone's width: the station stays open, over the whole window.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(page.getByTestId('side-panel')).toHaveCount(0);
+    await expect(page.getByTestId('details-title')).toHaveText(title);
+    expect(await box(page, 'details-back')).toMatchObject({ x: 0 });
+    await expect(page.getByTestId('map-view')).toBeHidden();
+    await page.getByTestId('details-back').click();
+    expect(await box(page, 'map-view')).toMatchObject({ x: 0, width: 360 });
+    await expect(page.getByTestId('button-stations')).toBeVisible();
+    const chosen = rgbOf(palette.tealBlue);
+    await expect(page.getByTestId('index-button-PM25')).toHaveCSS('border-top-color', chosen);
+
+    // Widened again with another station open: its details stand in the panel beside the map.
+    await settledBox(page, 'map-view');
+    const next = await freeMarker(page);
+    await page.getByTestId(`marker-${next}`).click();
+    const nextTitle = (await page.getByTestId('details-title').textContent()) ?? '';
+    await page.setViewportSize({ width: 1024, height: 768 });
+    expect(await box(page, 'side-panel')).toMatchObject({ x: 0, width: 380 });
+    await expect(page.getByTestId('side-panel').getByTestId('details-title')).toHaveText(nextTitle);
+    await expect(page.getByTestId('map-view')).toBeVisible();
+    expect(await box(page, 'map-view')).toMatchObject({ x: 380, width: 644 });
+    await expect(page.getByTestId('index-button-PM25')).toHaveCSS('border-top-color', chosen);
     await page.getByTestId('details-back').click();
     await expect(page.getByTestId('stations-panel')).toBeVisible();
   });

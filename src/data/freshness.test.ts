@@ -34,6 +34,7 @@ describe('thailandTime', () => {
     ['', ''],
     [undefined, '13:00'],
     ['2026-01-15', 1300],
+    ['1999-12-31', '23:59'],
   ])('%p %p is no time', (date, time) => {
     expect(thailandTime(date, time)).toBeUndefined();
   });
@@ -90,6 +91,37 @@ describe('stale marking over a feed with mixed times', () => {
     const blank = { stations: [station('a', '-', '-')] };
     expect(newestReadingTime(blank)).toBeUndefined();
     expect(staleHoursOf(blank.stations[0], newestReadingTime(blank))).toBeUndefined();
+  });
+});
+
+describe('the newest reading seen at a moment', () => {
+  // 13:05 on 15 January 2026 in Bangkok.
+  const now = Date.UTC(2026, 0, 15, 6, 5);
+  const current = station('current', '2026-01-15', '13:00');
+  const earlier = station('earlier', '2026-01-15', '09:00');
+
+  it.each([
+    ['2099', station('far', '2099-01-01', '10:00')],
+    ['a day ahead', station('tomorrow', '2026-01-16', '13:00')],
+    ['an hour ahead', station('hour', '2026-01-15', '14:05')],
+  ])('leaves out a station dated %s, so the others keep their age', (_, ahead) => {
+    const feed = { stations: [ahead, current, earlier] };
+    const newest = newestReadingTime(feed, now);
+    expect(newest).toBe(Date.UTC(2026, 0, 15, 6));
+    expect(staleHoursOf(current, newest)).toBeUndefined();
+    expect(staleHoursOf(earlier, newest)).toBe(4);
+  });
+
+  it('counts a station a few minutes ahead of a slow clock', () => {
+    const ahead = station('ahead', '2026-01-15', '13:15');
+    expect(newestReadingTime({ stations: [ahead, current] }, now)).toBe(
+      Date.UTC(2026, 0, 15, 6, 15),
+    );
+  });
+
+  it('lets an old feed with one future date still be old', () => {
+    const feed = { stations: [station('far', '2099-01-01', '10:00'), earlier] };
+    expect(feedAgeHours(newestReadingTime(feed, now), now)).toBe(4);
   });
 });
 

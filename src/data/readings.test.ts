@@ -2,6 +2,7 @@ import { indexTypes, type IndexKey } from './indexTypes';
 import {
   hasMembers,
   isFeedDocument,
+  mainPollutantOf,
   markerAmount,
   positionOf,
   readDecimal,
@@ -139,8 +140,11 @@ describe('refreshPillText', () => {
       { stations: [at('a', 'b'), at('2019-01-15', '20:00')] },
       '2019-01-15 20:00',
     ],
-    ['a date that is no text', { stations: [at(20190115, '20:00')] }, '20:00'],
-    ['a missing time', { stations: [at('2019-01-15', undefined)] }, '2019-01-15'],
+    ['a date that is no text', { stations: [at(20190115, '20:00')] }, ''],
+    ['a missing time', { stations: [at('2019-01-15', undefined)] }, ''],
+    ['a day February lacks', { stations: [at('2026-02-30', '10:00')] }, ''],
+    ['a date in 2099', { stations: [at('2099-01-01', '10:00')] }, ''],
+    ['a date before 2000', { stations: [at('1999-12-31', '23:00')] }, ''],
     ['neither', { stations: [at(null, {})] }, ''],
     ['a station without LastUpdate', { stations: [{ stationID: 's' }] }, ''],
     ['a station that is null', { stations: [null] }, ''],
@@ -224,6 +228,32 @@ describe('positionOf', () => {
     ['13,100', undefined],
   ])('%p → %p', (record, expected) => {
     expect(positionOf(record)).toEqual(expected);
+  });
+});
+
+describe('mainPollutantOf', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["today's feed", { stationID: 'a', AQILast: { AQI: { aqi: '160', param: 'PM25' } } }, 'PM25'],
+    [
+      'a documented record that names it',
+      { stationID: 'a', LastUpdate: { AQI: { param: 'O3' } } },
+      'O3',
+    ],
+    ['the documented feed', station, undefined],
+    [
+      "today's feed without a reading",
+      { stationID: 'a', AQILast: { AQI: { aqi: '-1', param: '' } } },
+      undefined,
+    ],
+    [
+      'a param that is no pollutant',
+      { stationID: 'a', AQILast: { AQI: { param: 'AQI' } } },
+      undefined,
+    ],
+    ['an AQI entry that is null', { stationID: 'a', AQILast: { AQI: null } }, undefined],
+    ['no record', undefined, undefined],
+  ])('%s gives %p', (_, record, key) => {
+    expect(mainPollutantOf(record)).toBe(key);
   });
 });
 

@@ -1,6 +1,7 @@
-import type { StationRecord } from './records';
-import type { IndexKey } from './indexTypes';
+import type { HistoryPoint, StationRecord } from './records';
+import { type IndexKey, pollutantKeyOf } from './indexTypes';
 import { isPlainObject } from './objects';
+import { isWithinReadingWindow, thailandTime } from './times';
 
 // Readers of the feed's documents. The feed is untrusted: every step checks the shape it walks
 // through, so a hostile document yields "nothing here" rather than an exception.
@@ -50,6 +51,14 @@ export function readingOf(record: unknown, key: IndexKey): unknown {
 }
 
 /**
+ * The pollutant that sets a station's AQI, where the feed names it: today's feed writes it as the
+ * AQI entry's `param` ("PM25"); the documented feed names none.
+ */
+export function mainPollutantOf(record: unknown): IndexKey | undefined {
+  return pollutantKeyOf(fieldOf(fieldOf(latestReadingsOf(record), 'AQI'), 'param'));
+}
+
+/**
  * What a station's marker shows for the selected index: the entry's `value` unless it is absent
  * or empty, else its `aqi`. For the feed's shapes this equals `readingOf`.
  */
@@ -60,21 +69,20 @@ export function markerAmount(record: unknown, selectedIndex: string): unknown {
   return fieldOf(entry, 'aqi');
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * The time of the readings on the refresh pill: the date and time of the fourth station, or of the
- * last one when the feed lists fewer, so a small feed still shows when it was measured. Parts that
- * are not texts are left out; empty while there is no station list.
+ * last one when the feed lists fewer, so a small feed still shows when it was measured. Shown as
+ * the feed writes them, and only when they name a real date and time that a reading can have at
+ * `now` (not before 2000, not ahead of the clock); empty otherwise, and while there is no station
+ * list.
  */
-export function refreshPillText(doc: unknown): string {
+export function refreshPillText(doc: unknown, now: number = Date.now()): string {
   const stations = fieldOf(doc, 'stations');
   if (!Array.isArray(stations) || stations.length === 0) return '';
   const { date, time } = readingDateOf(stations[Math.min(3, stations.length - 1)]);
-  const parts = [textOf(date), textOf(time)];
-  return parts.filter((part): part is string => part !== undefined).join(' ');
+  const at = thailandTime(date, time);
+  if (at === undefined || !isWithinReadingWindow(at, now)) return '';
+  return `${String(date).trim()} ${String(time).trim()}`;
 }
 
 /** The `date` and `time` fields of a station's latest readings, as they arrived (unchecked). */
@@ -122,4 +130,10 @@ export function positionOf(record: unknown): Position | undefined {
   if (latitude === undefined || longitude === undefined) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
+}
+
+/** The points of a history answer; none for an answer without a `data` list (a failed load). */
+export function historyPointsOf(doc: unknown): HistoryPoint[] | undefined {
+  const data = fieldOf(doc, 'data');
+  return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
 }

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { AdConsentGate } from '../components/adConsent';
 import type { LegendRow } from '../components/legendRows';
@@ -27,7 +28,7 @@ export interface AppParts {
   legendRows: readonly LegendRow[];
   tracker: UsageTracker;
   perf: Performance;
-  /** The window's size as read once at start-up; rotation does not change it. */
+  /** The window's size, followed as it changes (rotation, a resized or split window). */
   windowSize: WindowSize;
   catalogue: StationCatalogue;
   feed: FeedClient;
@@ -47,4 +48,21 @@ export function useAppParts(): AppParts {
   const parts = useContext(AppPartsContext);
   if (!parts) throw new Error('useAppParts outside AppPartsProvider');
   return parts;
+}
+
+/**
+ * The parts with the window's size as it is now: a rotated tablet or a resized window draws its
+ * screens again at the new size, and the map tab switches between the phone and wide layouts.
+ */
+export function AppPartsFollowingWindow({ children }: { children: ReactNode }) {
+  const parts = useAppParts();
+  const { width, height } = useWindowDimensions();
+  const followed = useMemo<AppParts>(
+    () =>
+      parts.windowSize.width === width && parts.windowSize.height === height
+        ? parts
+        : { ...parts, windowSize: Object.freeze({ width, height }) },
+    [parts, width, height],
+  );
+  return <AppPartsProvider parts={followed}>{children}</AppPartsProvider>;
 }

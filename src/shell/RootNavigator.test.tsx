@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { push } from '../platform/push';
 import type { NotificationData } from '../platform/push/types';
 import { createTestParts, renderWithParts } from '../testing/testParts';
 import { th } from '../translations/th';
+import { AppPartsFollowingWindow } from './AppParts';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/push');
@@ -271,6 +272,43 @@ describe('RootNavigator in a wide window', () => {
     await act(async () => steps.back());
     expect(within(panel).getByTestId('stations-panel')).toBeOnTheScreen();
     expect(parts.tracker.view.mock.calls).toEqual([['MainDetails'], ['Main']]);
+  });
+
+  /** The window as the system reports it after a rotation or a resize. */
+  function resizeWindow(width: number, height: number) {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+
+  it('follows the window between the layouts, keeping the open station', async () => {
+    resizeWindow(1024, 768);
+    const parts = createTestParts({ windowSize: { width: 1024, height: 768 } });
+    renderWithParts(
+      <AppPartsFollowingWindow>
+        <RootNavigator />
+      </AppPartsFollowingWindow>,
+      { parts },
+    );
+    await screen.findByText('open station');
+    await act(async () => steps.open());
+    expect(within(screen.getByTestId('side-panel')).getByText('details of 05t')).toBeOnTheScreen();
+
+    // Turned to a phone's width: the station stays open, pushed over the map.
+    resizeWindow(360, 640);
+    expect(screen.queryByTestId('side-panel')).toBeNull();
+    expect(await screen.findByText('details of 05t')).toBeOnTheScreen();
+    await act(async () => steps.back());
+    expect(screen.getByText('open station')).toBeOnTheScreen();
+    await act(async () => steps.open());
+
+    // And back to the wide window: the station open on the phone is open in the panel.
+    resizeWindow(1024, 768);
+    const panel = await screen.findByTestId('side-panel');
+    expect(widthOf('side-panel')).toMatchObject({ width: 380 });
+    expect(within(panel).getByText('details of 05t')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('map-pane')).getByText('open station')).toBeOnTheScreen();
+    await act(async () => steps.back());
+    expect(within(panel).getByTestId('stations-panel')).toBeOnTheScreen();
   });
 
   it('keeps the phone layout below 768', async () => {

@@ -7,7 +7,7 @@ import {
 
 import { preferredLocale } from '../platform/device/language';
 import { page } from '../platform/page';
-import { AppPartsProvider } from './AppParts';
+import { AppPartsFollowingWindow, AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
 import { silenceDebug } from './log';
 import { manifest } from './manifest';
@@ -47,7 +47,9 @@ export function startApp(readings?: StartupReadings): void {
   const App = () => (
     <SafeAreaProvider initialMetrics={safeArea}>
       <AppPartsProvider parts={parts}>
-        <RootNavigator />
+        <AppPartsFollowingWindow>
+          <RootNavigator />
+        </AppPartsFollowingWindow>
       </AppPartsProvider>
     </SafeAreaProvider>
   );

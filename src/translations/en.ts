@@ -65,6 +65,32 @@ export const en = {
   map_group_name: '{{count}} stations, worst {{reading}}',
   map_spot_title: 'Stations at this spot',
   map_unit: 'Unit: {{unit}}',
+  advice_good: 'Air quality is good: outdoor activities as usual.',
+  advice_moderate:
+    'Air quality is acceptable; people who are unusually sensitive should watch for symptoms outdoors.',
+  advice_unhealthy_for_sensitive_groups:
+    'People with breathing or heart conditions should avoid outdoor exercise; others are not affected.',
+  advice_unhealthy:
+    'Everyone, especially children and older people, should not spend long periods outdoors.',
+  advice_very_unhealthy:
+    'People with breathing conditions should avoid outdoor activities; everyone else, especially children and older people, should limit outdoor exercise.',
+  advice_hazardous:
+    'Everyone should avoid outdoor exercise; people with breathing conditions should stay indoors.',
+  main_pollutant: 'main pollutant {{pollutant}}',
+  measured_at: 'Measured {{time}}',
+  ago_now: 'just now',
+  ago_minutes: '{{count}} min ago',
+  ago_hours: '{{count}} h ago',
+  ago_day: '1 day ago',
+  ago_days: '{{count}} days ago',
+  trend_rising: 'rising',
+  trend_falling: 'falling',
+  trend_steady: 'steady',
+  share: 'Share',
+  label_share: 'Share the reading of this station',
+  share_text: 'AQI {{aqi}} {{status}} at {{station}}, {{time}} — VORLA',
+  share_text_untimed: 'AQI {{aqi}} {{status}} at {{station}} — VORLA',
+  share_copied: 'Copied to the clipboard',
   stations_title: 'Stations',
   stations_search_label: 'Search stations by name or area',
   stations_search_placeholder: 'Name or area, in Thai or English',

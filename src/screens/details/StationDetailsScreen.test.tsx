@@ -4,6 +4,7 @@ import { Image, RefreshControl } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { HistoryBarChart } from '../../components/HistoryBarChart';
+import { shareText } from '../../platform/share';
 import type { HistoryDocument, StationRecord } from '../../data/records';
 import {
   createTestParts,
@@ -19,6 +20,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: jest.fn(),
 }));
 jest.mock('../../platform/push');
+jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
 
 const record: StationRecord = {
@@ -84,6 +86,9 @@ function renderDetails(
 
 const isRefreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 const rows = () => screen.queryAllByTestId(/^index-row-/).map((row) => row.props.testID as string);
+const charts = () => screen.queryAllByTestId(/^history-chart-/);
+const bubbleIn = (key: string) =>
+  within(screen.getByTestId(`index-row-${key}`)).getByTestId('index-bubble');
 const chartValues = (key: string) =>
   within(screen.getByTestId(`history-chart-${key}`)).UNSAFE_getByType(HistoryBarChart).props
     .result as unknown[];
@@ -94,7 +99,7 @@ beforeEach(() => {
 });
 
 describe('StationDetailsScreen', () => {
-  it('while the first load runs shows all but the index rows, with the indicator on', async () => {
+  it('while the first load runs shows the readings at once, only the charts wait', async () => {
     const parts = createTestParts();
     parts.feed.history.mockReturnValue(new Promise(() => undefined));
     renderDetails(record, { parts });
@@ -103,7 +108,12 @@ describe('StationDetailsScreen', () => {
     expect(screen.getByTestId('details-area')).toHaveTextContent(record.areaEN as string);
     expect(screen.getByTestId('legend-bar')).toBeTruthy();
     expect(screen.getByTestId('notify-03t')).toBeTruthy();
-    expect(rows()).toEqual([]);
+    expect(rows()).toHaveLength(7);
+    expect(bubbleIn('AQI')).toHaveTextContent('152');
+    expect(bubbleIn('CO')).toHaveTextContent('1.76');
+    expect(within(screen.getByTestId('index-row-CO')).getByText('ppm')).toBeTruthy();
+    expect(charts()).toEqual([]);
+    expect(screen.queryByTestId('history-time-first')).toBeNull();
     expect(screen.queryByTestId('history-unavailable')).toBeNull();
     expect(isRefreshing()).toBe(true);
     expect(parts.feed.history).toHaveBeenCalledWith('03t');
@@ -144,15 +154,21 @@ describe('StationDetailsScreen', () => {
     ['no answer', undefined],
     ['an answer without data', { error: 'no station' }],
     ['data that is not a list', { data: 'none' }],
-  ])('after %s on the first load stops the indicator and shows no rows', async (_, doc) => {
-    const parts = createTestParts();
-    parts.feed.history.mockResolvedValue(doc);
-    renderDetails(record, { parts });
-    await settle();
-    expect(isRefreshing()).toBe(false);
-    expect(rows()).toEqual([]);
-    expect(parts.perf.traces[0]?.stop).toHaveBeenCalled();
-  });
+  ])(
+    'after %s on the first load stops the indicator and keeps the readings without charts',
+    async (_, doc) => {
+      const parts = createTestParts();
+      parts.feed.history.mockResolvedValue(doc);
+      renderDetails(record, { parts });
+      await settle();
+      expect(isRefreshing()).toBe(false);
+      expect(rows()).toHaveLength(7);
+      expect(bubbleIn('PM25')).toHaveTextContent('71');
+      expect(charts()).toEqual([]);
+      expect(screen.getByTestId('history-unavailable')).toBeTruthy();
+      expect(parts.perf.traces[0]?.stop).toHaveBeenCalled();
+    },
+  );
 
   it('a refresh keeps the rows while it runs, then replaces the charts and times, not the bubbles', async () => {
     const parts = createTestParts();
@@ -179,6 +195,20 @@ describe('StationDetailsScreen', () => {
     // A failed reload keeps what is shown.
     parts.feed.history.mockResolvedValueOnce(undefined);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(chartValues('AQI')).toEqual([90, 100]);
+  });
+
+  it('keeps the newest load when an older one answers after it', async () => {
+    const parts = createTestParts();
+    const older = pending<HistoryDocument | undefined>();
+    const newer = pending<HistoryDocument | undefined>();
+    parts.feed.history.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    renderDetails(record, { parts });
+    await settle();
+    void act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await act(async () => newer.resolve(historyOf([90, 100])));
+    await act(async () => older.resolve(historyOf([40, 60, 80])));
     expect(chartValues('AQI')).toEqual([90, 100]);
   });
 
@@ -271,7 +301,7 @@ describe('StationDetailsScreen, failed history', () => {
     parts.feed.history.mockResolvedValueOnce(undefined);
     renderDetails(record, { parts });
     await settle();
-    expect(rows()).toEqual([]);
+    expect(charts()).toEqual([]);
     expect(screen.getByTestId('history-unavailable')).toHaveTextContent(/^History unavailable/);
 
     const retry = pending<HistoryDocument | undefined>();
@@ -290,7 +320,7 @@ describe('StationDetailsScreen, failed history', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Try again to load the history' })),
     );
-    expect(rows()).toHaveLength(7);
+    expect(charts()).toHaveLength(7);
     expect(screen.queryByTestId('history-unavailable')).toBeNull();
   });
 
@@ -404,5 +434,108 @@ describe('StationDetailsScreen opened with only a station id, as from an alert',
     renderDetails(record, { parts });
     await settle();
     expect(parts.feed.aqi).not.toHaveBeenCalled();
+  });
+});
+
+describe('StationDetailsScreen, what the reading means', () => {
+  // 20:40 on 15 January 2026 in Bangkok; the record's reading is of 20:00.
+  const now = Date.UTC(2026, 0, 15, 13, 40);
+  const dated: StationRecord = {
+    ...record,
+    LastUpdate: undefined,
+    AQILast: {
+      ...record.LastUpdate,
+      date: '2026-01-15',
+      time: '20:00',
+      AQI: { aqi: '152', param: 'PM25' },
+    },
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('names the band, its advice, the main pollutant and how old the reading is', async () => {
+    renderDetails(dated);
+    await settle();
+    expect(screen.getByTestId('details-bubble')).toHaveTextContent('152');
+    expect(screen.getByTestId('details-band')).toHaveTextContent('Unhealthy');
+    expect(screen.getByTestId('details-advice')).toHaveTextContent(
+      'Everyone, especially children and older people, should not spend long periods outdoors.',
+    );
+    expect(screen.getByTestId('details-main-pollutant')).toHaveTextContent('main pollutant PM2.5');
+    expect(screen.getByTestId('details-reading-time')).toHaveTextContent(
+      'Measured 20:00 · 40 min ago',
+    );
+    expect(within(screen.getByTestId('index-row-PM25')).getByText('PM2.5')).toBeTruthy();
+
+    // The age moves on with the clock.
+    await act(async () => {
+      jest.advanceTimersByTime(60 * 1000);
+    });
+    expect(screen.getByTestId('details-reading-time')).toHaveTextContent(
+      'Measured 20:00 · 41 min ago',
+    );
+  });
+
+  it('says it in Thai on a Thai device', async () => {
+    renderDetails(dated, { languageTag: 'th' });
+    await settle();
+    expect(screen.getByTestId('details-band')).toHaveTextContent('มีผลกระทบต่อสุขภาพ');
+    expect(screen.getByTestId('details-main-pollutant')).toHaveTextContent('มลพิษหลัก PM2.5');
+    expect(screen.getByTestId('details-reading-time')).toHaveTextContent(
+      'วัดเมื่อ 20:00 · 40 นาทีที่แล้ว',
+    );
+  });
+
+  it('shows no time for a reading dated ahead of the clock, and no pollutant the feed does not name', async () => {
+    renderDetails({
+      ...record,
+      LastUpdate: { ...record.LastUpdate, date: '2099-01-01', time: '10:00' },
+    });
+    await settle();
+    expect(screen.queryByTestId('details-reading-time')).toBeNull();
+    expect(screen.queryByTestId('details-main-pollutant')).toBeNull();
+    expect(screen.getByTestId('details-band')).toHaveTextContent('Unhealthy');
+  });
+
+  it('shows each index trend from the history, and none where it is too short', async () => {
+    const parts = createTestParts();
+    const hour = 3600 * 1000;
+    const last = Date.UTC(2026, 0, 15, 13);
+    parts.feed.history.mockResolvedValue({
+      data: [80, 82, 84, 100, 102, 104].map((aqi, i) => ({
+        publish_time: new Date(last - (5 - i) * hour).toISOString(),
+        AQI: aqi,
+        PM25: 60 - i * 5,
+        PM10: 50,
+        CO: i < 5 ? '-' : 1,
+      })),
+    });
+    renderDetails(dated, { parts });
+    await settle();
+    expect(screen.getByTestId('index-trend-AQI')).toHaveTextContent('↑ rising');
+    expect(screen.getByTestId('index-trend-PM25')).toHaveTextContent('↓ falling');
+    expect(screen.getByTestId('index-trend-PM10')).toHaveTextContent('→ steady');
+    expect(screen.queryByTestId('index-trend-CO')).toBeNull();
+  });
+
+  it.each([
+    ['shared', false],
+    ['copied', true],
+  ])('shares the reading as a short text; %s says copied: %p', async (outcome, noted) => {
+    jest.mocked(shareText).mockResolvedValue(outcome as never);
+    renderDetails(dated);
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(shareText).toHaveBeenCalledWith('AQI 152 Unhealthy at Bang Khun Thian, 20:00 — VORLA');
+    expect(screen.queryByTestId('details-share-copied') !== null).toBe(noted);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.queryByTestId('details-share-copied')).toBeNull();
   });
 });

@@ -17,10 +17,12 @@ import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
 import { MaterialIcons } from '../../components/icons';
+import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
 import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
+import { timedValues, trendOf } from '../../data/trend';
 import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
@@ -28,6 +30,9 @@ import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
 import { HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
+import { shareTextOf } from './shareText';
+import { ShareButton } from './ShareButton';
+import { StationSummary } from './StationSummary';
 import { usePhotoRatio } from './usePhotoRatio';
 import { useStationHistory } from './useStationHistory';
 import { useStationRecord } from './useStationRecord';
@@ -45,7 +50,7 @@ function valueOf(point: HistoryPoint, key: string): unknown {
 export function StationDetailsScreen() {
   const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
   const navigation = useNavigation();
-  const { translations, windowSize } = useAppParts();
+  const { translations, windowSize, indexRanges } = useAppParts();
   const { t, isTh } = translations;
   const item = useStationRecord(params.item);
   const { staleHours } = params;
@@ -55,6 +60,7 @@ export function StationDetailsScreen() {
   const ratio = usePhotoRatio(imageUrl);
   // The control stays disabled until the device's tags are known.
   useDeviceTagsRead();
+  const now = useMinuteClock();
 
   // Each chart's readings, taken once per history rather than at every redraw of the screen.
   const valuesByIndex = useMemo(
@@ -69,10 +75,21 @@ export function StationDetailsScreen() {
     const first = result?.[0];
     const last = result?.[result.length - 1];
     return {
-      first: first ? formatPublishTime(valueOf(first, 'publish_time')) : '',
-      last: last ? formatPublishTime(valueOf(last, 'publish_time')) : '',
+      first: first ? formatPublishTime(valueOf(first, 'publish_time'), now) : '',
+      last: last ? formatPublishTime(valueOf(last, 'publish_time'), now) : '',
     };
-  }, [result]);
+  }, [result, now]);
+
+  const trends = useMemo(
+    () =>
+      new Map(
+        indexTypes.map((type) => [
+          type.key,
+          result ? trendOf(timedValues(result, type.key, now), indexRanges[type.key]) : undefined,
+        ]),
+      ),
+    [result, now, indexRanges],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -93,6 +110,7 @@ export function StationDetailsScreen() {
         >
           {textOf(isTh ? item.nameTH : item.nameEN)}
         </Text>
+        <ShareButton text={() => shareTextOf(item, indexRanges, translations, Date.now())} />
         <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
       </View>
       <ScrollView
@@ -105,6 +123,7 @@ export function StationDetailsScreen() {
           />
         }
       >
+        <StationSummary item={item} now={now} />
         {imageUrl && ratio !== undefined ? (
           <Image
             source={{ uri: imageUrl }}
@@ -123,21 +142,22 @@ export function StationDetailsScreen() {
           </Text>
         ) : null}
         <LegendBar />
-        {!refreshing && result
-          ? indexTypes.map((type) => (
-              <IndexHistoryRow
-                key={type.key}
-                type={type}
-                amount={readingOf(item, type.key)}
-                values={valuesByIndex.get(type.key) ?? []}
-                firstTime={times.first}
-                lastTime={times.last}
-              />
-            ))
-          : null}
         {!refreshing && !result ? (
           <HistoryUnavailable pending={pending} onRetry={prepareData} />
         ) : null}
+        {/* The latest readings come with the record and show at once; only the charts wait for
+            the history, and stay away when it cannot be had. */}
+        {indexTypes.map((type) => (
+          <IndexHistoryRow
+            key={type.key}
+            type={type}
+            amount={readingOf(item, type.key)}
+            values={valuesByIndex.get(type.key)}
+            trend={trends.get(type.key)}
+            firstTime={times.first}
+            lastTime={times.last}
+          />
+        ))}
       </ScrollView>
       <AdBanner placement="vorla-details-footer" />
     </SafeAreaView>

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppParts } from '../../shell/AppParts';
 import { log } from '../../shell/log';
+import { historyPointsOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
-import { isPlainObject } from '../../data/objects';
 
 export interface StationHistory {
   /**
@@ -18,16 +18,12 @@ export interface StationHistory {
   prepareData: () => void;
 }
 
-function dataOf(doc: unknown): HistoryPoint[] | undefined {
-  if (!isPlainObject(doc)) return undefined;
-  const { data } = doc;
-  return Array.isArray(data) ? (data as HistoryPoint[]) : undefined;
-}
-
 /**
  * The station's history, loaded when the screen is first shown and again on every refresh. A
  * failed load, or an answer without a `data` list, keeps the list held before; either way the
- * refreshing state ends. Answers that arrive after the screen has gone are dropped.
+ * refreshing state ends. Loads may overlap and answer in any order: each is numbered when it
+ * starts, and an answer to a load older than the one shown is dropped, so the chart never goes
+ * back in time. Answers that arrive after the screen has gone are dropped.
  */
 export function useStationHistory(stationID: string): StationHistory {
   const { feed, perf, keptReadings } = useAppParts();
@@ -36,10 +32,13 @@ export function useStationHistory(stationID: string): StationHistory {
   // The first load starts with the screen.
   const [pendingLoads, setPendingLoads] = useState(1);
   const alive = useRef(true);
-  // Whether the network has given a history: the one kept on the device is drawn until then.
-  const answered = useRef(false);
+  const startedLoads = useRef(0);
+  // The number of the load whose answer is shown; 0 while none is (the kept history may be).
+  const shownLoad = useRef(0);
 
   const load = useCallback(() => {
+    startedLoads.current += 1;
+    const number = startedLoads.current;
     const trace = perf.newTrace('api_get_aqi_history');
     trace.start();
     // Fire and forget: the answer, or its failure, is applied when it arrives.
@@ -52,9 +51,9 @@ export function useStationHistory(stationID: string): StationHistory {
       .then((doc) => {
         trace.stop();
         if (!alive.current) return;
-        const data = dataOf(doc);
-        if (data) {
-          answered.current = true;
+        const data = historyPointsOf(doc);
+        if (data && number > shownLoad.current) {
+          shownLoad.current = number;
           setResult(data);
           keptReadings.keepHistory(stationID, data, Date.now());
         }
@@ -73,7 +72,7 @@ export function useStationHistory(stationID: string): StationHistory {
     load();
     keptReadings.history(stationID, Date.now()).then(
       (kept) => {
-        if (!kept || !alive.current || answered.current) return;
+        if (!kept || !alive.current || shownLoad.current > 0) return;
         // Drawn at once, as an answer would be; `pending` still tells that a load is under way.
         setResult(kept);
         setRefreshing(false);

@@ -9,7 +9,10 @@ export interface IndexRowProps {
   onSelect: (name: IndexKey) => void;
 }
 
-/** One button per index type; the border of the selected one is the only sign of the choice. */
+/**
+ * One button per index type, written as people write it ("PM2.5"); the border of the selected one
+ * is the only sign of the choice. The stored choice and the buttons' ids keep the index's key.
+ */
 export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
   const { t } = useAppParts().translations;
   return (
@@ -21,17 +24,17 @@ export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
       style={styles.row}
       contentContainerStyle={styles.content}
     >
-      {indexTypes.map(({ name }) => (
+      {indexTypes.map(({ name, label }) => (
         <TouchableOpacity
           key={name}
           style={[styles.button, name === selectedIndex && styles.selected]}
           onPress={() => onSelect(name)}
           accessibilityRole="radio"
-          accessibilityLabel={name}
+          accessibilityLabel={label}
           aria-checked={name === selectedIndex}
           testID={`index-button-${name}`}
         >
-          <Text style={styles.label}>{name}</Text>
+          <Text style={styles.label}>{label}</Text>
         </TouchableOpacity>
       ))}
     </ScrollView>

@@ -608,9 +608,9 @@ describe('nearest station', () => {
     expect(within(card).getByTestId('nearest-name')).toHaveTextContent('Station 04t');
     expect(within(card).getByTestId('nearest-distance')).toHaveTextContent('11.1 km');
     expect(within(card).getByTestId('nearest-status')).toHaveTextContent('Moderate');
-    expect(card.props.accessibilityLabel).toBe(
-      'Nearest station: Station 04t, 11.1 km, AQI 88, Moderate',
-    );
+    // Named by what it shows, with no label of its own that could say something else.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(card).toHaveTextContent(/^Nearest station\s*Station 04t\s*11\.1 km/);
     fireEvent.press(screen.getByTestId('index-button-PM25'));
     expect(within(card).getByTestId('nearest-bubble')).toHaveTextContent('30');
 
@@ -673,7 +673,7 @@ describe('names for screen readers', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByRole('radio', { name: 'AQI', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'PM25', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'PM2.5', checked: false })).toBeTruthy();
     expect(screen.getByTestId('marker-04t').props.accessibilityLabel).toBe(
       'Station 04t, AQI 88, ปานกลาง',
     );

@@ -1,64 +1,128 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
-import { IndexBubble } from '../../components/IndexBubble';
-import { readingWords, statusWordOf } from '../../components/readingWords';
-import { markerAmount } from '../../data/readings';
+import { bubbleLook } from '../../components/bubbleLook';
+import { BubblePill } from '../../components/IndexBubble';
+import {
+  adviceText,
+  mainPollutantText,
+  readingTimeText,
+  trendArrows,
+  trendWord,
+} from '../../components/readingTexts';
+import { statusWordOf } from '../../components/readingWords';
+import { useMinuteClock } from '../../components/useMinuteClock';
+import { newestReadingTimeOf, shownReadingTimeOf, staleHoursOf } from '../../data/freshness';
+import { createHistoryCache } from '../../data/historyCache';
+import { mainPollutantOf, markerAmount } from '../../data/readings';
 import { stationNameOf } from '../../data/stationName';
+import type { Trend } from '../../data/trend';
 import { fill } from '../../translations';
-import type { MapScreenController } from './mapScreenController';
+import { type MapScreenController, refreshPeriodMs } from './mapScreenController';
 import { kilometresText, type NearestStation } from './nearestStation';
 import type { PlacedStation } from './placedStations';
 import { useNearestStation } from './useNearestStation';
+import { useStationTrend } from './useStationTrend';
 
 export interface NearestStationCardProps {
   nearest: NearestStation;
   selectedIndex: string;
   /** Opens the station of this id, as a tap on its pill does. */
   onOpen: (id: string) => void;
+  /** The newest reading time of the feed, against which a station is stale. */
+  newest?: number;
+  /** Where the station's AQI is heading, once its history says. */
+  trend?: Trend;
 }
 
-/** The station closest to the user, with its reading of the chosen index; a tap opens it. */
-function NearestStationCardView({ nearest, selectedIndex, onOpen }: NearestStationCardProps) {
+/**
+ * The station closest to the user, with its reading of the chosen index, what that means, when it
+ * was taken and where the AQI is heading; a tap opens it. A reading much older than the rest of
+ * the feed is faded as its pill is, and says how far behind it is. The card is named by what it
+ * shows, so a screen reader says what a person sees.
+ */
+function NearestStationCardView({
+  nearest,
+  selectedIndex,
+  onOpen,
+  newest,
+  trend,
+}: NearestStationCardProps) {
   const { translations, indexRanges } = useAppParts();
   const { t, isTh } = translations;
+  const now = useMinuteClock();
   const { station } = nearest;
   const amount = markerAmount(station, selectedIndex);
   const name = stationNameOf(station, isTh);
   const distance = fill(t('distance_km'), { km: kilometresText(nearest.distanceKm) });
   const status = statusWordOf(indexRanges, selectedIndex, amount);
-  const label = [
-    `${t('nearest_station')}: ${name}`,
-    distance,
-    readingWords(indexRanges, t, selectedIndex, amount),
-  ].join(', ');
+  const advice = adviceText(indexRanges, t, selectedIndex, amount);
+  const pollutant = mainPollutantOf(station);
+  const at = shownReadingTimeOf(station, now);
+  const staleHours = staleHoursOf(station, newest);
+  const look = {
+    ...bubbleLook(
+      { amount, index: selectedIndex, isStatusShow: false, isNumericShow: true },
+      indexRanges,
+    ),
+    stale: staleHours !== undefined,
+  };
   return (
     <Pressable
       style={styles.card}
       onPress={() => onOpen(station.stationID)}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="nearest-card"
     >
-      <View style={styles.words}>
-        <Text style={styles.caption}>{t('nearest_station')}</Text>
-        <Text style={styles.name} numberOfLines={1} testID="nearest-name">
-          {name}
-        </Text>
-        <Text style={styles.caption} testID="nearest-distance">
-          {distance}
-        </Text>
-      </View>
-      <View style={styles.reading}>
-        <IndexBubble amount={amount} index={selectedIndex} isNumericShow testID="nearest-bubble" />
-        {status ? (
-          <Text style={styles.status} numberOfLines={2} testID="nearest-status">
-            {status}
+      <View style={styles.top}>
+        <View style={styles.words}>
+          <Text style={styles.caption}>{t('nearest_station')}</Text>
+          <Text style={styles.name} numberOfLines={1} testID="nearest-name">
+            {name}
           </Text>
-        ) : null}
+          <Text style={styles.caption} testID="nearest-distance">
+            {distance}
+          </Text>
+          {at !== undefined ? (
+            <Text style={styles.caption} testID="nearest-time">
+              {readingTimeText(t, at, now)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.reading}>
+          <BubblePill look={look} testID="nearest-bubble" />
+          {status ? (
+            <Text style={styles.status} numberOfLines={2} testID="nearest-status">
+              {status}
+            </Text>
+          ) : null}
+          {trend ? (
+            <Text style={styles.status} testID="nearest-trend">
+              <Text aria-hidden importantForAccessibility="no" accessibilityElementsHidden>
+                {`${trendArrows[trend]} `}
+              </Text>
+              {`AQI ${trendWord(t, trend)}`}
+            </Text>
+          ) : null}
+        </View>
       </View>
+      {staleHours !== undefined ? (
+        <Text style={styles.stale} testID="nearest-stale">
+          {fill(t('stale_station'), { hours: staleHours })}
+        </Text>
+      ) : null}
+      {advice ? (
+        <Text style={styles.advice} numberOfLines={3} testID="nearest-advice">
+          {advice}
+        </Text>
+      ) : null}
+      {pollutant ? (
+        <Text style={styles.caption} testID="nearest-main-pollutant">
+          {mainPollutantText(t, pollutant)}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -67,9 +131,7 @@ export const NearestStationCard = memo(NearestStationCardView);
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
+    gap: 2,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
@@ -77,11 +139,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.midGrey,
   },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   words: { flexShrink: 1, flexGrow: 1 },
   caption: { fontSize: 11, color: '#5F5F63' },
   name: { fontSize: 14, fontWeight: 'bold', color: palette.black },
   reading: { alignItems: 'flex-end', maxWidth: 120 },
   status: { fontSize: 11, color: palette.black, textAlign: 'right', marginTop: 2 },
+  stale: { fontSize: 11, color: '#8A4B00' },
+  advice: { fontSize: 12, color: palette.black },
 });
 
 export interface NearestStationSlotProps extends Omit<NearestStationCardProps, 'nearest'> {
@@ -95,5 +160,22 @@ export interface NearestStationSlotProps extends Omit<NearestStationCardProps, '
  */
 export function NearestStationSlot({ controller, stations, ...card }: NearestStationSlotProps) {
   const nearest = useNearestStation(controller, stations);
-  return nearest ? <NearestStationCard nearest={nearest} {...card} /> : null;
+  const { feed, perf } = useAppParts();
+  // One history request per station for the card's trend, held for the refresh period.
+  const [cache] = useState(() =>
+    createHistoryCache({
+      load: (stationID) => {
+        const trace = perf.newTrace('api_get_aqi_history');
+        trace.start();
+        return feed.history(stationID).finally(() => trace.stop());
+      },
+      now: Date.now,
+      maxAgeMs: refreshPeriodMs,
+    }),
+  );
+  const newest = useMemo(() => newestReadingTimeOf(stations.map((s) => s.station)), [stations]);
+  const trend = useStationTrend(cache, nearest?.station.stationID, stations);
+  return nearest ? (
+    <NearestStationCard nearest={nearest} newest={newest} trend={trend} {...card} />
+  ) : null;
 }

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../../shell/config';
+import type { FeedDocument } from '../../data/records';
 import type { StationNotificationControlProps } from '../../notifications/StationNotificationControl';
 import { push } from '../../platform/push';
 import { createTestParts, createTestTagStore, renderWithParts } from '../../testing/testParts';
@@ -360,6 +361,45 @@ describe('NotificationSettingsScreen with the map’s feed', () => {
     fireEvent.changeText(screen.getByTestId('settings-search'), query);
     expect(groupIds()).toEqual(['region-2', 'region-north']);
     expect(idsIn('2')).toEqual(['35t', '36t']);
+    expect(idsIn('north')).toEqual(['cm9t']);
+  });
+
+  it('lists the kept feed’s stations at once, before the map has a feed, and the map’s after', async () => {
+    const kept = { stations: [feed.stations[3]!] };
+    const parts = createTestParts({
+      deviceTags: createTestTagStore({ getTags }),
+      keptReadings: {
+        ...createTestParts().keptReadings,
+        feed: () => Promise.resolve({ doc: kept as unknown as FeedDocument, arrivedAt: 0 }),
+      },
+    });
+    let state = { aqiResult: undefined } as unknown as MapScreenState;
+    const changes = new Set<() => void>();
+    const loading = {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        changes.add(listener);
+        return () => changes.delete(listener);
+      },
+    };
+    function PublishLoading() {
+      usePublishStationsSource(loading);
+      return null;
+    }
+    renderWithParts(
+      <StationsSourceProvider>
+        <PublishLoading />
+        <NotificationSettingsScreen />
+      </StationsSourceProvider>,
+      { parts },
+    );
+    await settle();
+    expect(idsIn('other')).toEqual(['x9']);
+    expect(screen.queryByTestId('notify-name-cm9t')).toBeNull();
+
+    // The map's own feed takes its place once it has one.
+    state = mapState;
+    act(() => changes.forEach((listener) => listener()));
     expect(idsIn('north')).toEqual(['cm9t']);
   });
 

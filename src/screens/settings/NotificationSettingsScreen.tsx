@@ -7,7 +7,7 @@ import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { stationsOf } from '../../data/readings';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
-import { useSourceState, useStationsSource } from '../stations/stationsSource';
+import { useListedFeed } from '../stations/stationsSource';
 import { readableWidth } from '../layout';
 import { RegionGroup } from './RegionGroup';
 import { type SettingsGroup, searchedList, settingsList, switchedOn } from './settingsList';
@@ -57,7 +57,7 @@ export function NotificationSettingsScreen() {
   const { translations, catalogue } = useAppParts();
   const { isShowPermissionReminderBlock } = useNotificationSettings();
   const { t, isTh } = translations;
-  const aqiResult = useSourceState(useStationsSource())?.aqiResult;
+  const aqiResult = useListedFeed();
   const groups = useMemo(
     () => settingsList(catalogue, stationsOf(aqiResult), isTh),
     [catalogue, aqiResult, isTh],

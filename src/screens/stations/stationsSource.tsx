@@ -7,6 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { useAppParts } from '../../shell/AppParts';
+import type { FeedDocument } from '../../data/records';
 import type { MapScreenState } from '../map/mapScreenController';
 
 /** What the station list and the settings read of the map screen: its state and its changes. */
@@ -70,4 +72,28 @@ export function useStationsSource(): StationsSource | undefined {
 /** The map screen's state, followed; none before the map screen is shown. */
 export function useSourceState(source: StationsSource | undefined): MapScreenState | undefined {
   return useSyncExternalStore(source?.subscribe ?? noChanges, source?.getState ?? noSource);
+}
+
+/**
+ * The feed to list stations from: the one the map shows, and before the map has one (or without
+ * a map shown at all), the feed kept on the device at the last run, read at once.
+ */
+export function useListedFeed(): FeedDocument | undefined {
+  const { keptReadings } = useAppParts();
+  const shown = useSourceState(useStationsSource())?.aqiResult;
+  const [kept, setKept] = useState<FeedDocument | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    // A kept feed that cannot be read is none: the catalogue's stations are listed.
+    keptReadings.feed().then(
+      (found) => {
+        if (current) setKept(found?.doc);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [keptReadings]);
+  return shown ?? kept;
 }

@@ -1,0 +1,139 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { StationRecord } from '../../data/records';
+import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
+import type { MapScreenController, MapScreenState } from './mapScreenController';
+import { NearestStationCard, NearestStationSlot } from './NearestStationCard';
+import { placedStations } from './placedStations';
+
+// 20:40 on 15 January 2026 in Bangkok.
+const now = Date.UTC(2026, 0, 15, 13, 40);
+const hour = 3600 * 1000;
+
+function station(id: string, aqi: string, time: string, param?: string): StationRecord {
+  return {
+    stationID: id,
+    nameEN: `Station ${id}`,
+    nameTH: `สถานี ${id}`,
+    lat: '13.75',
+    long: '100.5',
+    AQILast: { date: '2026-01-15', time, AQI: { aqi, param }, PM25: { value: '71' } },
+  };
+}
+
+const current = station('01t', '152', '20:00', 'PM25');
+const behind = station('02t', '88', '15:00');
+const feed = placedStations({ stations: [current, behind] });
+const newest = Date.UTC(2026, 0, 15, 13);
+
+function showCard(record: StationRecord, languageTag = 'en') {
+  renderWithParts(
+    <NearestStationCard
+      nearest={{
+        station: record,
+        coordinate: { latitude: 13.75, longitude: 100.5 },
+        distanceKm: 1.24,
+      }}
+      selectedIndex="AQI"
+      onOpen={() => undefined}
+      newest={newest}
+    />,
+    { parts: createTestParts({ languageTag }) },
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('NearestStationCard', () => {
+  it('shows a current reading in full colour, with its time, age, advice and main pollutant', () => {
+    showCard(current);
+    expect(screen.getByTestId('nearest-bubble')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.queryByTestId('nearest-stale')).toBeNull();
+    expect(screen.getByTestId('nearest-time')).toHaveTextContent('20:00 · 40 min ago');
+    expect(screen.getByTestId('nearest-advice')).toHaveTextContent(
+      'Everyone, especially children and older people, should not spend long periods outdoors.',
+    );
+    expect(screen.getByTestId('nearest-main-pollutant')).toHaveTextContent('main pollutant PM2.5');
+  });
+
+  it('fades a stale reading as its pill is, and says how old it is', () => {
+    showCard(behind);
+    expect(screen.getByTestId('nearest-bubble')).toHaveStyle({
+      opacity: 0.5,
+      borderStyle: 'dashed',
+    });
+    expect(screen.getByTestId('nearest-stale')).toHaveTextContent('Updated 5 h before the others');
+    expect(screen.getByTestId('nearest-time')).toHaveTextContent('15:00 · 5 h ago');
+    expect(screen.queryByTestId('nearest-main-pollutant')).toBeNull();
+  });
+
+  it('speaks Thai on a Thai device', () => {
+    showCard(behind, 'th');
+    expect(screen.getByTestId('nearest-time')).toHaveTextContent('15:00 · 5 ชั่วโมงที่แล้ว');
+    expect(screen.getByTestId('nearest-stale')).toHaveTextContent('อัปเดตก่อนสถานีอื่น 5 ชม.');
+  });
+});
+
+describe('NearestStationSlot', () => {
+  const state = { hasPosition: true, location: { latitude: 13.75, longitude: 100.51 } };
+  const controller = {
+    getState: () => state as MapScreenState,
+    subscribe: () => () => undefined,
+    subscribeWithPosition: () => () => undefined,
+  } as unknown as MapScreenController;
+  const rising = {
+    data: [80, 82, 84, 100, 102, 104].map((aqi, i) => ({
+      publish_time: new Date(newest - (5 - i) * hour).toISOString(),
+      AQI: aqi,
+    })),
+  };
+
+  function showSlot(parts: TestParts, stations = feed) {
+    const ui = (list: typeof feed) => (
+      <NearestStationSlot
+        controller={controller}
+        stations={list}
+        selectedIndex="AQI"
+        onOpen={() => undefined}
+      />
+    );
+    const view = renderWithParts(ui(stations), { parts });
+    return { rerender: (list: typeof feed) => view.rerender(ui(list)) };
+  }
+
+  it('shows the AQI trend of its station from one history request per refresh period', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValue(rising);
+    const { rerender } = showSlot(parts);
+    await act(async () => undefined);
+    const card = within(screen.getByTestId('nearest-card'));
+    expect(card.getByTestId('nearest-trend')).toHaveTextContent('↑ AQI rising');
+    expect(parts.feed.history.mock.calls).toEqual([['01t']]);
+    expect(parts.perf.traces.map((t) => t.name)).toEqual(['api_get_aqi_history']);
+
+    // The feed loaded again within the period: the held history serves.
+    rerender(placedStations({ stations: [current, behind] }));
+    await act(async () => undefined);
+    expect(parts.feed.history).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(10 * 60 * 1000);
+    });
+    rerender(placedStations({ stations: [current, behind] }));
+    await act(async () => undefined);
+    expect(parts.feed.history).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no trend while the history fails', async () => {
+    const parts = createTestParts();
+    showSlot(parts);
+    await act(async () => undefined);
+    expect(screen.getByTestId('nearest-card')).toBeTruthy();
+    expect(screen.queryByTestId('nearest-trend')).toBeNull();
+  });
+});
