@@ -49,10 +49,11 @@ type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
 const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug };
 /**
- * What the controls over the map cover: the refresh pill at the top, the cards, the index row
- * and the ad banner at the foot. A tapped group opens into the rest.
+ * What the controls over the map cover: the refresh pill at the top, the column of round buttons
+ * at the right (12 in, 48 wide, reaching 268 up from the foot), the cards, the index row and the
+ * ad banner at the foot. A tapped group opens into the rest. The legend lets taps through.
  */
-const coveredEdges: MapEdges = { top: 64, right: 0, bottom: 200, left: 0 };
+const coveredEdges: MapEdges = { top: 64, right: 60, bottom: 200, left: 0 };
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
