@@ -116,19 +116,21 @@ interface PillStation {
   PM25: Omit<ShownBubble, 'id'>;
 }
 
+// Three degrees apart along a row, so that at the country view each stands as its own pill for
+// the AQI and for PM2.5, whose longer texts need wider boxes.
 // prettier-ignore
 export const pillStations: readonly PillStation[] = [
-  { id: 'f01', latitude: 20, longitude: 99, aqi: '50', pm25: '15.4',
+  { id: 'f01', latitude: 20, longitude: 98, aqi: '50', pm25: '15.4',
     AQI: { text: '50', ...good }, PM25: { text: '15.4', ...good } },
   { id: 'f02', latitude: 20, longitude: 101, aqi: '51', pm25: '15.5',
     AQI: { text: '51', ...moderate }, PM25: { text: '15.5', ...moderate } },
-  { id: 'f03', latitude: 20, longitude: 103, aqi: '101', pm25: '35.5',
+  { id: 'f03', latitude: 20, longitude: 104, aqi: '101', pm25: '35.5',
     AQI: { text: '101', ...sensitive }, PM25: { text: '35.5', ...sensitive } },
-  { id: 'f04', latitude: 18, longitude: 99, aqi: '151', pm25: '54.5',
+  { id: 'f04', latitude: 18, longitude: 98, aqi: '151', pm25: '54.5',
     AQI: { text: '151', ...unhealthy }, PM25: { text: '54.5', ...unhealthy } },
   { id: 'f05', latitude: 18, longitude: 101, aqi: '201', pm25: '150.5',
     AQI: { text: '201', ...veryUnhealthy }, PM25: { text: '150.5', ...veryUnhealthy } },
-  { id: 'f06', latitude: 18, longitude: 103, aqi: '301', pm25: '250.5',
+  { id: 'f06', latitude: 18, longitude: 104, aqi: '301', pm25: '250.5',
     AQI: { text: '301', ...hazardous }, PM25: { text: '250.5', ...hazardous } },
   { id: 'f07', latitude: 16, longitude: 99, aqi: '50.5', pm25: '15.45',
     AQI: { text: '50.5', ...noBand }, PM25: { text: '15.45', ...noBand } },
