@@ -104,8 +104,7 @@ module.exports = defineConfig([
               message: 'src/data is the bottom layer: it imports nothing of the app above it.',
             },
             {
-              // The map adapter is still handed its pill look and log this way.
-              target: ['./src/platform/!(map)/**', './src/platform/*.{ts,tsx}'],
+              target: './src/platform',
               from: [
                 './src/components',
                 './src/screens',

@@ -10,7 +10,7 @@ import {
   feedPath,
   freeMarker,
   historyPath,
-  markerIds,
+  mappedIds,
   markers,
   pillFeed,
   placedIds,
@@ -149,7 +149,7 @@ async function openMap(page: Page): Promise<FeedDocument> {
   const feed = nextFeed(page);
   await page.goto('/');
   const doc = await feed;
-  await expect(markers(page)).toHaveCount(placedIds(doc).length);
+  await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
   return doc;
 }
 
@@ -183,7 +183,7 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
     await expect(pillText(page)).toHaveText(refreshPillText(doc));
     expect(feedRequests).toBe(2);
   });
@@ -199,7 +199,7 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
   });
 
   // Only an answer with a station the map can place takes the place of what the map shows.
@@ -245,24 +245,24 @@ test.describe('the readings feed', () => {
       page,
     }) => {
       const doc = await openMap(page);
-      const shown = await markerIds(page);
+      const shown = await mappedIds(page);
       expect(shown).toEqual(placedIds(doc));
 
       await load(page, trigger, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
       if (outcome.keeps) {
-        expect(await markerIds(page)).toEqual(shown);
+        expect(await mappedIds(page)).toEqual(shown);
         await expect(pillText(page)).toHaveText(refreshPillText(doc));
       } else {
-        await expect.poll(() => markerIds(page)).toEqual(outcome.shows);
+        await expect.poll(() => mappedIds(page)).toEqual(outcome.shows);
         await expect(pillText(page)).toHaveText(outcome.pill);
       }
       await expectNoErrorText(page);
 
       const next = fewStationsOf(doc);
       await load(page, 'tick', (route) => route.fulfill({ json: next }));
-      await expect.poll(() => markerIds(page)).toEqual(placedIds(next));
+      await expect.poll(() => mappedIds(page)).toEqual(placedIds(next));
       await expect(pillText(page)).toHaveText(refreshPillText(next));
     });
   }
@@ -281,13 +281,13 @@ test.describe('the readings feed', () => {
     const feed = nextFeed(page);
     await page.clock.runFor(refreshTick);
     const doc = await feed;
-    await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
+    await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
     await expect(glyph(page)).toBeVisible();
 
     // The silent load failing at last changes nothing.
     await silent[0]?.abort('timedout');
     await page.clock.runFor(1000);
-    expect(await markerIds(page)).toEqual(placedIds(doc));
+    expect(await mappedIds(page)).toEqual(placedIds(doc));
     await expect(glyph(page)).toBeVisible();
   });
 });
@@ -661,7 +661,7 @@ test.describe('the position', () => {
       const feed = nextFeed(page);
       await page.clock.runFor(failsAfter + refreshTick);
       const doc = await feed;
-      await expect.poll(() => markerIds(page)).toEqual(placedIds(doc));
+      await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
 
       // The first view, and the one fallback move of the first failed fix.
       expect(await mapCentres(page)).toEqual([defaultCentre, defaultCentre]);

@@ -1,14 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { FeedDocument, StationRecord } from '../src/data/records';
-import { byId, freeMarker, resetDevServices, type ShownBubble, shownBubbles } from './helpers';
+import {
+  byId,
+  freeMarker,
+  mappedIds,
+  pillsAgainst,
+  resetDevServices,
+  type ShownBubble,
+} from './helpers';
 import { appBubbles } from './appLooks';
 
 // The documented feed and the agency's feed as it is today carry the same readings of the first
 // sample's stations in different shapes; today's also lists 86 stations the catalogue lacks. Both
 // are served at one fixed hour, so the two loads compare like for like.
 
-test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US' });
+// A tall page, so that the country's pills have room and most stations outside Bangkok stand as
+// single pills whose looks can be compared.
+test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US', viewport: { width: 1600, height: 2400 } });
 
 const firstSampleCount = 87;
 const todayCount = 173;
@@ -24,7 +33,7 @@ async function openMap(page: Page, count: number): Promise<FeedDocument> {
   const feed = page.waitForResponse((r) => r.url().includes('getNewAQI_JSON.php'));
   await page.goto('/');
   const doc = (await (await feed).json()) as FeedDocument;
-  await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(count);
+  await expect.poll(async () => (await mappedIds(page)).length).toBe(count);
   return doc;
 }
 
@@ -32,7 +41,7 @@ async function openMap(page: Page, count: number): Promise<FeedDocument> {
 async function bubblesOf(page: Page, doc: FeedDocument, index: string): Promise<ShownBubble[]> {
   await page.getByTestId(`index-button-${index}`).click();
   const expected = byId(appBubbles(doc, index));
-  await expect.poll(async () => byId(await shownBubbles(page))).toEqual(expected);
+  await expect.poll(() => pillsAgainst(page, expected)).toEqual([]);
   return expected;
 }
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { createIndexRanges } from '../src/data/bands';
 import { en } from '../src/translations/en';
-import { rgbOf } from './helpers';
+import { mappedIds, rgbOf } from './helpers';
 
 const ranges = createIndexRanges((key) => en[key]);
 
@@ -23,7 +23,8 @@ for (const locale of ['th-TH', 'en-US']) {
       await page.goto('/');
       const markers = page.locator('[data-testid^="marker-"]');
       await expect(markers.first()).toBeVisible();
-      expect(await markers.count()).toBeGreaterThanOrEqual(62);
+      // Each station as its own pill or in a group.
+      expect((await mappedIds(page)).length).toBeGreaterThanOrEqual(62);
 
       const bubbles = await markers.evaluateAll((nodes) =>
         nodes.map((node) => {
@@ -37,8 +38,13 @@ for (const locale of ['th-TH', 'en-US']) {
       // Every marker carries its bubble.
       expect(bubbles.every((b) => b.background !== '')).toBe(true);
       for (const bubble of bubbles) expect(bubble.background).toBe(expectedBackground(bubble.text));
-      // Several bands are on show, not one colour for all.
-      expect(new Set(bubbles.map((b) => b.background)).size).toBeGreaterThanOrEqual(3);
+      // Several bands are on show, on pills and groups, not one colour for all.
+      const groups = await page
+        .getByTestId('pin-group-value')
+        .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).backgroundColor));
+      expect(new Set([...bubbles.map((b) => b.background), ...groups]).size).toBeGreaterThanOrEqual(
+        3,
+      );
 
       // The map's words are in the browser's language: the legend's band names.
       const thai = /[\u0E00-\u0E7F]/;

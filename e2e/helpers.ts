@@ -39,6 +39,16 @@ export async function markerIds(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
+/** The stations the map draws, each as its own pill or as a member of a group, sorted. */
+export async function mappedIds(page: Page): Promise<string[]> {
+  const members = await page
+    .getByTestId('pin-group')
+    .evaluateAll((nodes) =>
+      nodes.flatMap((node) => (node.getAttribute('data-members') ?? '').split(' ')),
+    );
+  return [...(await markerIds(page)), ...members.filter((id) => id !== '')].sort();
+}
+
 /** The ids of the stations a feed document puts on the map, sorted. */
 export function placedIds(doc: unknown): string[] {
   return placedStations(doc)
@@ -106,25 +116,27 @@ interface PillStation {
   PM25: Omit<ShownBubble, 'id'>;
 }
 
+// Three degrees apart along a row, so that at the country view each stands as its own pill for
+// the AQI and for PM2.5, whose longer texts need wider boxes.
 // prettier-ignore
 export const pillStations: readonly PillStation[] = [
-  { id: 'f01', latitude: 20, longitude: 99, aqi: '50', pm25: '15.4',
+  { id: 'f01', latitude: 20, longitude: 98, aqi: '50', pm25: '15.4',
     AQI: { text: '50', ...good }, PM25: { text: '15.4', ...good } },
   { id: 'f02', latitude: 20, longitude: 101, aqi: '51', pm25: '15.5',
     AQI: { text: '51', ...moderate }, PM25: { text: '15.5', ...moderate } },
-  { id: 'f03', latitude: 20, longitude: 103, aqi: '101', pm25: '35.5',
+  { id: 'f03', latitude: 20, longitude: 104, aqi: '101', pm25: '35.5',
     AQI: { text: '101', ...sensitive }, PM25: { text: '35.5', ...sensitive } },
-  { id: 'f04', latitude: 18, longitude: 99, aqi: '151', pm25: '54.5',
+  { id: 'f04', latitude: 18, longitude: 98, aqi: '151', pm25: '54.5',
     AQI: { text: '151', ...unhealthy }, PM25: { text: '54.5', ...unhealthy } },
   { id: 'f05', latitude: 18, longitude: 101, aqi: '201', pm25: '150.5',
     AQI: { text: '201', ...veryUnhealthy }, PM25: { text: '150.5', ...veryUnhealthy } },
-  { id: 'f06', latitude: 18, longitude: 103, aqi: '301', pm25: '250.5',
+  { id: 'f06', latitude: 18, longitude: 104, aqi: '301', pm25: '250.5',
     AQI: { text: '301', ...hazardous }, PM25: { text: '250.5', ...hazardous } },
   { id: 'f07', latitude: 16, longitude: 99, aqi: '50.5', pm25: '15.45',
     AQI: { text: '50.5', ...noBand }, PM25: { text: '15.45', ...noBand } },
   { id: 'f08', latitude: 16, longitude: 101, aqi: '-1', pm25: 'ND', AQI: missing, PM25: missing },
   { id: 'f09', latitude: 16, longitude: 103, aqi: 'N/A', pm25: '', AQI: missing, PM25: missing },
-  { id: 'f10', latitude: 14, longitude: 99, aqi: '600', pm25: '600',
+  { id: 'f10', latitude: 14, longitude: 98, aqi: '600', pm25: '600',
     AQI: { text: '600', ...noBand }, PM25: { text: '600', ...noBand } },
   { id: 'f11', latitude: 13.8, longitude: 100.55, aqi: '100', pm25: '35.4', today: true,
     AQI: { text: '100', ...moderate }, PM25: { text: '35.4', ...moderate } },
@@ -201,4 +213,24 @@ export async function shownBubbles(page: Page): Promise<ShownBubble[]> {
 
 export function byId(bubbles: ShownBubble[]): ShownBubble[] {
   return [...bubbles].sort((a, b) => a.id.localeCompare(b.id));
+}
+
+/**
+ * What differs between the map and the bubbles a feed should show: every station drawn (as its
+ * own pill or in a group), and each single pill as expected. Empty when they agree.
+ */
+export async function pillsAgainst(page: Page, expected: ShownBubble[]): Promise<string[]> {
+  const wanted = new Map(expected.map((bubble) => [bubble.id, bubble]));
+  const mapped = await mappedIds(page);
+  const problems = [...wanted.keys()]
+    .filter((id) => !mapped.includes(id))
+    .map((id) => `${id} not on the map`);
+  const shown = await shownBubbles(page);
+  if (shown.length === 0) problems.push('no single pill');
+  for (const bubble of shown) {
+    if (JSON.stringify(bubble) !== JSON.stringify(wanted.get(bubble.id))) {
+      problems.push(`${bubble.id} shows ${JSON.stringify(bubble)}`);
+    }
+  }
+  return problems;
 }

@@ -1,9 +1,10 @@
 import { expect, test, type Route } from '@playwright/test';
 
-import { feedPath, markerIds, resetDevServices } from './helpers';
+import { feedPath, mappedIds, resetDevServices } from './helpers';
 
 // The last good readings stay on the device: a new start draws them at once, before the network
-// answers (and when it never does), marked by the notices that say how old they are.
+// answers (and when it never does), marked by the notices that say how old they are. At the
+// country view the two Bangkok stations stand in one group; Chiang Mai's pill stands alone.
 
 test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
@@ -17,7 +18,7 @@ test('a reload with the feed held back draws the kept pills at once, with their 
   page,
 }) => {
   await page.goto('/');
-  await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
+  await expect.poll(() => mappedIds(page)).toEqual(['03t', '10t', '36t']);
   // The readings are written a moment after they are drawn.
   await expect
     .poll(() => page.evaluate(() => Object.keys(window.localStorage).join(' ')))
@@ -29,8 +30,8 @@ test('a reload with the feed held back draws the kept pills at once, with their 
   await page.clock.install({ time: new Date('2026-01-15T11:30:00Z') });
   await page.reload();
   await expect.poll(() => held.length).toBe(1);
-  await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
-  await expect(page.getByTestId('marker-03t').getByTestId('index-bubble')).not.toHaveText('');
+  await expect.poll(() => mappedIds(page)).toEqual(['03t', '10t', '36t']);
+  await expect(page.getByTestId('marker-36t').getByTestId('index-bubble')).not.toHaveText('');
   await expect(page.getByTestId('map-notice-old')).toHaveText('The newest readings are 5 h old');
   await expect(page.getByTestId('map-notice-failed')).toHaveCount(0);
 
@@ -38,7 +39,7 @@ test('a reload with the feed held back draws the kept pills at once, with their 
   await expect(page.getByTestId('map-notice-failed')).toHaveText(
     'Could not refresh: showing the readings of 2026-01-15 13:00',
   );
-  await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
+  await expect.poll(() => mappedIds(page)).toEqual(['03t', '10t', '36t']);
 });
 
 test('a kept feed that cannot be read is dropped without a word, and the next good one kept', async ({
@@ -59,7 +60,7 @@ test('a kept feed that cannot be read is dropped without a word, and the next go
 
   await page.unroute(feedPath);
   await page.getByTestId('map-notice-retry').click();
-  await expect.poll(() => markerIds(page)).toEqual(['03t', '10t', '36t']);
+  await expect.poll(() => mappedIds(page)).toEqual(['03t', '10t', '36t']);
   await expect
     .poll(() =>
       page.evaluate(() => {

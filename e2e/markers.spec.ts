@@ -1,22 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { bubbleStacking } from '../src/components/bubbleLook';
-import { createIndexRanges } from '../src/data/bands';
-import { markerAmount } from '../src/data/readings';
 import type { FeedDocument, StationRecord } from '../src/data/records';
 import { randomFrom } from '../src/testing/random';
-import { en } from '../src/translations/en';
+import { appBubbles } from './appLooks';
 import {
-  byId,
   feedPath,
+  markerIds,
   markers,
   resetDevServices,
   type ShownBubble,
   shownBubbles,
 } from './helpers';
-import { appBubbles } from './appLooks';
-
-const ranges = createIndexRanges((key) => en[key]);
 
 /**
  * `count` stations over Thailand in every AQI band, some missing. With `crowded`, they stand in
@@ -56,23 +50,10 @@ async function serveFeed(page: Page, doc: FeedDocument): Promise<void> {
   await page.route(feedPath, (route) => route.fulfill({ json: doc }));
 }
 
-/** Each marker's station and the station of the topmost marker at its centre, if any. */
-async function topmostAtCentres(page: Page): Promise<[string, string][]> {
-  return markers(page).evaluateAll((nodes) =>
-    nodes.flatMap((node): [string, string][] => {
-      const id = (node.getAttribute('data-testid') ?? '').replace(/^marker-/, '');
-      const box = node.getBoundingClientRect();
-      const hit = document
-        .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
-        ?.closest('[data-testid^="marker-"]');
-      const top = hit?.getAttribute('data-testid')?.replace(/^marker-/, '');
-      return top ? [[id, top]] : [];
-    }),
-  );
-}
-
 interface ShownGroup {
   count: number;
+  text: string;
+  name: string;
   worst: string;
   background: string;
   free: boolean;
@@ -81,11 +62,15 @@ interface ShownGroup {
 async function shownGroups(page: Page): Promise<ShownGroup[]> {
   return page.getByTestId('pin-group').evaluateAll((nodes) =>
     nodes.map((node) => {
-      const bubble = node.firstElementChild ?? node;
+      const bubble = node.querySelector('[data-testid="pin-group-value"]') ?? node;
+      const badge = node.querySelector('[data-testid="pin-group-count"]');
       const box = node.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return {
-        count: Number(bubble.textContent),
+        count: Number(badge?.textContent),
+        // The value as drawn: the style sheet writes it before the pill's (empty) text.
+        text: getComputedStyle(bubble, '::before').content.replace(/^"|"$/g, ''),
+        name: node.getAttribute('aria-label') ?? '',
         worst: node.getAttribute('data-worst') ?? '',
         background: getComputedStyle(bubble).backgroundColor,
         free:
@@ -104,31 +89,56 @@ test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
 });
 
-test('at the national network’s size every station has its pill, and worse bands lie on top', async ({
+test('heaps of the national network’s size: no pill hides another, and groups show their worst', async ({
   page,
 }) => {
   const doc = feedOf(173, true);
   await serveFeed(page, doc);
   await page.goto('/');
-  await expect(markers(page)).toHaveCount(173);
-  await expect(page.getByTestId('pin-group')).toHaveCount(0);
-  expect(byId(await shownBubbles(page))).toEqual(byId(appBubbles(doc, 'AQI')));
-
-  const stacking = new Map(
+  await expect(page.getByTestId('pin-group').first()).toBeVisible();
+  const aqiOf = new Map(
     (doc.stations as StationRecord[]).map((station) => [
       station.stationID,
-      bubbleStacking(markerAmount(station, 'AQI'), 'AQI', ranges),
+      (station.LastUpdate as { AQI: { aqi: string } }).AQI.aqi,
     ]),
   );
-  const pairs = await topmostAtCentres(page);
-  const covered = pairs.filter(([id, top]) => id !== top);
-  // The heaps make pills overlap; wherever one covers another, it is not of a better band.
-  expect(covered.length).toBeGreaterThan(20);
-  for (const [id, top] of covered) {
-    expect(stacking.get(top) ?? 0, `${top} over ${id}`).toBeGreaterThanOrEqual(
-      stacking.get(id) ?? 0,
+
+  const groups = await shownGroups(page);
+  const singles = await markerIds(page);
+  expect(singles.length + groups.reduce((sum, group) => sum + group.count, 0)).toBe(173);
+  for (const group of groups) {
+    // The feed's own value of the worst member, as it stands in the feed.
+    expect(group.text).toBe(aqiOf.get(group.worst));
+    expect(group.name).toMatch(
+      new RegExp(
+        `^${group.count} stations, worst AQI ${group.text}, (Good|Moderate|Unhealthy|Very Unhealthy|Hazardous|Unhealthy for Sensitive Groups)$`,
+      ),
     );
   }
+  // No group's or pill's centre lies under another one.
+  const covered = await page
+    .locator('[data-testid^="marker-"], [data-testid="pin-group"]')
+    .evaluateAll(
+      (nodes) =>
+        nodes.filter((node) => {
+          const box = node.getBoundingClientRect();
+          const hit = document
+            .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+            ?.closest('[data-testid^="marker-"], [data-testid="pin-group"]');
+          return hit && hit !== node;
+        }).length,
+    );
+  expect(covered).toBe(0);
+  // Every tap target is at least 44 × 44, though the pill drawn in it is smaller.
+  const small = await page
+    .locator('[data-testid^="marker-"], [data-testid="pin-group"]')
+    .evaluateAll(
+      (nodes) =>
+        nodes
+          .map((node) => node.getBoundingClientRect())
+          .filter((box) => box.width < 44 || box.height < 44).length,
+    );
+  expect(small).toBe(0);
 });
 
 test('at 10,000 stations the map shows groups in their worst colour, and a zoom shows single pills', async ({

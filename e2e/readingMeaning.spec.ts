@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { StationRecord } from '../src/data/records';
-import { freeMarker, resetDevServices } from './helpers';
+import { freeMarker, mappedIds, resetDevServices } from './helpers';
 
 test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US' });
 
@@ -28,8 +28,15 @@ function paramOf(station: StationRecord): unknown {
 
 test('today’s feed names the main pollutant on the details screen', async ({ page }) => {
   const stations = await openMap(page, 'today');
-  const dusty = stations.filter((s) => paramOf(s) === 'PM25').map((s) => s.stationID);
-  const id = await freeMarker(page, dusty);
+  const [dusty] = stations.filter((s) => paramOf(s) === 'PM25').map((s) => s.stationID);
+  // At the country view most of today's stations stand in groups: the feed keeps the one station
+  // whose main pollutant is PM2.5, so its pill stands alone.
+  const answer = await page.request.post('/__dev/feed/config', { data: { only: [dusty] } });
+  expect(answer.ok()).toBe(true);
+  await page.reload();
+  // The kept readings of the first load are drawn first; then the new load's one station.
+  await expect.poll(() => mappedIds(page)).toEqual([dusty]);
+  const id = await freeMarker(page, [dusty ?? '']);
   await page.getByTestId(`marker-${id}`).click();
   await expect(page.getByTestId('details-main-pollutant')).toHaveText('main pollutant PM2.5');
   await expect(page.getByTestId('details-advice')).toBeVisible();

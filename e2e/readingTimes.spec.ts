@@ -13,28 +13,27 @@ interface Feed {
   stations: StationRecord[];
 }
 
-/** Serves the sample feed with every station at the first one's time, and `far` dated 2099. */
-async function feedWithOneFutureStation(page: Page, far: number): Promise<string> {
-  let farId = '';
+/** Serves the sample feed with every station at the first one's time, and `farId` dated 2099. */
+async function feedWithOneFutureStation(page: Page, farId: string): Promise<void> {
   await page.route(feedPath, async (route) => {
     const response = await route.fetch();
     const doc = (await response.json()) as Feed;
     const first = doc.stations[0]?.LastUpdate;
-    doc.stations.forEach((station, i) => {
+    doc.stations.forEach((station) => {
       if (!station.LastUpdate || !first) return;
-      station.LastUpdate.date = i === far ? '2099-01-01' : first.date;
+      station.LastUpdate.date = station.stationID === farId ? '2099-01-01' : first.date;
       station.LastUpdate.time = first.time;
-      if (i === far) farId = station.stationID;
     });
     await route.fulfill({ response, json: doc });
   });
   await page.goto('/');
   await expect(markers(page).first()).toBeVisible();
-  return farId;
 }
 
 test('a station dated in 2099 makes no other station stale', async ({ page }) => {
-  const farId = await feedWithOneFutureStation(page, 3);
+  // Bang Phra, on the east coast, stands as its own pill at the country view.
+  const farId = '87t';
+  await feedWithOneFutureStation(page, farId);
   const staleLabels = await markers(page).evaluateAll(
     (nodes) =>
       nodes.filter((node) => (node.getAttribute('aria-label') ?? '').includes('before the others'))

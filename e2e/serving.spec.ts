@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { devCalls, markers, resetDevServices } from './helpers';
+import { devCalls, mappedIds, markers, resetDevServices } from './helpers';
 
 const port = Number(process.env.E2E_PORT ?? 8080);
 
@@ -13,7 +13,8 @@ test('the page opened at 127.0.0.1 shows the stations and records its calls', as
 
   await page.goto(`http://127.0.0.1:${port}/`);
   await expect(markers(page).first()).toBeVisible();
-  expect(await markers(page).count()).toBeGreaterThanOrEqual(62);
+  // Each station as its own pill or in a group.
+  await expect.poll(async () => (await mappedIds(page)).length).toBeGreaterThanOrEqual(62);
   await expect(page.locator('[data-testid^="map-notice-"]')).toHaveCount(0);
 
   await expect

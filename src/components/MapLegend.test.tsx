@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createTestParts, renderWithParts } from '../testing/testParts';
 import { LegendBar } from './LegendBar';
-import { MapLegend } from './MapLegend';
+import { MapKey, MapLegend } from './MapLegend';
 
 const colours = ['#009866', '#FEDE33', '#FE9833', '#CC0033', '#660098', '#7E2200'];
 
@@ -58,4 +58,18 @@ it('draws the legend bar text at size 8 in every language', () => {
     }
     unmount();
   }
+});
+
+describe('MapKey', () => {
+  it.each([
+    ['en-US', 'PM25', 'Unit: µg/m³'],
+    ['en-US', 'O3', 'Unit: ppb'],
+    ['th-TH', 'CO', 'หน่วย: ppm'],
+    ['en-US', 'AQI', null],
+  ])('in %s with %s chosen, shows the unit %p beside the legend', (languageTag, index, unit) => {
+    renderWithParts(<MapKey index={index} />, { parts: createTestParts({ languageTag }) });
+    expect(screen.getByTestId('map-legend')).toBeTruthy();
+    const shown = screen.queryByTestId('map-legend-unit');
+    expect(shown?.props.children ?? null).toBe(unit);
+  });
 });

@@ -2,19 +2,15 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { indexTypes } from '../data/indexTypes';
 import { useAppParts } from '../shell/AppParts';
 import { palette } from '../shell/palette';
+import { fill } from '../translations';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();
-  // Measured from below the status bar, which the map runs under.
-  const { top } = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.legend, { top: legendOffset + top }]}
-      pointerEvents="none"
-      testID="map-legend"
-    >
+    <View style={styles.legend} pointerEvents="none" testID="map-legend">
       {legendRows.map((row) => (
         <View key={row.color} style={styles.row}>
           <Text style={styles.status}>{row.status}</Text>
@@ -26,20 +22,46 @@ function MapLegendView() {
 }
 
 /**
- * The key of the marker colours over the map's top right corner. It has no inputs and its rows
- * are fixed at start-up, so it is drawn once however often the map screen redraws (again only if
- * the safe area changes, as on rotation).
+ * The key of the marker colours. It has no inputs and its rows are fixed at start-up, so it is
+ * drawn once however often the map screen redraws.
  */
 export const MapLegend = memo(MapLegendView);
+
+/**
+ * The unit of the index the map shows: "Unit: µg/m³" for PM2.5. The AQI has no unit, so with it
+ * chosen nothing is drawn.
+ */
+export function MapLegendUnit({ index }: { index: string }) {
+  const { t } = useAppParts().translations;
+  const unit = indexTypes.find((type) => type.key === index)?.unit ?? '';
+  if (unit === '') return null;
+  return (
+    <Text style={styles.unit} testID="map-legend-unit">
+      {fill(t('map_unit'), { unit })}
+    </Text>
+  );
+}
+
+/**
+ * The legend over the map's top right corner, with the unit of the chosen index under it; placed
+ * again only if the safe area changes, as on rotation, or another index is chosen.
+ */
+export function MapKey({ index }: { index: string }) {
+  // Measured from below the status bar, which the map runs under.
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.key, { top: legendOffset + top }]} pointerEvents="none" testID="map-key">
+      <MapLegend />
+      <MapLegendUnit index={index} />
+    </View>
+  );
+}
 
 const legendOffset = Platform.OS === 'ios' ? 56 : 22;
 
 const styles = StyleSheet.create({
-  legend: {
-    position: 'absolute',
-    right: 12,
-    width: 82,
-  },
+  key: { position: 'absolute', right: 12, alignItems: 'flex-end' },
+  legend: { width: 82 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: {
     flexShrink: 1,
@@ -52,4 +74,14 @@ const styles = StyleSheet.create({
     textShadowRadius: 1,
   },
   bar: { width: 16, height: 5, marginLeft: 4 },
+  unit: {
+    marginTop: 3,
+    color: palette.black,
+    fontSize: 10,
+    fontWeight: '600',
+    textAlign: 'right',
+    textShadowColor: 'white',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 2,
+  },
 });

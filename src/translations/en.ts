@@ -62,7 +62,9 @@ export const en = {
   label_retry_readings: 'Try again to load the readings',
   label_retry_history: 'Try again to load the history',
   ad_privacy_choices: 'Ad privacy choices',
-  map_group_stations: 'stations',
+  map_group_name: '{{count}} stations, worst {{reading}}',
+  map_spot_title: 'Stations at this spot',
+  map_unit: 'Unit: {{unit}}',
   advice_good: 'Air quality is good: outdoor activities as usual.',
   advice_moderate:
     'Air quality is acceptable; people who are unusually sensitive should watch for symptoms outdoors.',

@@ -66,7 +66,9 @@ export const th: TranslationTable = {
   label_retry_readings: 'ลองอีกครั้ง โหลดข้อมูลคุณภาพอากาศ',
   label_retry_history: 'ลองอีกครั้ง โหลดข้อมูลย้อนหลัง',
   ad_privacy_choices: 'ตัวเลือกความเป็นส่วนตัวของโฆษณา',
-  map_group_stations: 'สถานี',
+  map_group_name: '{{count}} สถานี ค่าสูงสุด {{reading}}',
+  map_spot_title: 'สถานีที่ตำแหน่งนี้',
+  map_unit: 'หน่วย: {{unit}}',
   advice_good: 'คุณภาพอากาศดี ทำกิจกรรมกลางแจ้งได้ตามปกติ',
   advice_moderate: 'คุณภาพอากาศพอใช้ ผู้ที่ไวต่อมลพิษควรสังเกตอาการผิดปกติเมื่ออยู่กลางแจ้ง',
   advice_unhealthy_for_sensitive_groups:

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { groupingThreshold } from './grouping';
+import { Text } from 'react-native';
+
 import { MapView } from './index.native';
-import type { MapPin } from './types';
+import type { MapPin, MapWords, PillLook } from './types';
 
 const mockAnimateToRegion = jest.fn();
 
@@ -26,18 +27,35 @@ const pin = (id: string, text: string, latitude = 13.7, longitude = 100.5): MapP
   stacking: 1_000_000 + Number(text),
 });
 
-function drawPins(pins: readonly MapPin[]) {
+const pillLook: PillLook = {
+  Pill: ({ look }) => <Text>{look.text}</Text>,
+  stale: { opacity: 0.5, borderStyle: 'dashed', borderColor: 'grey' },
+};
+const words: MapWords = {
+  groupName: (count, worst) => `${count} stations, worst ${worst.look.text}`,
+  spotTitle: 'Stations at this spot',
+  close: 'Close',
+};
+const services = { tileUrl: '', debug: () => undefined };
+
+function drawPins(pins: readonly MapPin[], onPinPress?: (id: string) => void) {
   return (
     <MapView
       initialRegion={region}
       testID="map"
       pins={pins}
-      groupLabel={(count) => `${count} stations`}
+      onPinPress={onPinPress}
+      pillLook={pillLook}
+      words={words}
+      services={services}
     />
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAnimateToRegion.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the phone map', () => {
@@ -82,16 +100,33 @@ describe('the phone map', () => {
     expect(tracking()).toBe(false);
   });
 
-  it('groups a crowded view and zooms into a group when it is tapped', () => {
-    const crowd = Array.from({ length: groupingThreshold + 1 }, (_, i) =>
-      pin(`s${i}`, String(i % 50), 13.7 + (i % 20) * 0.001, 100.5 + Math.floor(i / 20) * 0.001),
-    );
-    render(drawPins(crowd));
-    expect(screen.queryAllByTestId(/^marker-/)).toHaveLength(0);
+  it('draws pills whose boxes would overlap as one group of the worst, which a tap zooms into', () => {
+    // 0.01° apart: a few pixels at this view's zoom; the third stands far off, on its own.
+    render(drawPins([pin('s1', '40'), pin('s2', '176', 13.71), pin('s3', '60', 14.1)]));
+    expect(screen.queryAllByTestId(/^marker-/).map((m) => m.props.testID)).toEqual(['marker-s3']);
     const group = screen.getByTestId('pin-group');
-    expect(group.props.accessibilityLabel).toBe(`${crowd.length} stations`);
+    expect(group.props.accessibilityLabel).toBe('2 stations, worst 176');
+    expect(group.props.coordinate).toEqual({ latitude: 13.71, longitude: 100.5 });
     fireEvent.press(group);
     const [target] = mockAnimateToRegion.mock.calls[0] as [typeof region];
-    expect(target.longitudeDelta).toBeLessThan(region.longitudeDelta);
+    // Centred between the two, close enough that they part.
+    expect(target.latitude).toBeCloseTo(13.705, 4);
+    expect(target.longitude).toBeCloseTo(100.5, 6);
+    expect(target.longitudeDelta).toBeLessThan(region.longitudeDelta / 4);
+    expect(screen.queryByTestId('pin-spot-list')).toBeNull();
+  });
+
+  it('lists the stations of a spot that no zoom parts, each opening its station', () => {
+    const open = jest.fn();
+    const named = (p: MapPin, label: string) => ({ ...p, look: { ...p.look, label } });
+    render(
+      drawPins([named(pin('s1', '40'), 'Din Daeng'), named(pin('s2', '55'), 'Bang Na')], open),
+    );
+    fireEvent.press(screen.getByTestId('pin-group'));
+    expect(mockAnimateToRegion).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pin-spot-s1').props.accessibilityLabel).toBe('Din Daeng');
+    fireEvent.press(screen.getByTestId('pin-spot-s1'));
+    expect(open).toHaveBeenCalledWith('s1');
+    expect(screen.queryByTestId('pin-spot-list')).toBeNull();
   });
 });

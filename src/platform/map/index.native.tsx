@@ -11,21 +11,32 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
-import Supercluster from 'supercluster';
 
-import { BubblePill } from '../../components/IndexBubble';
-import { type Bounds, groupPins, type PinGroup, spanAtZoom, zoomOfSpan } from './grouping';
-import type { CanDrawMap, MapHandle, MapPin, MapRegion, MapViewProps } from './types';
+import {
+  type Bounds,
+  groupPins,
+  type PinGroup,
+  spanAtZoom,
+  tapTargetPx,
+  zoomOfSpan,
+} from './grouping';
+import { SpotList } from './SpotList';
+import type { CanDrawMap, MapHandle, MapPin, MapRegion, MapViewProps, PillLook } from './types';
 
 export type {
   CanDrawMap,
   MapBuildSettings,
   MapCoordinate,
+  MapEdges,
   MapHandle,
   MapPin,
   MapRegion,
+  MapServices,
   MapViewProps,
+  MapWords,
+  PillLook,
   PinLook,
+  StaleLook,
 } from './types';
 
 // Long enough for the map to take a picture of a marker's new look after it has been laid out.
@@ -63,9 +74,11 @@ function useRedrawAfterChange(lookKey: string): boolean {
 
 const PinMarker = memo(function PinMarker({
   pin,
+  Pill,
   onPress,
 }: {
   pin: MapPin;
+  Pill: PillLook['Pill'];
   onPress: ((id: string) => void) | undefined;
 }) {
   const { text, background, color, stale, label } = pin.look;
@@ -82,7 +95,9 @@ const PinMarker = memo(function PinMarker({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <BubblePill look={pin.look} />
+      <View style={styles.target}>
+        <Pill look={pin.look} />
+      </View>
     </RNMarker>
   );
 });
@@ -90,14 +105,17 @@ const PinMarker = memo(function PinMarker({
 const GroupMarker = memo(function GroupMarker({
   group,
   label,
+  Pill,
   onPress,
 }: {
   group: PinGroup;
   label: string;
+  Pill: PillLook['Pill'];
   onPress: (group: PinGroup) => void;
 }) {
   const { text, background, color } = group.look;
-  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}`);
+  const count = String(group.members.length);
+  const tracksViewChanges = useRedrawAfterChange(`${text}\n${background}\n${color}\n${count}`);
   return (
     <RNMarker
       coordinate={group.coordinate}
@@ -108,8 +126,11 @@ const GroupMarker = memo(function GroupMarker({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <View style={[styles.group, { backgroundColor: background }]}>
-        <Text style={[styles.groupText, { color }]}>{text}</Text>
+      <View style={[styles.target, styles.groupTarget]}>
+        <Pill look={{ ...group.look, stale: false }} />
+        <Text style={styles.count} testID="pin-group-count">
+          {count}
+        </Text>
       </View>
     </RNMarker>
   );
@@ -124,12 +145,21 @@ function MapViewOnDevice({
   testID,
   pins,
   onPinPress,
-  groupLabel,
+  coveredEdges,
+  pillLook,
+  words,
 }: MapViewProps) {
   const view = useRef<RNMapView>(null);
   const [region, setRegion] = useState<MapRegion>(initialRegion);
   const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
-  const grouping = useMemo(() => groupPins(pins, Supercluster), [pins]);
+  // The stations of a group that shares one spot, listed over the map once it is tapped; their
+  // pills are read from the latest list, so a load redraws the list too.
+  const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
+  const spotPins = useMemo(
+    () => (spot ? pins.filter((pin) => spot.has(pin.id)) : []),
+    [spot, pins],
+  );
+  const grouping = useMemo(() => groupPins(pins), [pins]);
   const shown = useMemo(
     () => grouping.shown(boundsOfRegion(region), zoomOfSpan(region.longitudeDelta, size.width)),
     [grouping, region, size.width],
@@ -152,49 +182,73 @@ function MapViewOnDevice({
     [],
   );
 
-  // A tap on a group zooms in until it splits, centred on it.
+  // A tap on a group zooms in until it splits, centred on it; where no zoom parts its members,
+  // it lists them.
   const openGroup = useCallback(
     (group: PinGroup) => {
-      const longitudeDelta = spanAtZoom(grouping.splitZoom(group.groupId), size.width);
+      const target = grouping.openAt(group, size, coveredEdges);
+      if (!target) {
+        setSpot(new Set(group.members.map((pin) => pin.id)));
+        return;
+      }
+      const longitudeDelta = spanAtZoom(target.zoom, size.width);
       view.current?.animateToRegion({
-        ...group.coordinate,
+        ...target.centre,
         longitudeDelta,
         latitudeDelta: (longitudeDelta * size.height) / size.width,
       });
     },
-    [grouping, size],
+    [grouping, size, coveredEdges],
   );
 
   return (
-    <RNMapView
-      ref={view}
-      initialRegion={initialRegion}
-      onMapReady={() => onMapReady?.()}
-      showsUserLocation={showsUserLocation}
-      // The map moves on the user's gestures and on the app's own moves only: a tap on a marker
-      // opens the station without re-centring, and Google's navigation buttons stay hidden.
-      moveOnMarkerPress={false}
-      toolbarEnabled={false}
-      // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
-      onRegionChangeComplete={(next: Region) => setRegion({ ...next })}
-      onLayout={({ nativeEvent }: LayoutChangeEvent) =>
-        setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-      }
-      style={style}
-      testID={testID}
-    >
-      {shown.pins.map((pin) => (
-        <PinMarker key={pin.id} pin={pin} onPress={onPinPress} />
-      ))}
-      {shown.groups.map((group) => (
-        <GroupMarker
-          key={`group-${group.groupId}`}
-          group={group}
-          label={groupLabel(group.count)}
-          onPress={openGroup}
+    <View style={style}>
+      <RNMapView
+        ref={view}
+        initialRegion={initialRegion}
+        onMapReady={() => onMapReady?.()}
+        showsUserLocation={showsUserLocation}
+        // The map moves on the user's gestures and on the app's own moves only: a tap on a marker
+        // opens the station without re-centring, and Google's navigation buttons stay hidden.
+        moveOnMarkerPress={false}
+        toolbarEnabled={false}
+        // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
+        onRegionChangeComplete={(next: Region) => {
+          setRegion({ ...next });
+          setSpot(null);
+        }}
+        onLayout={({ nativeEvent }: LayoutChangeEvent) =>
+          setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        }
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      >
+        {shown.pins.map((pin) => (
+          <PinMarker key={pin.id} pin={pin} Pill={pillLook.Pill} onPress={onPinPress} />
+        ))}
+        {shown.groups.map((group) => (
+          <GroupMarker
+            key={`group-${group.key}`}
+            group={group}
+            label={words.groupName(group.members.length, group.worst)}
+            Pill={pillLook.Pill}
+            onPress={openGroup}
+          />
+        ))}
+      </RNMapView>
+      {spotPins.length > 0 && (
+        <SpotList
+          members={spotPins}
+          Pill={pillLook.Pill}
+          words={words}
+          onOpen={(id) => {
+            setSpot(null);
+            onPinPress?.(id);
+          }}
+          onClose={() => setSpot(null)}
         />
-      ))}
-    </RNMapView>
+      )}
+    </View>
   );
 }
 
@@ -202,17 +256,33 @@ function MapViewOnDevice({
 export const MapView = memo(MapViewOnDevice);
 
 const styles = StyleSheet.create({
-  group: {
-    minWidth: 34,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 2,
-    borderColor: 'white',
-    paddingHorizontal: 6,
+  // The tap target around a pill: at least 44 × 44, the pill centred on the station.
+  target: {
+    minWidth: tapTargetPx,
+    minHeight: tapTargetPx,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  groupText: { fontSize: 14, fontWeight: '600' },
+  // Room on the right for the count badge over the pill's corner.
+  groupTarget: { paddingRight: 8 },
+  count: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: 'white',
+    overflow: 'hidden',
+    backgroundColor: '#263238',
+    color: 'white',
+    fontSize: 11,
+    fontWeight: '600',
+    lineHeight: 16,
+    textAlign: 'center',
+  },
 });
 
 /**

@@ -4,24 +4,37 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { memo, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../shell/config';
-import { log } from '../../shell/log';
 import { countryOutlines } from './countryOutlines';
-import { PinLayer } from './pinLayer';
-import type { CanDrawMap, MapHandle, MapRegion, MapViewProps } from './types';
+import { deepestZoom } from './grouping';
+import { PinLayer, prefersLessMotion } from './pinLayer';
+import { SpotList } from './SpotList';
+import type { CanDrawMap, MapHandle, MapRegion, MapServices, MapViewProps } from './types';
 
 export type {
   CanDrawMap,
   MapBuildSettings,
   MapCoordinate,
+  MapEdges,
   MapHandle,
   MapPin,
   MapRegion,
+  MapServices,
   MapViewProps,
+  MapWords,
+  PillLook,
   PinLook,
+  StaleLook,
 } from './types';
 
 const defaultMoveMs = 500;
@@ -70,9 +83,13 @@ const outlinesFallbackMs = 3000;
  * seconds have passed without any), so the first marker never waits for their download and
  * drawing. Returns what cancels a pending draw.
  */
-function addBackground(map: L.Map, firstPainted: Promise<void>): () => void {
-  if (config.mapTileUrl !== '') {
-    L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map);
+function addBackground(
+  map: L.Map,
+  firstPainted: Promise<void>,
+  { tileUrl, debug }: MapServices,
+): () => void {
+  if (tileUrl !== '') {
+    L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
     return () => undefined;
   }
   let cancelled = false;
@@ -90,7 +107,7 @@ function addBackground(map: L.Map, firstPainted: Promise<void>): () => void {
           style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
         }).addTo(map);
       },
-      (error: unknown) => log.debug('The country outlines did not load', error),
+      (error: unknown) => debug('The country outlines did not load', error),
     );
   return () => {
     cancelled = true;
@@ -144,7 +161,10 @@ function MapViewOnLeaflet({
   testID,
   pins,
   onPinPress,
-  groupLabel,
+  coveredEdges,
+  pillLook,
+  words,
+  services,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -155,20 +175,32 @@ function MapViewOnLeaflet({
   const firstRegion = useRef(initialRegion);
   const ready = useRef(onMapReady);
   const press = useRef(onPinPress);
-  const label = useRef(groupLabel);
+  const named = useRef(words);
+  const edges = useRef(coveredEdges);
+  // Read when the map is made: the look and the services of a run do not change.
+  const made = useRef({ stale: pillLook.stale, services });
   const [layer, setLayer] = useState<PinLayer | null>(null);
+  // The stations of a group that shares one spot, listed over the map once it is tapped; their
+  // pills are read from the latest list, so a load redraws the list too.
+  const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
+  const spotPins = useMemo(
+    () => (spot ? pins.filter((pin) => spot.has(pin.id)) : []),
+    [spot, pins],
+  );
 
   useEffect(() => {
     ready.current = onMapReady;
     press.current = onPinPress;
-    label.current = groupLabel;
-  }, [onMapReady, onPinPress, groupLabel]);
+    named.current = words;
+    edges.current = coveredEdges;
+  }, [onMapReady, onPinPress, words, coveredEdges]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true });
+    const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true, maxZoom: deepestZoom });
     created.on('moveend', () => recordView(created, element));
+    created.on('movestart', () => setSpot(null));
     const first = firstRegion.current;
     created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
     const resize = new ResizeObserver(() => {
@@ -182,9 +214,12 @@ function MapViewOnLeaflet({
     resize.observe(element);
     const pinLayer = new PinLayer(created, {
       onPinPress: (id) => press.current?.(id),
-      groupLabel: (count) => label.current(count),
+      groupName: (count, worst) => named.current.groupName(count, worst),
+      onSpot: (members) => setSpot(new Set(members.map((pin) => pin.id))),
+      stale: made.current.stale,
+      coveredEdges: () => edges.current,
     });
-    const cancelBackground = addBackground(created, pinLayer.firstPainted);
+    const cancelBackground = addBackground(created, pinLayer.firstPainted, made.current.services);
     current.current = created;
     setMap(created);
     setLayer(pinLayer);
@@ -223,6 +258,7 @@ function MapViewOnLeaflet({
         try {
           live.flyTo(centreOf(region), live.getBoundsZoom(boundsOf(region)), {
             duration: duration / 1000,
+            animate: !prefersLessMotion(),
           });
           return Promise.resolve();
         } catch (error) {
@@ -236,6 +272,18 @@ function MapViewOnLeaflet({
   return (
     <View style={[styles.map, style]}>
       <div ref={container} data-testid={testID} style={{ ...fill, background: sea }} />
+      {spotPins.length > 0 && (
+        <SpotList
+          members={spotPins}
+          Pill={pillLook.Pill}
+          words={words}
+          onOpen={(id) => {
+            setSpot(null);
+            onPinPress?.(id);
+          }}
+          onClose={() => setSpot(null)}
+        />
+      )}
     </View>
   );
 }

@@ -1,36 +1,79 @@
-// The DOM of one pill or group on the web map: plain elements, written once and then changed
-// in place, so thousands of them cost no more than the browser's own work.
-import { staleStyle } from '../../components/bubbleLook';
-import type { PinLook } from './types';
+// The DOM of one pill or group on the web map: plain elements, written once and then changed in
+// place. Colours come from classes, one per pair of colours, so a redraw writes one class name
+// where it would write several style properties.
+import type { PinGroup } from './grouping';
+import type { PinLook, StaleLook } from './types';
 
 export interface PinElement {
-  /** The marker element that Leaflet places. */
+  /** The marker element that Leaflet places: the tap target, at least 44 × 44. */
   root: HTMLElement;
-  /** The coloured bubble inside it. */
+  /** The coloured pill inside it. */
   bubble: HTMLElement;
+  /** A group's count badge. */
+  count?: HTMLElement;
   look: PinLook | undefined;
+  bubbleClass: string;
+  /** A group's members as last written to `data-members`. */
+  members?: readonly unknown[];
 }
 
-function build(rootTestId: string, bubbleClass: string, bubbleTestId: string): PinElement {
+// Colours from the band tables: names, hex and rgb() forms only, so a rule cannot be broken into.
+const colourPattern = /^[#\w(),.%\s]+$/;
+const safeColour = (colour: string, fallback: string) =>
+  colourPattern.test(colour) ? colour : fallback;
+
+/** The rules for the pills' colours, added to the page as new pairs of colours appear. */
+export class LookClasses {
+  private readonly style: HTMLStyleElement;
+  private readonly names = new Map<string, string>();
+
+  constructor(stale: StaleLook) {
+    this.style = document.createElement('style');
+    document.head.appendChild(this.style);
+    this.insert(
+      `.vorla-pill.vorla-stale{opacity:${stale.opacity};border-style:${stale.borderStyle};` +
+        `border-color:${safeColour(stale.borderColor, 'grey')}}`,
+    );
+  }
+
+  /** The class of a look's colours. */
+  of(look: PinLook): string {
+    const key = `${look.background}\n${look.color}`;
+    let name = this.names.get(key);
+    if (name === undefined) {
+      name = `vorla-look-${this.names.size}`;
+      this.names.set(key, name);
+      this.insert(
+        `.${name}{background:${safeColour(look.background, 'gray')};` +
+          `color:${safeColour(look.color, 'black')}}`,
+      );
+    }
+    return name;
+  }
+
+  remove(): void {
+    this.style.remove();
+  }
+
+  private insert(rule: string): void {
+    const sheet = this.style.sheet;
+    if (sheet) sheet.insertRule(rule, sheet.cssRules.length);
+  }
+}
+
+function build(rootTestId: string, rootClass: string, bubbleTestId: string): PinElement {
   const root = document.createElement('div');
-  root.className = 'leaflet-marker-icon vorla-pin';
+  root.className = rootClass;
   root.setAttribute('data-testid', rootTestId);
   const bubble = document.createElement('div');
-  bubble.className = bubbleClass;
   bubble.setAttribute('data-testid', bubbleTestId);
   root.appendChild(bubble);
-  return { root, bubble, look: undefined };
-}
-
-function drawStale(bubble: HTMLElement, stale: boolean): void {
-  bubble.style.opacity = stale ? String(staleStyle.opacity) : '';
-  bubble.style.borderStyle = stale ? staleStyle.borderStyle : '';
-  bubble.style.borderColor = stale ? staleStyle.borderColor : '';
+  return { root, bubble, look: undefined, bubbleClass: '' };
 }
 
 /**
- * A named pill is a button to screen readers and keyboards: it takes the focus in the page's
- * order (the layer opens it on Enter or Space, as on a tap).
+ * A named pill or group is a button to screen readers and keyboards: it takes the focus in the
+ * page's order (the layer opens it on Enter or Space, as on a tap).
  */
 function nameElement(root: HTMLElement, label: string | undefined): void {
   if (label === undefined) {
@@ -42,30 +85,82 @@ function nameElement(root: HTMLElement, label: string | undefined): void {
   root.setAttribute('aria-label', label);
 }
 
-/** Writes only what differs from the look last drawn. */
-export function drawLook(element: PinElement, look: PinLook): void {
+/**
+ * Writes only what differs from the look last drawn: the colours as a class of `classes`, or,
+ * without them, as the element's own style.
+ */
+export function drawLook(element: PinElement, look: PinLook, classes?: LookClasses): void {
   const { bubble } = element;
   const last = element.look;
   if (last?.text !== look.text) bubble.textContent = look.text;
-  if (last?.background !== look.background) bubble.style.background = look.background;
-  if (last?.color !== look.color) bubble.style.color = look.color;
-  if (last?.stale !== look.stale) drawStale(bubble, look.stale === true);
+  if (classes) {
+    const bubbleClass = `vorla-pill ${classes.of(look)}${look.stale ? ' vorla-stale' : ''}`;
+    if (bubbleClass !== element.bubbleClass) {
+      bubble.className = bubbleClass;
+      element.bubbleClass = bubbleClass;
+    }
+  } else {
+    if (element.bubbleClass !== 'vorla-pill') bubble.className = element.bubbleClass = 'vorla-pill';
+    if (last?.background !== look.background) bubble.style.background = look.background;
+    if (last?.color !== look.color) bubble.style.color = look.color;
+  }
   if (last?.label !== look.label) nameElement(element.root, look.label);
   element.look = look;
 }
 
 /** A station's pill: `marker-<id>` holding the `index-bubble` whose text is the shown value. */
-export function pillElement(id: string, look: PinLook): PinElement {
-  const element = build(`marker-${id}`, 'vorla-pill', 'index-bubble');
-  drawLook(element, look);
+export function pillElement(id: string, look: PinLook, classes?: LookClasses): PinElement {
+  const element = build(`marker-${id}`, 'leaflet-marker-icon vorla-pin', 'index-bubble');
+  drawLook(element, look, classes);
   return element;
 }
 
-/** A group's count bubble, a button named by `label`; `worstId` is the member it is coloured by. */
-export function groupElement(look: PinLook, label: string, worstId: string): PinElement {
-  const element = build('pin-group', 'vorla-group-bubble', 'pin-group-count');
-  element.root.setAttribute('data-worst', worstId);
-  // A group takes its worst member's colours, not that member's age or name.
-  drawLook(element, { ...look, stale: false, label });
+/**
+ * A group: its count badge first, then a pill with its worst member's value and colours (not
+ * that member's age or name), named by `label`; `data-worst` is the member it shows and
+ * `data-members` every member's id. Given a look with the count as its text, a name and the
+ * worst member's id, it is drawn at once and kept as it is.
+ */
+export function groupElement(count?: PinLook, label?: string, worstId?: string): PinElement {
+  const root = document.createElement('div');
+  root.className = 'leaflet-marker-icon vorla-pin vorla-group';
+  root.setAttribute('data-testid', 'pin-group');
+  const badge = document.createElement('div');
+  badge.className = 'vorla-group-count';
+  badge.setAttribute('data-testid', 'pin-group-count');
+  const bubble = document.createElement('div');
+  bubble.setAttribute('data-testid', 'pin-group-value');
+  root.append(badge, bubble);
+  const element: PinElement = { root, bubble, count: badge, look: undefined, bubbleClass: '' };
+  // A group drawn once, without a grouping: its count on its worst member's colours.
+  if (count && label !== undefined && worstId !== undefined) {
+    badge.textContent = count.text;
+    root.setAttribute('data-worst', worstId);
+    drawLook(element, { ...count, text: '', stale: false, label });
+  }
   return element;
+}
+
+export function drawGroup(
+  element: PinElement,
+  group: PinGroup,
+  label: string,
+  classes: LookClasses,
+): void {
+  const count = String(group.members.length);
+  if (element.count && element.count.textContent !== count) element.count.textContent = count;
+  if (element.root.getAttribute('data-worst') !== group.worst.id) {
+    element.root.setAttribute('data-worst', group.worst.id);
+  }
+  // The stations it holds, for whoever reads the page: written again only for a new grouping.
+  if (element.members !== group.members) {
+    element.root.setAttribute('data-members', group.members.map((pin) => pin.id).join(' '));
+    element.members = group.members;
+  }
+  // The value is drawn from `data-value` by the style sheet: the group's name says it (with the
+  // count), so the text a screen reader or voice control finds inside is the count alone.
+  if (element.bubble.getAttribute('data-value') !== group.look.text) {
+    element.bubble.setAttribute('data-value', group.look.text);
+  }
+  drawLook(element, { ...group.look, text: '', stale: false, label }, classes);
 }

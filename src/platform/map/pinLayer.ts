@@ -1,25 +1,24 @@
 // The station pills of the web map as Leaflet markers around plain elements. The layer keeps one
-// marker per pill for as long as the pill's id stays in the list, so a new list (a load, a new
-// index) changes the drawn elements in place; above the grouping threshold only what the view
-// needs is on the map, and it is worked out again after every move.
+// element per pill for as long as the pill's id stays in the list, so a new list (a load, a new
+// index) changes the drawn elements in place. Pills whose boxes would overlap are drawn as one
+// group; which are drawn is worked out again after every move.
 import L from 'leaflet';
 
-import { log } from '../../shell/log';
 import './pins.css';
+import { type Bounds, groupPins, type PinGroup, type PinGrouping } from './grouping';
 import {
-  type Bounds,
-  type GroupIndex,
-  groupPins,
-  needsGrouping,
-  type PinGroup,
-  type PinGrouping,
-} from './grouping';
-import { drawLook, groupElement, type PinElement, pillElement } from './pinElement';
-import type { MapPin } from './types';
+  drawGroup,
+  drawLook,
+  groupElement,
+  LookClasses,
+  type PinElement,
+  pillElement,
+} from './pinElement';
+import type { MapEdges, MapPin, StaleLook } from './types';
 
 /**
  * Leaflet stacks markers by their row on the screen; pills stack by their own order instead, so
- * a worse band is always drawn above a better one where they overlap.
+ * a worse band is always drawn above a better one.
  */
 class StackedMarker extends L.Marker {
   stacking = 0;
@@ -42,16 +41,28 @@ class ElementIcon extends L.DivIcon {
   }
 }
 
-interface Pill {
-  pin: MapPin;
+interface Drawn {
   element: PinElement;
   marker: StackedMarker;
 }
-
-export interface PinLayerEvents {
-  onPinPress: (id: string) => void;
-  groupLabel: (count: number) => string;
+interface Pill extends Drawn {
+  pin: MapPin;
 }
+interface Group extends Drawn {
+  group: PinGroup;
+}
+
+export interface PinLayerOptions {
+  onPinPress: (id: string) => void;
+  groupName: (count: number, worst: MapPin) => string;
+  /** A tap on a group whose members no zoom parts: the screen lists them. */
+  onSpot: (members: readonly MapPin[]) => void;
+  stale: StaleLook;
+  coveredEdges: () => MapEdges | undefined;
+}
+
+/** More markers than this put on the map at once, and they go in with one insertion. */
+const oneInsertionFrom = 8;
 
 function latLngOf(pin: { coordinate: MapPin['coordinate'] }): L.LatLngTuple {
   return [pin.coordinate.latitude, pin.coordinate.longitude];
@@ -67,53 +78,43 @@ function viewOf(map: L.Map): Bounds {
   };
 }
 
-// The national network never needs the group index: it is fetched for the first long list.
-let groupIndex: Promise<GroupIndex> | undefined;
-const loadGroupIndex = () =>
-  (groupIndex ??= import('supercluster').then((loaded) => loaded.default));
+/** The person asks for less motion: the map jumps where it would fly. */
+export function prefersLessMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function onEnterOrSpace(element: HTMLElement, act: () => void): void {
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    act();
+  });
+}
 
 export class PinLayer {
   private readonly pills = new Map<string, Pill>();
-  private groups: StackedMarker[] = [];
-  private grouping: PinGrouping = groupPins([], undefined);
-  private index: GroupIndex | undefined;
-  private latest: readonly MapPin[] = [];
-  private removed = false;
+  /** The groups drawn, by their worst member's id. */
+  private readonly groups = new Map<string, Group>();
+  private grouping: PinGrouping = groupPins([]);
+  private readonly classes: LookClasses;
   private painted: () => void = () => undefined;
   /** Settles once the first pills or groups have been painted. */
   readonly firstPainted = new Promise<void>((resolve) => (this.painted = resolve));
-  // An ungrouped list has every pill on the map already: a move changes nothing.
+  // A map out of sight has no size, so no view to draw for: it keeps what it showed.
   private readonly onMoved = () => {
-    if (this.grouping.canGroup) this.drawView();
+    const size = this.map.getSize();
+    if (size.x > 0 && size.y > 0) this.drawView();
   };
 
   constructor(
     private readonly map: L.Map,
-    private readonly events: PinLayerEvents,
+    private readonly options: PinLayerOptions,
   ) {
+    this.classes = new LookClasses(options.stale);
     map.on('moveend', this.onMoved);
   }
 
   setPins(pins: readonly MapPin[]): void {
-    this.latest = pins;
-    if (needsGrouping(pins.length) && !this.index) {
-      // Until the index is here the map keeps what it shows; then the latest list is drawn.
-      loadGroupIndex().then(
-        (index) => {
-          this.index = index;
-          if (!this.removed) this.setPins(this.latest);
-        },
-        (error: unknown) => {
-          log.debug('The group index did not load', error);
-          if (!this.removed && this.latest === pins) this.drawAll(pins);
-        },
-      );
-      return;
-    }
-    this.drawAll(pins);
-  }
-
-  private drawAll(pins: readonly MapPin[]): void {
     const kept = new Set<string>();
     for (const pin of pins) {
       kept.add(pin.id);
@@ -125,23 +126,24 @@ export class PinLayer {
       pill.marker.remove();
       this.pills.delete(id);
     }
-    this.grouping = groupPins(pins, this.index);
+    this.grouping = groupPins(pins);
     this.drawView();
   }
 
   remove(): void {
-    this.removed = true;
     this.map.off('moveend', this.onMoved);
     this.pills.forEach((pill) => pill.marker.remove());
     this.pills.clear();
-    this.clearGroups();
+    this.groups.forEach((group) => group.marker.remove());
+    this.groups.clear();
+    this.classes.remove();
   }
 
   private update(pill: Pill, pin: MapPin): void {
     const was = pill.pin;
     pill.pin = pin;
     if (was === pin) return;
-    drawLook(pill.element, pin.look);
+    drawLook(pill.element, pin.look, this.classes);
     if (
       was.coordinate.latitude !== pin.coordinate.latitude ||
       was.coordinate.longitude !== pin.coordinate.longitude
@@ -157,60 +159,103 @@ export class PinLayer {
   private pillOf(pin: MapPin): Pill {
     const known = this.pills.get(pin.id);
     if (known) return known;
-    const element = pillElement(pin.id, pin.look);
+    const element = pillElement(pin.id, pin.look, this.classes);
     const marker = new StackedMarker(latLngOf(pin), {
       icon: new ElementIcon(element.root),
       keyboard: false,
     });
     marker.stacking = pin.stacking;
-    marker.on('click', () => this.events.onPinPress(pin.id));
-    element.root.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      this.events.onPinPress(pin.id);
-    });
+    marker.on('click', () => this.options.onPinPress(pin.id));
+    onEnterOrSpace(element.root, () => this.options.onPinPress(pin.id));
     const pill = { pin, element, marker };
     this.pills.set(pin.id, pill);
     return pill;
   }
 
+  private groupOf(group: PinGroup): Group {
+    const known = this.groups.get(group.key);
+    const name = this.options.groupName(group.members.length, group.worst);
+    if (known) {
+      known.group = group;
+      drawGroup(known.element, group, name, this.classes);
+      known.marker.stacking = group.stacking;
+      return known;
+    }
+    const element = groupElement();
+    drawGroup(element, group, name, this.classes);
+    const marker = new StackedMarker(latLngOf(group), {
+      icon: new ElementIcon(element.root),
+      keyboard: false,
+    });
+    marker.stacking = group.stacking;
+    const drawn: Group = { element, marker, group };
+    marker.on('click', () => this.open(drawn.group));
+    onEnterOrSpace(element.root, () => this.open(drawn.group));
+    this.groups.set(group.key, drawn);
+    return drawn;
+  }
+
   /** Puts on the map what the current view shows, and takes off what it no longer does. */
   private drawView(): void {
     const { pins, groups } = this.grouping.shown(viewOf(this.map), this.map.getZoom());
-    const shown = new Set<string>();
+    const adding: StackedMarker[] = [];
+    const shownPills = new Set<string>();
     for (const pin of pins) {
-      shown.add(pin.id);
+      shownPills.add(pin.id);
       const { marker } = this.pillOf(pin);
-      if (!this.map.hasLayer(marker)) marker.addTo(this.map);
+      if (!this.map.hasLayer(marker)) adding.push(marker);
     }
     for (const [id, pill] of this.pills) {
-      if (!shown.has(id) && this.map.hasLayer(pill.marker)) pill.marker.remove();
+      if (!shownPills.has(id) && this.map.hasLayer(pill.marker)) pill.marker.remove();
     }
-    this.clearGroups();
-    this.groups = groups.map((group) => this.groupMarker(group));
+    const shownGroups = new Set<string>();
+    for (const group of groups) {
+      shownGroups.add(group.key);
+      const { marker } = this.groupOf(group);
+      if (!this.map.hasLayer(marker)) adding.push(marker);
+    }
+    for (const [key, group] of this.groups) {
+      if (shownGroups.has(key)) continue;
+      group.marker.remove();
+      this.groups.delete(key);
+    }
+    this.insert(adding);
     // The frame after this one shows them; the promise settles once, later calls do nothing.
     if (pins.length + groups.length > 0) requestAnimationFrame(() => setTimeout(this.painted, 0));
   }
 
-  private groupMarker(group: PinGroup): StackedMarker {
-    const element = groupElement(group.look, this.events.groupLabel(group.count), group.worst.id);
-    const marker = new StackedMarker(latLngOf(group), {
-      icon: new ElementIcon(element.root),
-      keyboard: true,
-    });
-    marker.stacking = group.stacking;
-    marker.on('click', () => {
-      const zoom = Math.max(
-        this.grouping.splitZoom(group.groupId),
-        Math.floor(this.map.getZoom()) + 1,
-      );
-      this.map.flyTo(latLngOf(group), Math.min(zoom, this.map.getMaxZoom()));
-    });
-    return marker.addTo(this.map);
+  /**
+   * Many markers go in while their pane is out of the page, so the page takes them in one
+   * insertion; Leaflet only writes their places, it reads no layout while adding them.
+   */
+  private insert(markers: readonly StackedMarker[]): void {
+    const pane = this.map.getPane('markerPane');
+    const parent = pane?.parentNode;
+    // Taking out the pane would take the focus from a pill in it.
+    const focused = typeof document !== 'undefined' && pane?.contains(document.activeElement);
+    if (!pane || !parent || focused || markers.length < oneInsertionFrom) {
+      markers.forEach((marker) => marker.addTo(this.map));
+      return;
+    }
+    const next = pane.nextSibling;
+    parent.removeChild(pane);
+    markers.forEach((marker) => marker.addTo(this.map));
+    parent.insertBefore(pane, next);
   }
 
-  private clearGroups(): void {
-    this.groups.forEach((marker) => marker.remove());
-    this.groups = [];
+  /** A tap on a group: in until its members part, or its list where they share one spot. */
+  private open(group: PinGroup): void {
+    const size = this.map.getSize();
+    const target = this.grouping.openAt(
+      group,
+      { width: size.x, height: size.y },
+      this.options.coveredEdges(),
+    );
+    if (!target || target.zoom > this.map.getMaxZoom()) {
+      this.options.onSpot(group.members);
+      return;
+    }
+    const { latitude, longitude } = target.centre;
+    this.map.flyTo([latitude, longitude], target.zoom, { animate: !prefersLessMotion() });
   }
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A map centre with the latitude and longitude spans shown around it, all in degrees. */
@@ -64,11 +64,60 @@ export interface MapViewProps {
    * (not an equal copy) to leave them alone.
    */
   pins: readonly MapPin[];
-  /** A tap on the pill of `id`. A tap on a group of pills zooms into it instead. */
+  /**
+   * A tap on the pill of `id`, or on a station in the list of stations sharing one spot. A tap on
+   * a group of pills zooms in until it splits, or opens that list where no zoom parts them.
+   */
   onPinPress?: (id: string) => void;
-  /** The accessible name of a group of `count` pills, in the current language. */
-  groupLabel: (count: number) => string;
+  /**
+   * How far in from each edge the screen's own controls reach over the map, in pixels: a group
+   * opens into the rest. Read when a group is tapped.
+   */
+  coveredEdges?: MapEdges;
+  /** How pills look, as the app draws its bubbles elsewhere. */
+  pillLook: PillLook;
+  /** The map's own texts, in the current language. */
+  words: MapWords;
+  /** What the web map needs of the build and the log; the phone maps do without. */
+  services: MapServices;
   ref?: Ref<MapHandle>;
+}
+
+export interface MapEdges {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** How the pill of a reading much older than the others differs from a current one. */
+export interface StaleLook {
+  opacity: number;
+  borderStyle: 'dashed' | 'dotted' | 'solid';
+  borderColor: string;
+}
+
+/** The look of the app's bubbles, handed to the map so that its pills match them. */
+export interface PillLook {
+  /** One pill, as the phone maps and the list of stations at one spot draw it. */
+  Pill: ComponentType<{ look: PinLook }>;
+  /** The web map draws its pills as plain elements: an old reading's pill is changed by this. */
+  stale: StaleLook;
+}
+
+export interface MapWords {
+  /** The accessible name of a group: "5 stations, worst AQI 176, Unhealthy". */
+  groupName: (count: number, worst: MapPin) => string;
+  /** The heading of the list of stations that share one spot. */
+  spotTitle: string;
+  /** The name of the button that closes that list. */
+  close: string;
+}
+
+export interface MapServices {
+  /** Map tiles' address; empty for the built-in country outlines. */
+  tileUrl: string;
+  debug: (message: string, error: unknown) => void;
 }
 
 /** The build's settings that decide whether a map can be drawn at all. */

@@ -493,7 +493,7 @@ describe('under the status bar', () => {
     const [pillTop, legendTop] = isAndroid ? expected.android : expected.ios;
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
     expect(style('refresh-pill').marginTop).toBe(pillTop);
-    expect(style('map-legend').top).toBe(legendTop);
+    expect(style('map-key').top).toBe(legendTop);
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { config } from '../../shell/config';
+import { log } from '../../shell/log';
 import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 // Drawn after the first screen: on the web their code comes later.
@@ -15,7 +16,9 @@ import {
   NoMapNotice,
   RatingPrompt,
 } from '../../shell/mapPartsOnFirstUse';
-import { MapLegend } from '../../components/MapLegend';
+import { staleStyle } from '../../components/bubbleLook';
+import { BubblePill } from '../../components/IndexBubble';
+import { MapKey } from '../../components/MapLegend';
 import { MaterialIcons } from '../../components/icons';
 import {
   feedAgeHours,
@@ -25,7 +28,15 @@ import {
 } from '../../data/freshness';
 import { refreshPillText } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
-import { canDrawMap, type MapHandle, MapView } from '../../platform/map';
+import {
+  canDrawMap,
+  type MapEdges,
+  type MapHandle,
+  type MapServices,
+  MapView,
+  type MapWords,
+  type PillLook,
+} from '../../platform/map';
 import { logUsage } from '../../tracking/events';
 import { cardWidth } from '../layout';
 import { usePublishStationsSource } from '../stations/stationsSource';
@@ -33,10 +44,20 @@ import { IndexRow } from './IndexRow';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { SkipLink } from './SkipLink';
-import { stationPins } from './stationPins';
+import { groupName, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
+
+/** The map's pills look like the bubbles elsewhere in the app. */
+const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
+const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug };
+/**
+ * What the controls over the map cover: the refresh pill at the top, the column of round buttons
+ * at the right (12 in, 48 wide, reaching 268 up from the foot), the cards, the index row and the
+ * ad banner at the foot. A tapped group opens into the rest. The legend lets taps through.
+ */
+const coveredEdges: MapEdges = { top: 64, right: 60, bottom: 200, left: 0 };
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
@@ -133,9 +154,14 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
     },
     [byId, tracker, navigation, newest, beside],
   );
-  const groupLabel = useCallback(
-    (count: number) => `${count} ${translations.t('map_group_stations')}`,
-    [translations],
+  const words = useMemo(
+    (): MapWords => ({
+      groupName: (count, worst) =>
+        groupName(count, byId.get(worst.id), selectedIndex, indexRanges, t),
+      spotTitle: t('map_spot_title'),
+      close: t('label_close'),
+    }),
+    [byId, selectedIndex, indexRanges, t],
   );
 
   return (
@@ -151,7 +177,10 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           testID="map-view"
           pins={pins}
           onPinPress={openStation}
-          groupLabel={groupLabel}
+          coveredEdges={coveredEdges}
+          pillLook={pillLook}
+          words={words}
+          services={mapServices}
         />
       ) : (
         <NoMapNotice style={StyleSheet.absoluteFill} />
@@ -161,7 +190,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           this column's drawing order. */}
       <View style={styles.overlay} pointerEvents="box-none">
         <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
-        <MapLegend />
+        <MapKey index={selectedIndex} />
         <RatingPrompt />
         {hasMap && (
           <MapButton

@@ -1,8 +1,10 @@
 import { bubbleStacking } from '../../components/bubbleLook';
+import { readingWords } from '../../components/readingWords';
 import type { IndexRanges } from '../../data/bands';
 import { markerAmount } from '../../data/readings';
+import type { StationRecord } from '../../data/records';
 import type { MapPin } from '../../platform/map';
-import type { Translations } from '../../translations';
+import { fill, type Translations } from '../../translations';
 import { markerLook } from './markerLook';
 import type { PlacedStation } from './placedStations';
 
@@ -23,4 +25,22 @@ export function stationPins(
     look: markerLook(station, selectedIndex, newest, ranges, translations),
     stacking: bubbleStacking(markerAmount(station, selectedIndex), selectedIndex, ranges),
   }));
+}
+
+/**
+ * What a screen reader says for a group of `count` pills, by its worst member's reading of
+ * `selectedIndex`: "5 stations, worst AQI 176, Unhealthy".
+ */
+export function groupName(
+  count: number,
+  worst: StationRecord | undefined,
+  selectedIndex: string,
+  ranges: IndexRanges,
+  t: Translations['t'],
+): string {
+  const amount = worst === undefined ? undefined : markerAmount(worst, selectedIndex);
+  return fill(t('map_group_name'), {
+    count,
+    reading: readingWords(ranges, t, selectedIndex, amount),
+  });
 }
