@@ -142,7 +142,7 @@ for (const locale of ['en-US', 'th-TH'] as const) {
       const id = await freeMarker(page);
       const pill = page.getByTestId(`marker-${id}`);
       await expect(pill).toHaveAttribute('role', 'button');
-      await expect(pill).toHaveAttribute('aria-label', / PM25 /);
+      await expect(pill).toHaveAttribute('aria-label', / PM2\.5 /);
       await pill.focus();
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('details-title')).toBeVisible();

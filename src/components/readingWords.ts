@@ -1,6 +1,6 @@
 import type { IndexRanges } from '../data/bands';
 import { findBand } from '../data/bands';
-import { isIndexKey } from '../data/indexTypes';
+import { indexLabel, isIndexKey } from '../data/indexTypes';
 import { isMissingForBubble } from '../data/missing';
 import type { TranslationKey } from '../translations';
 
@@ -16,8 +16,8 @@ export function statusWordOf(ranges: IndexRanges, index: string, amount: unknown
 }
 
 /**
- * A reading as a screen reader says it: "AQI 76, Moderate"; "PM25 no reading" for a missing
- * value; a value in no band without a word.
+ * A reading as a screen reader says it, with the index written as on screen: "AQI 76, Moderate";
+ * "PM2.5 no reading" for a missing value; a value in no band without a word.
  */
 export function readingWords(
   ranges: IndexRanges,
@@ -25,9 +25,10 @@ export function readingWords(
   index: string,
   amount: unknown,
 ): string {
-  if (isMissingForBubble(amount)) return `${index} ${t('no_reading')}`;
+  const label = indexLabel(index);
+  if (isMissingForBubble(amount)) return `${label} ${t('no_reading')}`;
   const value =
     typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : '';
   const status = statusWordOf(ranges, index, amount);
-  return status ? `${index} ${value}, ${status}` : `${index} ${value}`;
+  return status ? `${label} ${value}, ${status}` : `${label} ${value}`;
 }

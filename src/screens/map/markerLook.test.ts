@@ -27,7 +27,7 @@ describe.each([
     [
       ['a', 'AQI', false, 'Station a, AQI 76, Moderate'],
       ['b', 'AQI', true, 'Station b, AQI 152, Unhealthy, Updated 4 h before the others'],
-      ['b', 'PM25', true, 'Station b, PM25 71, Unhealthy, Updated 4 h before the others'],
+      ['b', 'PM25', true, 'Station b, PM2.5 71, Unhealthy, Updated 4 h before the others'],
       ['c', 'AQI', false, 'Station c, AQI no reading'],
     ],
   ],

@@ -13,7 +13,7 @@ const worst = {
 describe('groupName', () => {
   it.each([
     ['en', 'AQI', '5 stations, worst AQI 176, Unhealthy'],
-    ['en', 'PM25', '5 stations, worst PM25 no reading'],
+    ['en', 'PM25', '5 stations, worst PM2.5 no reading'],
     ['th', 'AQI', '5 สถานี ค่าสูงสุด AQI 176, มีผลกระทบต่อสุขภาพ'],
   ])('in %p with %p shown: %p', (language, index, name) => {
     const { t } = createTranslations(language);
