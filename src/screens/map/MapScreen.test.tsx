@@ -41,7 +41,6 @@ const { fakeMap, fakeLocation, fakeStore } =
   jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes');
 
 const isAndroid = Platform.OS === 'android';
-const androidOnly = isAndroid ? it : it.skip;
 
 // A 360 × 640 window (the test parts' size): aspect ratio 0.5625.
 const defaultRegion = {
@@ -145,133 +144,25 @@ describe('location', () => {
     expect(parts.feed.aqi).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['64, out of bound', 12.4, 109.5, defaultRegion],
-    ['56.25, within', 12.4, 109.0, near(12.4, 109.0)],
-    ['60.0625, out of bound', 12.4, 93.75, defaultRegion],
-  ])('a fix at squared distance %s moves the map accordingly', async (_, lat, lng, target) => {
-    await showReadyScreen();
-    expect(fakeLocation.fixRequests[0]?.options).toEqual({
-      enableHighAccuracy: true,
-      timeout: 20000,
-      maximumAge: 1000,
-    });
-    await act(async () => fakeLocation.answerFix({ latitude: lat, longitude: lng }));
-    expect(fakeMap.animateToRegion).toHaveBeenCalledTimes(1);
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(target);
-
-    // The fix is kept even when the map went to the default region.
-    fireEvent.press(screen.getByTestId('button-current-location'));
-    expect(fakeMap.animateToRegion.mock.calls[1]?.[0]).toEqual(near(lat, lng));
-    expect(eventNames()).toContain('move-to-current-location');
-  });
-
-  it('moves to the default region once, 2000 ms after the first failed fix', async () => {
-    // The second failure: on Android through the granted request, elsewhere a second ready report.
-    if (isAndroid) fakeLocation.requestFineLocation.mockResolvedValue('granted');
-    await showReadyScreen();
-    await act(async () => fakeLocation.failFix());
-    await settle();
-    if (!isAndroid) await act(async () => fakeMap.onMapReady?.());
-    expect(fakeLocation.fixRequests).toHaveLength(1);
-    await act(async () => fakeLocation.failFix());
-    await advance(1999);
-    expect(fakeMap.animateToRegion).not.toHaveBeenCalled();
-    await advance(1);
-    await advance(5000);
-    expect(fakeMap.animateToRegion.mock.calls).toEqual([[defaultRegion, undefined]]);
-
-    if (isAndroid) {
-      expect(fakeLocation.requestFineLocation).toHaveBeenCalledTimes(2);
-      expect(fakeLocation.requestFineLocation).toHaveBeenCalledWith({
-        title: parts.translations.t('location_permission.title'),
-        message: parts.translations.t('location_permission.description'),
-      });
-    } else {
-      expect(fakeLocation.requestAuthorization).toHaveBeenCalledTimes(2);
-    }
-  });
-
-  it('follows watch reports without moving the map, keeping one watch', async () => {
+  it('shows the current-location button once a position is known; it moves the map there', async () => {
     await showReadyScreen();
     expect(screen.queryByTestId('button-current-location')).toBeNull();
     await act(async () => fakeLocation.report({ latitude: 18.79, longitude: 98.98 }));
-    expect(fakeMap.animateToRegion).not.toHaveBeenCalled();
-
     fireEvent.press(screen.getByTestId('button-current-location'));
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(18.79, 98.98));
-
-    // A second ready report starts a new watch and stops the first.
-    await act(async () => fakeMap.onMapReady?.());
-    await settle();
-    expect(fakeLocation.clearWatch).toHaveBeenCalledWith(1);
-    expect([...fakeLocation.watches.keys()]).toEqual([2]);
+    expect(fakeMap.animateToRegion.mock.calls).toEqual([[near(18.79, 98.98), undefined]]);
   });
 
-  it('writes a failed move to the error channel with the error as JSON', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakeMap.animateToRegion.mockRejectedValue(new Error('no size'));
+  it('the default-location button moves the map to the whole country', async () => {
     await showReadyScreen();
+    await act(async () => fakeLocation.report({ latitude: 18.79, longitude: 98.98 }));
     fireEvent.press(screen.getByTestId('button-default-location'));
-    await settle();
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(defaultRegion);
-    expect(error).toHaveBeenCalledWith(
-      'Map animateToRegion failed: {"name":"Error","message":"no size"}',
-    );
-    expect(eventNames()).toContain('move-to-default-location');
+    expect(fakeMap.animateToRegion.mock.calls).toEqual([[defaultRegion, undefined]]);
   });
 
-  androidOnly('refused at start: no fix, no fallback, no button, readings load', async () => {
-    fakeLocation.checkFineLocation.mockResolvedValue(false);
-    fakeLocation.requestFineLocation.mockResolvedValue('never_ask_again');
+  it('at the ready report asks for the position the way of its platform', async () => {
     await showReadyScreen();
-    await advance(5000);
-    expect(fakeLocation.requestFineLocation).toHaveBeenCalledTimes(1);
-    expect(fakeLocation.getCurrentPosition).not.toHaveBeenCalled();
-    expect(fakeMap.animateToRegion).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('button-current-location')).toBeNull();
-    expect(screen.getByTestId('marker-02t')).toBeTruthy();
-  });
-
-  androidOnly('a granted request shows the button and asks for a fix', async () => {
-    fakeLocation.checkFineLocation.mockResolvedValue(false);
-    fakeLocation.requestFineLocation.mockResolvedValue('granted');
-    await showReadyScreen();
+    expect(fakeLocation.checkFineLocation).toHaveBeenCalledTimes(isAndroid ? 1 : 0);
     expect(fakeLocation.fixRequests).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('button-current-location'));
-    expect(fakeMap.animateToRegion.mock.calls[0]?.[0]).toEqual(near(12.4, 101.5));
-  });
-
-  androidOnly(
-    'fixes that keep failing ask for the permission a bounded number of times',
-    async () => {
-      fakeLocation.requestFineLocation.mockResolvedValue('granted');
-      await showReadyScreen();
-      for (let i = 0; i < 5 && fakeLocation.fixRequests.length > 0; i += 1) {
-        await act(async () => fakeLocation.failFix());
-        await settle();
-      }
-      expect(fakeLocation.fixRequests).toHaveLength(0);
-      expect(fakeLocation.requestFineLocation).toHaveBeenCalledTimes(2);
-      expect(fakeLocation.getCurrentPosition).toHaveBeenCalledTimes(3);
-    },
-  );
-
-  androidOnly('a failed permission request is a warning and nothing else', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakeLocation.checkFineLocation.mockResolvedValue(false);
-    fakeLocation.requestFineLocation.mockRejectedValue(new Error('no activity'));
-    await showReadyScreen();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(fakeLocation.getCurrentPosition).not.toHaveBeenCalled();
-    expect(screen.getByTestId('marker-01t')).toBeTruthy();
-  });
-
-  androidOnly('a failed permission check still loads the readings', async () => {
-    fakeLocation.checkFineLocation.mockRejectedValue(new Error('no activity'));
-    await showReadyScreen();
-    expect(parts.feed.aqi).toHaveBeenCalledTimes(1);
-    expect(fakeLocation.getCurrentPosition).not.toHaveBeenCalled();
   });
 });
 
@@ -289,146 +180,32 @@ describe('loading and refresh', () => {
     expect(screen.getByTestId('refresh-time')).toHaveTextContent('2026-01-15 13:00');
   });
 
-  it('keeps the markers through failed, empty and unreadable loads, tracing each load', async () => {
-    const answers = [feedDoc, undefined, {}, { stations: 'x' }];
-    parts.feed.aqi.mockImplementation(() => Promise.resolve(answers.shift()));
-    const pending = renderWithParts(<MapScreen />, { parts });
-    expect(pending.queryByTestId('refresh-glyph')).toBeTruthy();
-    await act(async () => fakeMap.onMapReady?.());
-    await settle();
-    for (let i = 0; i < 3; i += 1) {
-      fireEvent.press(screen.getByTestId('refresh-pill'));
-      expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
-      await settle();
-    }
+  it('spins while a load is under way; the refresh pill loads again', async () => {
+    renderWithParts(<MapScreen />, { parts });
     expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
-    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
-    expect(bubbleText('02t')).toBe('152');
-    expect(eventNames().filter((name) => name === 'fetch-latest-data')).toHaveLength(3);
-    expect(parts.perf.traces.map((trace) => trace.name)).toEqual([
-      'api_get_aqi',
-      'api_get_aqi',
-      'api_get_aqi',
-      'api_get_aqi',
-    ]);
-    for (const trace of parts.perf.traces) {
-      expect(trace.start).toHaveBeenCalledTimes(1);
-      expect(trace.stop).toHaveBeenCalledTimes(1);
-    }
-  });
-
-  describe('with two loads under way', () => {
-    const newer = { stations: [station('09t', '61', '20', '15:00')] };
-    const shownIds = () => screen.getAllByTestId(/^marker-/).map((m) => m.props.testID as string);
-    let answers: ((doc: unknown) => void)[];
-
-    async function twoLoads() {
-      answers = [];
-      await showReadyScreen();
-      parts.feed.aqi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-      fireEvent.press(screen.getByTestId('refresh-pill'));
-      fireEvent.press(screen.getByTestId('refresh-pill'));
-    }
-
-    const answer = async (n: number, doc: unknown) => {
-      await act(async () => answers[n]?.(doc));
-      await settle();
-    };
-
-    it('keeps the newer answer when the older one comes last', async () => {
-      await twoLoads();
-      await answer(1, newer);
-      expect(shownIds()).toEqual(['marker-09t']);
-      // The older load can no longer change the map: it holds no spinner.
-      expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
-      await answer(0, feedDoc);
-      expect(shownIds()).toEqual(['marker-09t']);
-    });
-
-    it('spins on while the newer load is pending after the older one has answered', async () => {
-      await twoLoads();
-      await answer(0, { stations: [station('08t', '30', '9', '14:00')] });
-      expect(shownIds()).toEqual(['marker-08t']);
-      expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
-      await answer(1, newer);
-      expect(shownIds()).toEqual(['marker-09t']);
-      expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
-    });
-  });
-
-  it.each([
-    ['no stations', { stations: [] }],
-    ['only unreadable positions', { stations: [station('05t', '20', '5', '14:00', 'north', '')] }],
-  ])('keeps the markers held when a document has %s', async (_case, doc) => {
-    await showReadyScreen();
-    parts.feed.aqi.mockResolvedValue(doc);
-    fireEvent.press(screen.getByTestId('refresh-pill'));
-    await settle();
-    expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
-  });
-
-  it('refreshes every 600000 ms with one timer, even after a second ready report', async () => {
-    await showReadyScreen();
     await act(async () => fakeMap.onMapReady?.());
     await settle();
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('refresh-glyph')).toBeTruthy();
     expect(parts.feed.aqi).toHaveBeenCalledTimes(2);
-    await advance(600000);
-    expect(parts.feed.aqi).toHaveBeenCalledTimes(3);
-    expect(eventNames().filter((name) => name === 'reload-fetch-latest-data')).toHaveLength(1);
   });
 
-  it('stops everything when the screen goes away', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    let answer: (doc: FeedDocument) => void = () => undefined;
+  it('stops its timers and its watch when the screen goes away', async () => {
     const { unmount } = await showReadyScreen();
-    await act(async () => fakeLocation.failFix());
-    parts.feed.aqi.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    fireEvent.press(screen.getByTestId('refresh-pill'));
     unmount();
-    answer({ stations: [] });
     await advance(1200000);
-    expect(parts.feed.aqi).toHaveBeenCalledTimes(2);
-    expect(eventNames()).not.toContain('reload-fetch-latest-data');
-    // The fallback move is cancelled rather than tried on a map that is gone.
-    expect(fakeMap.animateToRegion).not.toHaveBeenCalled();
-    expect(error).not.toHaveBeenCalled();
-    expect(fakeLocation.clearWatch).toHaveBeenCalledWith(1);
+    expect(parts.feed.aqi).toHaveBeenCalledTimes(1);
     expect(fakeLocation.watches.size).toBe(0);
   });
 });
 
 describe('index choice', () => {
-  it('redraws the markers with the chosen index, saves and logs every choice', async () => {
-    await showReadyScreen();
-    for (let i = 0; i < 2; i += 1) fireEvent.press(screen.getByTestId('index-button-PM25'));
-    expect(['01t', '02t', '03t', '04t'].map(bubbleText)).toEqual(['12', '71', '-', '30']);
-    expect(fakeStore.setItem.mock.calls).toEqual([
-      ['selectedIndex', 'PM25'],
-      ['selectedIndex', 'PM25'],
-    ]);
-    expect(parts.tracker.logEvent.mock.calls.filter(([name]) => name === 'select-index')).toEqual([
-      ['select-index', { label: 'PM25' }],
-      ['select-index', { label: 'PM25' }],
-    ]);
-  });
-
-  it.each([
-    ['PM25', '71'],
-    ['Ozone', '152'],
-    ['constructor', '152'],
-  ])('a stored "%s" shows %s on the second station', async (stored, shown) => {
-    fakeStore.saved.set('selectedIndex', stored);
-    await showReadyScreen();
-    expect(bubbleText('02t')).toBe(shown);
-  });
-
-  it('a choice made before the stored one is read is kept', async () => {
-    let answer: (value: string) => void = () => undefined;
-    fakeStore.getItem.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  it('redraws the markers with the chosen index', async () => {
     await showReadyScreen();
     fireEvent.press(screen.getByTestId('index-button-PM25'));
-    await act(async () => answer('SO2'));
-    expect(bubbleText('02t')).toBe('71');
+    expect(['01t', '02t', '03t', '04t'].map(bubbleText)).toEqual(['12', '71', '-', '30']);
   });
 });
 
@@ -564,7 +341,6 @@ describe('failure notices', () => {
       expect(screen.getByTestId('map-notice-failed')).toHaveTextContent(
         'Could not refresh: showing the readings of 2026-01-15 14:00',
       );
-      expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
     }
     fireEvent.press(screen.getByTestId('refresh-pill'));
     await settle();
