@@ -13,22 +13,41 @@ const budgets = {
   distBytes: 1.5e6,
 };
 
+/**
+ * Every file under `dir`, as paths.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesOf(dir) {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
     if (!entry.isFile()) return [];
-    return [path.join(entry.parentPath ?? entry.path, entry.name)];
+    return [path.join(entry.parentPath, entry.name)];
   });
 }
 
-/** The scripts that index.html loads itself, as paths inside `dir`. */
+/**
+ * The scripts that index.html loads itself, as paths inside `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function pageScripts(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(dir, decodeURI(new URL(match[1], 'http://page/').pathname)),
+    path.join(dir, decodeURI(new URL(match[1] ?? '', 'http://page/').pathname)),
   );
 }
 
-/** Every chunk of the export with its sizes, and the totals the budgets are set on. */
+/**
+ * @typedef {{ file: string, bytes: number, gzip: number, firstScreen: boolean }} Chunk
+ * @typedef {{ chunks: Chunk[], firstScreenGzip: number, allJsGzip: number, distBytes: number }} Measured
+ * @typedef {'firstScreenGzip' | 'allJsGzip' | 'distBytes'} BudgetKey
+ */
+
+/**
+ * Every chunk of the export with its sizes, and the totals the budgets are set on.
+ * @param {string} dir
+ * @returns {Measured}
+ */
 function measureDist(dir) {
   const files = filesOf(dir);
   const first = new Set(pageScripts(dir));
@@ -41,6 +60,7 @@ function measureDist(dir) {
       firstScreen: first.has(file),
     }))
     .sort((a, b) => b.gzip - a.gzip);
+  /** @type {(list: Chunk[], key: 'gzip' | 'bytes') => number} */
   const sum = (list, key) => list.reduce((total, chunk) => total + chunk[key], 0);
   return {
     chunks,
@@ -53,9 +73,13 @@ function measureDist(dir) {
   };
 }
 
-/** The budgets a measure passes, each with its figure and limit. */
+/**
+ * The budgets a measure passes, each with its figure and limit.
+ * @param {Measured} measured
+ * @returns {{ key: BudgetKey, value: number, limit: number }[]}
+ */
 function overBudget(measured) {
-  return Object.entries(budgets)
+  return /** @type {[BudgetKey, number][]} */ (Object.entries(budgets))
     .filter(([key, limit]) => measured[key] > limit)
     .map(([key, limit]) => ({ key, value: measured[key], limit }));
 }
@@ -63,6 +87,7 @@ function overBudget(measured) {
 function main() {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   const measured = measureDist(dir);
+  /** @param {number} bytes */
   const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
   for (const chunk of measured.chunks) {
     const where = chunk.firstScreen ? 'first screen' : 'later';

@@ -9,13 +9,17 @@ const path = require('node:path');
 const { measureDist, overBudget } = require('./sizeBudgets');
 
 const KiB = 1024;
+/** @type {string[]} */
 const made = [];
 
 afterEach(() => {
   for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** An export whose page loads `first.js`, with `later.js` and a font beside it. */
+/**
+ * An export whose page loads `first.js`, with `later.js` and a font beside it.
+ * @param {{ first: number, later: number, font?: number }} sizes bytes of each file
+ */
 function exportOf({ first, later, font = 0 }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sizes-'));
   made.push(dir);
