@@ -1,10 +1,11 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
+import { SearchField } from '../../components/SearchField';
 import { stationsOf } from '../../data/readings';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useListedFeed } from '../stations/stationsSource';
@@ -76,17 +77,12 @@ export function NotificationSettingsScreen() {
           </View>
         ) : null}
         <TagReadNotice />
-        <TextInput
+        <SearchField
           style={styles.search}
           value={query}
           onChangeText={setQuery}
           placeholder={t('stations_search_placeholder')}
-          placeholderTextColor="#6B6B70"
-          accessibilityLabel={t('settings_search_label')}
-          autoCorrect={false}
-          autoCapitalize="none"
-          clearButtonMode="while-editing"
-          inputMode="search"
+          label={t('settings_search_label')}
           testID="settings-search"
         />
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
@@ -113,16 +109,7 @@ const styles = StyleSheet.create({
   },
   reminder: { backgroundColor: palette.tealBlue, paddingVertical: 8, paddingHorizontal: 16 },
   reminderText: { color: palette.white, textAlign: 'center', fontSize: 14 },
-  search: {
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.midGrey,
-  },
+  search: { marginBottom: 8 },
   list: { flex: 1 },
   mine: {
     paddingHorizontal: 16,

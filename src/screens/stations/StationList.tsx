@@ -1,9 +1,10 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { IndexBubble } from '../../components/IndexBubble';
+import { SearchField } from '../../components/SearchField';
 import { statusWordOf } from '../../components/readingWords';
 import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
@@ -97,17 +98,12 @@ export function StationList({ source, onOpen }: StationListProps) {
   const sortLabel = fill(t('stations_sort_worst'), { index: selectedIndex });
   return (
     <View style={styles.list}>
-      <TextInput
+      <SearchField
         style={styles.search}
         value={query}
         onChangeText={setQuery}
         placeholder={t('stations_search_placeholder')}
-        placeholderTextColor="#6B6B70"
-        accessibilityLabel={t('stations_search_label')}
-        autoCorrect={false}
-        autoCapitalize="none"
-        clearButtonMode="while-editing"
-        inputMode="search"
+        label={t('stations_search_label')}
         returnKeyType="search"
         testID="stations-search"
       />
@@ -142,17 +138,7 @@ export function StationList({ source, onOpen }: StationListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  search: {
-    marginHorizontal: 12,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.midGrey,
-    backgroundColor: palette.white,
-  },
+  search: { marginTop: 4, backgroundColor: palette.white },
   sortLine: {
     flexDirection: 'row',
     alignItems: 'center',
