@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -62,7 +62,8 @@ const coveredEdges: MapEdges = { top: 64, right: 60, bottom: 200, left: 0 };
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
 
-function MapButton({
+/** The round buttons over the map draw again only when their own inputs change. */
+const MapButton = memo(function MapButton({
   glyph,
   bottom,
   onPress,
@@ -86,7 +87,7 @@ function MapButton({
       <MaterialIcons name={glyph} size={28} color={palette.grey} />
     </TouchableOpacity>
   );
-}
+});
 
 /** A magnifying glass drawn in views: a ring and its handle. */
 function SearchGlyph() {
@@ -97,6 +98,22 @@ function SearchGlyph() {
     </View>
   );
 }
+
+/** The search button: it opens the station list over the map. */
+const StationsButton = memo(function StationsButton({ label }: { label: string }) {
+  const navigation = useNavigation<MainNavigation>();
+  return (
+    <TouchableOpacity
+      style={[styles.mapButton, { bottom: 220 }]}
+      onPress={() => navigation.navigate('MainStations')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="button-stations"
+    >
+      <SearchGlyph />
+    </TouchableOpacity>
+  );
+});
 
 export interface MapScreenProps {
   /**
@@ -201,17 +218,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
             testID="button-default-location"
           />
         )}
-        {!beside && (
-          <TouchableOpacity
-            style={[styles.mapButton, { bottom: 220 }]}
-            onPress={() => navigation.navigate('MainStations')}
-            accessibilityRole="button"
-            accessibilityLabel={t('label_find_station')}
-            testID="button-stations"
-          >
-            <SearchGlyph />
-          </TouchableOpacity>
-        )}
+        {!beside && <StationsButton label={t('label_find_station')} />}
         {hasMap && gpsEnabled && (
           <MapButton
             glyph="near-me"
