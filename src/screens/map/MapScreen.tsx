@@ -44,7 +44,7 @@ import { IndexRow } from './IndexRow';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { SkipLink } from './SkipLink';
-import { groupName, stationPins } from './stationPins';
+import { groupName, pinStations, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
@@ -147,9 +147,14 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
     [stations],
   );
   const newest = useMemo(() => newestReadingTime(aqiResult), [aqiResult]);
+  // Names and ages once a feed; a new index only reads the values.
+  const named = useMemo(
+    () => pinStations(stations, newest, translations),
+    [stations, newest, translations],
+  );
   const pins = useMemo(
-    () => stationPins(stations, selectedIndex, newest, indexRanges, translations),
-    [stations, selectedIndex, newest, indexRanges, translations],
+    () => stationPins(named, selectedIndex, indexRanges, t),
+    [named, selectedIndex, indexRanges, t],
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
   // The age the readings had when they arrived; a later failed load says so by itself.
