@@ -140,6 +140,10 @@ const ListedStations = memo(function ListedStations({ state, onOpen }: ListedSta
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Three screens of rows around the one shown, not ten: a new index or load redraws
+        // (and measures) only the rows drawn, and a long list is not drawn in full batch by
+        // batch after every load.
+        windowSize={7}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           aqiResult !== undefined ? (
