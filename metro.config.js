@@ -59,8 +59,17 @@ const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 // On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
 // libraries for what the browser does itself.
 const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
+// On phones, the ads adapter takes the ads SDK's parts from their own files
+// (src/platform/ads/mobileAdsSdk.js), which the package does not list for outside use.
+const mobileAdsParts = 'react-native-google-mobile-ads/src/';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName.startsWith(mobileAdsParts)) {
+    const byPath = { ...context, unstable_enablePackageExports: false };
+    return resolveRequest
+      ? resolveRequest(byPath, moduleName, platform)
+      : context.resolveRequest(byPath, moduleName, platform);
+  }
   if (
     platform === 'web' &&
     ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
