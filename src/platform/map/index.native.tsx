@@ -69,8 +69,8 @@ interface Size {
 
 /**
  * The region a map of `size` shows at `place`: its width sets the zoom. The latitude span is
- * the one that height shows there on the Mercator map (shorter than the longitude span's
- * degrees away from the equator), so the map fits the region at that very zoom.
+ * the one its height shows there on the Mercator map (a pixel spans fewer degrees of latitude
+ * than of longitude, by the cosine of the latitude), so the map fits the region at that zoom.
  */
 function regionAt(place: MapPlace, { width, height }: Size): MapRegion {
   const longitudeDelta = spanAtZoom(place.zoom, width);
@@ -202,7 +202,8 @@ function MapViewOnDevice({
     placed.current = onPlaceChange;
   }, [onPlaceChange]);
   // Each region the map reports is read at the width it had then; one reported before the first
-  // layout waits for it. A resize alone keeps the place: both maps keep centre and zoom.
+  // layout waits for it. A resize alone reports nothing: the map keeps its centre and zoom, and
+  // a region it reports afterwards is read at the new width.
   const laidOutWidth = useRef<number | null>(null);
   const unplacedRegion = useRef<MapRegion | null>(null);
   // The stations of a group that shares one spot, listed over the map once it is tapped; their
