@@ -131,8 +131,7 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
     const watchId = geolocation.watchPosition(
       ({ coords }) => {
         const at = L.latLng(coords.latitude, coords.longitude);
-        if (dot) dot.setLatLng(at);
-        else
+        if (!dot)
           dot = L.circleMarker(at, {
             radius: 7,
             color: 'white',
@@ -141,6 +140,8 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);
+        // A still device repeats its position: the dot stays as it is drawn.
+        else if (!dot.getLatLng().equals(at)) dot.setLatLng(at);
       },
       // No position, no dot: the map works without one.
       () => undefined,
