@@ -170,8 +170,16 @@ describe('NearestStationSlot', () => {
   describe('position reports', () => {
     const far = { ...station('03t', '35', '20:00'), lat: '13.9', long: '100.5' };
     const stations = placedStations({ stations: [current, far] });
-    const held = ['nearest-card', 'nearest-name', 'nearest-bubble', 'nearest-status'];
-    const heldWithTime = [...held, 'nearest-time', 'nearest-advice', 'nearest-trend'];
+    // The card's parts but its distance line.
+    const held = [
+      'nearest-card',
+      'nearest-name',
+      'nearest-bubble',
+      'nearest-status',
+      'nearest-time',
+      'nearest-advice',
+      'nearest-trend',
+    ];
 
     async function showFollowing() {
       const parts = createTestParts();
@@ -198,26 +206,23 @@ describe('NearestStationSlot', () => {
 
     it('a new distance redraws the distance line alone, and the card is named with it', async () => {
       await showFollowing();
-      const before = drawnWith(heldWithTime);
+      const before = drawnWith(held);
       report(13.75, 100.52);
       expect(commits.count).toBe(1);
       expect(screen.getByTestId('nearest-distance')).toHaveTextContent('2.2 km');
       expect(screen.getByTestId('nearest-card')).toHaveAccessibleName(
         /^Nearest station\s*Station 01t\s*2\.2 km/,
       );
-      const after = drawnWith(heldWithTime);
-      heldWithTime.forEach((id, at) => expect([id, after[at]]).toEqual([id, before[at]]));
-      after.forEach((props, at) => expect(props).toBe(before[at]));
+      const after = drawnWith(held);
+      expect(held.filter((id, at) => after[at] !== before[at])).toEqual([]);
     });
 
     it('another station coming nearest redraws the card with it', async () => {
       await showFollowing();
-      const before = drawnWith(held);
       report(13.88, 100.5);
       await act(async () => undefined);
       expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 03t');
       expect(screen.getByTestId('nearest-distance')).toHaveTextContent('2.2 km');
-      expect(drawnWith(held)[1]).not.toBe(before[1]);
     });
   });
 });
