@@ -135,18 +135,26 @@ function recordView(map: L.Map, element: HTMLElement): void {
   element.dataset.zoom = map.getZoom().toFixed(2);
 }
 
-/** Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. */
+/**
+ * Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. A
+ * report that would leave the dot on the same pixel (a still device, or a step too short to show
+ * at the map's scale) draws nothing; the newest position is drawn once it shows, or once the map
+ * has zoomed.
+ */
 function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): void {
   useEffect(() => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!map || !enabled || !geolocation) return;
     let dot: L.CircleMarker | undefined;
+    let newest: L.LatLng | undefined;
+    const catchUp = () => {
+      if (dot && newest && !dot.getLatLng().equals(newest)) dot.setLatLng(newest);
+    };
     const watchId = geolocation.watchPosition(
       ({ coords }) => {
-        const at = L.latLng(coords.latitude, coords.longitude);
-        if (dot) dot.setLatLng(at);
-        else
-          dot = L.circleMarker(at, {
+        newest = L.latLng(coords.latitude, coords.longitude);
+        if (!dot)
+          dot = L.circleMarker(newest, {
             radius: 7,
             color: 'white',
             weight: 2,
@@ -154,12 +162,16 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);
+        else if (!map.latLngToLayerPoint(dot.getLatLng()).equals(map.latLngToLayerPoint(newest)))
+          dot.setLatLng(newest);
       },
       // No position, no dot: the map works without one.
       () => undefined,
     );
+    map.on('zoomend', catchUp);
     return () => {
       geolocation.clearWatch(watchId);
+      map.off('zoomend', catchUp);
       dot?.remove();
     };
   }, [map, enabled]);
