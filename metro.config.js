@@ -1,12 +1,13 @@
 // Metro's defaults, web fonts as assets (the web build ships its Thai font, src/platform/page),
-// and each module's imports run on their first use rather than all at once when the bundle is
-// read: nothing in the app does its work at import time, and the web's first map then waits only
-// for what it touches.
+// GeoJSON files as assets too (the web map fetches its country outlines as data rather than as
+// a script to parse: src/platform/map/countryOutlines.ts), and each module's imports run on
+// their first use rather than all at once when the bundle is read: nothing in the app does its
+// work at import time, and the web's first map then waits only for what it touches.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
+config.resolver.assetExts.push('woff2', 'geojson');
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = transformOptions ? await transformOptions(...args) : {};
