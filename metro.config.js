@@ -60,6 +60,8 @@ const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 // On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
 // libraries for what the browser does itself.
 const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
+// The app reads the manifest alone of the constants: the package brings Expo's module registry.
+const constantsStandIn = path.join(__dirname, 'src/shell/leftOut/expoConstants.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -74,6 +76,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-font') {
     return { type: 'sourceFile', filePath: fontsStandIn };
+  }
+  if (platform === 'web' && moduleName === 'expo-constants') {
+    return { type: 'sourceFile', filePath: constantsStandIn };
   }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
