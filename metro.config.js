@@ -30,6 +30,10 @@ const leftOutOfTheWeb = [
   '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
   '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
   '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+  // The map draws its shapes as SVG, Leaflet's default: its canvas renderer is never made, nor
+  // its VML one, for browsers without SVG, which cannot run the app.
+  '/leaflet/src/layer/vector/Canvas.js',
+  '/leaflet/src/layer/vector/SVG.VML.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
 // Navigation's static set-up and path reading, and the icon sets' button (see the stand-in).
@@ -62,6 +66,9 @@ const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
 // The app reads the manifest alone of the constants: the package brings Expo's module registry.
 const constantsStandIn = path.join(__dirname, 'src/shell/leftOut/expoConstants.js');
+// Leaflet's parts that the web map uses, from its own modules: its bundle brings popups,
+// tooltips, overlays, the canvas renderer, controls and projections that the map never shows.
+const leafletParts = path.join(__dirname, 'src/shell/leftOut/leaflet.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -79,6 +86,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-constants') {
     return { type: 'sourceFile', filePath: constantsStandIn };
+  }
+  if (platform === 'web' && moduleName === 'leaflet') {
+    return { type: 'sourceFile', filePath: leafletParts };
   }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
