@@ -36,11 +36,17 @@ const leftOutOfTheWeb = [
   '/leaflet/src/layer/vector/SVG.VML.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
-// Navigation's static set-up and path reading, and the icon sets' button (see the stand-in).
+// Navigation's static set-up, deep links and links, and the icon sets' button (see the stand-in).
 const navigationUnused = [
   '/@react-navigation/core/lib/module/StaticNavigation.js',
   '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@react-navigation/core/lib/module/getActionFromState.js',
   '/@react-navigation/native/lib/module/createStaticNavigation.js',
+  '/@react-navigation/native/lib/module/useLinking.js',
+  '/@react-navigation/native/lib/module/Link.js',
+  '/@react-navigation/native/lib/module/useLinkProps.js',
+  '/@react-navigation/native/lib/module/useLinkTo.js',
+  '/@react-navigation/native/lib/module/ServerContainer.js',
   '/@react-navigation/routers/lib/module/DrawerRouter.js',
   '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
 ];
