@@ -19,7 +19,14 @@ import { countryOutlines } from './countryOutlines';
 import { deepestZoom } from './grouping';
 import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
-import type { CanDrawMap, MapHandle, MapRegion, MapServices, MapViewProps } from './types';
+import type {
+  CanDrawMap,
+  MapHandle,
+  MapPlace,
+  MapRegion,
+  MapServices,
+  MapViewProps,
+} from './types';
 
 export type {
   CanDrawMap,
@@ -28,6 +35,7 @@ export type {
   MapEdges,
   MapHandle,
   MapPin,
+  MapPlace,
   MapRegion,
   MapServices,
   MapViewProps,
@@ -121,6 +129,11 @@ function addBackground(
   };
 }
 
+function placeOf(map: L.Map): MapPlace {
+  const { lat, lng } = map.getCenter();
+  return { latitude: lat, longitude: lng, zoom: map.getZoom() };
+}
+
 /** Tests read where the map stands from its element; only the numbers a test compares. */
 function recordView(map: L.Map, element: HTMLElement): void {
   const centre = map.getCenter();
@@ -161,6 +174,8 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
 function MapViewOnLeaflet({
   ref,
   initialRegion,
+  initialPlace,
+  onPlaceChange,
   onMapReady,
   showsUserLocation,
   style,
@@ -179,6 +194,8 @@ function MapViewOnLeaflet({
   // A move asked while the map had no size, taken up when it is shown again.
   const heldRegion = useRef<MapRegion | null>(null);
   const firstRegion = useRef(initialRegion);
+  const firstPlace = useRef(initialPlace);
+  const placed = useRef(onPlaceChange);
   const ready = useRef(onMapReady);
   const press = useRef(onPinPress);
   const named = useRef(words);
@@ -199,16 +216,25 @@ function MapViewOnLeaflet({
     press.current = onPinPress;
     named.current = words;
     edges.current = coveredEdges;
-  }, [onMapReady, onPinPress, words, coveredEdges]);
+    placed.current = onPlaceChange;
+  }, [onMapReady, onPinPress, words, coveredEdges, onPlaceChange]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true, maxZoom: deepestZoom });
-    created.on('moveend', () => recordView(created, element));
+    // Every move, zoom and resize ends here, the first view too.
+    created.on('moveend', () => {
+      recordView(created, element);
+      placed.current?.(placeOf(created));
+    });
     created.on('movestart', () => setSpot(null));
+    const place = firstPlace.current;
     const first = firstRegion.current;
-    created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
+    // A place is kept whatever the map's size (even none, out of sight); a region is fitted to it.
+    if (place) created.setView([place.latitude, place.longitude], place.zoom, { animate: false });
+    else
+      created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
     const resize = new ResizeObserver(() => {
       created.invalidateSize();
       const held = heldRegion.current;
