@@ -8,7 +8,7 @@ import type { MapPin, MapWords, PillLook } from './types';
 const mockAnimateToRegion = jest.fn();
 
 // The SDK's views stand in as plain hosts, so the props the adapter gives them can be read.
-jest.mock('react-native-maps', () => {
+jest.mock('./mapsSdk', () => {
   const { forwardRef, createElement, useImperativeHandle } =
     jest.requireActual<typeof import('react')>('react');
   const host = (name: string) =>

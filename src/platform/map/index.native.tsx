@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
 
 import {
   type Bounds,
@@ -20,6 +19,7 @@ import {
   tapTargetPx,
   zoomOfSpan,
 } from './grouping';
+import RNMapView, { Marker as RNMarker, type Region } from './mapsSdk';
 import { SpotList } from './SpotList';
 import type {
   CanDrawMap,
