@@ -1,6 +1,6 @@
 // The map on the web, where react-native-maps has no build: our own map view on Leaflet. With no
-// tile address configured it draws Natural Earth's country outlines from the bundle, so it works
-// with no network at all.
+// tile address configured it draws Natural Earth's country outlines, a file of the build, so it
+// needs no tile server.
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
@@ -105,18 +105,24 @@ function addBackground(
   const fallback = new Promise<void>(
     (resolve) => (timer = setTimeout(resolve, outlinesFallbackMs)),
   );
-  Promise.race([firstPainted, fallback])
-    .then(() => (cancelled ? undefined : countryOutlines()))
-    .then(
+  const draw = () => {
+    if (cancelled) return;
+    countryOutlines().then(
       (outlines) => {
-        if (!outlines || cancelled) return;
+        if (cancelled) return;
         L.geoJSON(outlines, {
           interactive: false,
           style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
         }).addTo(map);
       },
-      (error: unknown) => debug('The country outlines did not load', error),
+      (error: unknown) => {
+        debug('The country outlines did not load', error);
+        // The map stands on its sea colour meanwhile; its next move tries again.
+        if (!cancelled) map.once('moveend', draw);
+      },
     );
+  };
+  void Promise.race([firstPainted, fallback]).then(draw);
   return () => {
     cancelled = true;
     clearTimeout(timer);
