@@ -1,12 +1,13 @@
 // Metro's defaults, web fonts as assets (the web build ships its Thai font, src/platform/page),
-// and each module's imports run on their first use rather than all at once when the bundle is
-// read: nothing in the app does its work at import time, and the web's first map then waits only
-// for what it touches.
+// GeoJSON files as assets too (the web map fetches its country outlines as data rather than as
+// a script to parse: src/platform/map/countryOutlines.ts), and each module's imports run on
+// their first use rather than all at once when the bundle is read: nothing in the app does its
+// work at import time, and the web's first map then waits only for what it touches.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
+config.resolver.assetExts.push('woff2', 'geojson');
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = transformOptions ? await transformOptions(...args) : {};
@@ -29,13 +30,23 @@ const leftOutOfTheWeb = [
   '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
   '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
   '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+  // The map draws its shapes as SVG, Leaflet's default: its canvas renderer is never made, nor
+  // its VML one, for browsers without SVG, which cannot run the app.
+  '/leaflet/src/layer/vector/Canvas.js',
+  '/leaflet/src/layer/vector/SVG.VML.js',
 ];
 const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
-// Navigation's static set-up and path reading, and the icon sets' button (see the stand-in).
+// Navigation's static set-up, deep links and links, and the icon sets' button (see the stand-in).
 const navigationUnused = [
   '/@react-navigation/core/lib/module/StaticNavigation.js',
   '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@react-navigation/core/lib/module/getActionFromState.js',
   '/@react-navigation/native/lib/module/createStaticNavigation.js',
+  '/@react-navigation/native/lib/module/useLinking.js',
+  '/@react-navigation/native/lib/module/Link.js',
+  '/@react-navigation/native/lib/module/useLinkProps.js',
+  '/@react-navigation/native/lib/module/useLinkTo.js',
+  '/@react-navigation/native/lib/module/ServerContainer.js',
   '/@react-navigation/routers/lib/module/DrawerRouter.js',
   '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
 ];
@@ -59,8 +70,39 @@ const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 // On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
 // libraries for what the browser does itself.
 const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
+// The app reads the manifest alone of the constants: the package brings Expo's module registry.
+const constantsStandIn = path.join(__dirname, 'src/shell/leftOut/expoConstants.js');
+// Leaflet's parts that the web map uses, from its own modules: its bundle brings popups,
+// tooltips, overlays, the canvas renderer, controls and projections that the map never shows.
+const leafletParts = path.join(__dirname, 'src/shell/leftOut/leaflet.js');
 const resolveRequest = config.resolver.resolveRequest;
+// Phones: the ads SDK's parts that the ads adapter takes from their own files
+// (src/platform/ads/mobileAdsSdk.js), and the one function of uuid that Segment uses; neither
+// package lists these files for outside use.
+const partsByPath = ['react-native-google-mobile-ads/src/', 'uuid/dist/'];
+// Phones: what an SDK brings whole for calls the app never makes, by the package that asks.
+const phoneStandIns = [
+  // Google's consent module decodes consent strings (TCF) only in getTCModel and getUserChoices,
+  // which the consent adapter does not call.
+  ['@iabtcf/core', '/react-native-google-mobile-ads/', 'src/shell/leftOut/consentStrings.js'],
+  // Segment makes its message ids with uuid's v4 alone; uuid's index brings every version.
+  ['uuid', '/@segment/analytics-react-native/', 'src/shell/leftOut/uuidV4.js'],
+];
+function resolveOnPhones(context, moduleName, platform) {
+  const origin = context.originModulePath.split(path.sep).join('/');
+  const standIn = phoneStandIns.find(
+    ([name, from]) => moduleName === name && origin.includes(from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn[2]) };
+  if (!partsByPath.some((start) => moduleName.startsWith(start))) return undefined;
+  const byPath = { ...context, unstable_enablePackageExports: false };
+  return resolveRequest
+    ? resolveRequest(byPath, moduleName, platform)
+    : context.resolveRequest(byPath, moduleName, platform);
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const onPhones = platform !== 'web' && resolveOnPhones(context, moduleName, platform);
+  if (onPhones) return onPhones;
   if (
     platform === 'web' &&
     ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
@@ -73,6 +115,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'expo-font') {
     return { type: 'sourceFile', filePath: fontsStandIn };
+  }
+  if (platform === 'web' && moduleName === 'expo-constants') {
+    return { type: 'sourceFile', filePath: constantsStandIn };
+  }
+  if (platform === 'web' && moduleName === 'leaflet') {
+    return { type: 'sourceFile', filePath: leafletParts };
   }
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)

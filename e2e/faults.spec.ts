@@ -698,3 +698,32 @@ test.describe('the position', () => {
     });
   }
 });
+
+test.describe('the country outlines', () => {
+  test('outlines that cannot be fetched leave the map with its markers; its next move draws them', async ({
+    page,
+  }) => {
+    let failing = true;
+    let fetches = 0;
+    await page.route('**/regionOutlines.*.geojson', (route) => {
+      fetches += 1;
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    const failed = requestEnd(page, (request) => request.url().includes('/regionOutlines.'));
+    await page.goto('/');
+    await expect(markers(page).first()).toBeVisible();
+    expect((await failed).failure()).not.toBeNull();
+    await settle(page);
+    // The outlines are the map's only shapes: one per country around Thailand.
+    const outlines = page.locator('[data-testid="map-view"] .leaflet-overlay-pane path');
+    await expect(outlines).toHaveCount(0);
+    await expect(page.getByTestId('map-view')).toBeVisible();
+
+    failing = false;
+    const triesBefore = fetches;
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(outlines).toHaveCount(16);
+    expect(fetches).toBeGreaterThan(triesBefore);
+    await expect(markers(page).first()).toBeVisible();
+  });
+});

@@ -31,8 +31,9 @@ async function feedWithOneFutureStation(page: Page, farId: string): Promise<void
 }
 
 test('a station dated in 2099 makes no other station stale', async ({ page }) => {
-  // Bang Phra, on the east coast, stands as its own pill at the country view.
-  const farId = '87t';
+  // The far-dated station is one that stands as its own pill at the start view.
+  await page.goto('/');
+  const farId = await freeMarker(page);
   await feedWithOneFutureStation(page, farId);
   const staleLabels = await markers(page).evaluateAll(
     (nodes) =>
@@ -44,6 +45,7 @@ test('a station dated in 2099 makes no other station stale', async ({ page }) =>
   // Its own details say nothing of when it was measured; the others do.
   await page.getByTestId(`marker-${farId}`).dispatchEvent('click');
   await expect(page.getByTestId('details-title')).toBeVisible();
+  const farTitle = (await page.getByTestId('details-title').textContent()) ?? '';
   await expect(page.getByTestId('details-reading-time')).toHaveCount(0);
   await page.getByTestId('details-back').click();
   const others = (
@@ -52,7 +54,7 @@ test('a station dated in 2099 makes no other station stale', async ({ page }) =>
     )
   ).filter((id) => id !== farId);
   await page.getByTestId(`marker-${await freeMarker(page, others)}`).click();
-  await expect(page.getByTestId('details-title')).not.toContainText('Bang Phra');
+  await expect(page.getByTestId('details-title')).not.toHaveText(farTitle);
   await expect(page.getByTestId('details-reading-time')).toContainText('Measured ');
 });
 

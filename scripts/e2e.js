@@ -1,8 +1,10 @@
 // @ts-check
-// Builds the web app for the port the local services will use, then runs Playwright on it.
-//   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build, E2E_REUSE_SERVER=1 to
-//   test against a server already running on the port (by default Playwright starts its own and
-//   stops if the port is taken); extra args go to `playwright test` (a spec file, --grep …).
+// Builds the web app for the port the local services will use, checks the build's size budgets
+// (scripts/sizeBudgets.js: a build over budget stops here), then runs Playwright on it.
+//   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build (whose sizes are then
+//   left unchecked: `npm run check:sizes` checks dist/), E2E_REUSE_SERVER=1 to test against a
+//   server already running on the port (by default Playwright starts its own and stops if the
+//   port is taken); extra args go to `playwright test` (a spec file, --grep …).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -30,6 +32,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   run(bin('expo'), ['export', '-p', 'web', '--output-dir', dist, '--clear'], {
     LOCAL_SERVICES_URL: `http://localhost:${port}`,
   });
+  run(process.execPath, [path.join(__dirname, 'sizeBudgets.js'), dist], {});
 }
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {
   E2E_PORT: port,

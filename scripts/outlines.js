@@ -4,7 +4,7 @@
 // smaller than that left out. The result is a small GeoJSON file that the web map fetches after
 // its first paint.
 //
-//   node scripts/outlines.js     # rewrites src/platform/map/regionOutlines.json
+//   node scripts/outlines.js     # rewrites src/platform/map/regionOutlines.geojson
 'use strict';
 
 const fs = require('node:fs');
@@ -28,7 +28,7 @@ const topology = JSON.parse(
 // West, south, east, north: the widest view of the region with room to pan.
 /** @type {[number, number, number, number]} */
 const region = [86, -4, 118, 28];
-const output = path.join(__dirname, '..', 'src', 'platform', 'map', 'regionOutlines.json');
+const output = path.join(__dirname, '..', 'src', 'platform', 'map', 'regionOutlines.geojson');
 
 const step = 0.05;
 /** @param {number} value */

@@ -1,6 +1,7 @@
 // The web build's size budgets: the first screen's JS (the scripts the page names, gzip -9), all
 // JS, and every file of the export. Sizes are exact, so this is a check, not a timed test: it
-// prints each chunk and fails when a budget is passed.
+// prints each chunk, and the data files the app fetches (GeoJSON, outside the JS budgets), and
+// fails when a budget is passed. scripts/e2e.js runs it on the build it tests.
 //   node scripts/sizeBudgets.js [dist]
 const fs = require('node:fs');
 const path = require('node:path');
@@ -39,31 +40,35 @@ function pageScripts(dir) {
 
 /**
  * @typedef {{ file: string, bytes: number, gzip: number, firstScreen: boolean }} Chunk
- * @typedef {{ chunks: Chunk[], firstScreenGzip: number, allJsGzip: number, distBytes: number }} Measured
+ * @typedef {{ chunks: Chunk[], data: Chunk[], firstScreenGzip: number, allJsGzip: number, distBytes: number }} Measured
  * @typedef {'firstScreenGzip' | 'allJsGzip' | 'distBytes'} BudgetKey
  */
 
 /**
- * Every chunk of the export with its sizes, and the totals the budgets are set on.
+ * Every chunk and data file of the export with its sizes, and the totals the budgets are set on.
  * @param {string} dir
  * @returns {Measured}
  */
 function measureDist(dir) {
   const files = filesOf(dir);
   const first = new Set(pageScripts(dir));
-  const chunks = files
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => ({
-      file: path.relative(dir, file),
-      bytes: fs.statSync(file).size,
-      gzip: zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-      firstScreen: first.has(file),
-    }))
-    .sort((a, b) => b.gzip - a.gzip);
+  /** @type {(ending: string) => Chunk[]} */
+  const sized = (ending) =>
+    files
+      .filter((file) => file.endsWith(ending))
+      .map((file) => ({
+        file: path.relative(dir, file),
+        bytes: fs.statSync(file).size,
+        gzip: zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+        firstScreen: first.has(file),
+      }))
+      .sort((a, b) => b.gzip - a.gzip);
+  const chunks = sized('.js');
   /** @type {(list: Chunk[], key: 'gzip' | 'bytes') => number} */
   const sum = (list, key) => list.reduce((total, chunk) => total + chunk[key], 0);
   return {
     chunks,
+    data: sized('.geojson'),
     firstScreenGzip: sum(
       chunks.filter((chunk) => chunk.firstScreen),
       'gzip',
@@ -89,8 +94,14 @@ function main() {
   const measured = measureDist(dir);
   /** @param {number} bytes */
   const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
-  for (const chunk of measured.chunks) {
-    const where = chunk.firstScreen ? 'first screen' : 'later';
+  const rows = [
+    ...measured.chunks.map((chunk) => ({
+      chunk,
+      where: chunk.firstScreen ? 'first screen' : 'later',
+    })),
+    ...measured.data.map((chunk) => ({ chunk, where: 'data' })),
+  ];
+  for (const { chunk, where } of rows) {
     console.log(
       `${kib(chunk.gzip).padStart(10)} gzip ${kib(chunk.bytes).padStart(10)}  ${where.padEnd(12)} ${chunk.file}`,
     );

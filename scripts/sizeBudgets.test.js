@@ -17,10 +17,10 @@ afterEach(() => {
 });
 
 /**
- * An export whose page loads `first.js`, with `later.js` and a font beside it.
- * @param {{ first: number, later: number, font?: number }} sizes bytes of each file
+ * An export whose page loads `first.js`, with `later.js`, a font and a GeoJSON file beside it.
+ * @param {{ first: number, later: number, font?: number, data?: number }} sizes bytes of each file
  */
-function exportOf({ first, later, font = 0 }) {
+function exportOf({ first, later, font = 0, data = 0 }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sizes-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -32,6 +32,7 @@ function exportOf({ first, later, font = 0 }) {
   fs.writeFileSync(path.join(js, 'first.js'), crypto.randomBytes(first));
   fs.writeFileSync(path.join(js, 'later.js'), crypto.randomBytes(later));
   fs.writeFileSync(path.join(dir, 'font.ttf'), Buffer.alloc(font));
+  fs.writeFileSync(path.join(dir, 'outlines.geojson'), crypto.randomBytes(data));
   return dir;
 }
 
@@ -56,5 +57,19 @@ describe('size budgets', () => {
     ]);
     expect(measured.firstScreenGzip).toBeGreaterThan(20 * KiB);
     expect(measured.firstScreenGzip).toBeLessThan(21 * KiB);
+  });
+
+  it('lists the data files the app fetches beside the chunks, outside the JS budgets', () => {
+    const measured = measureDist(exportOf({ first: 200 * KiB, later: 60 * KiB, data: 80 * KiB }));
+    expect(measured.data.map(({ file, firstScreen }) => [file, firstScreen])).toEqual([
+      ['outlines.geojson', false],
+    ]);
+    expect(measured.data[0]?.bytes).toBe(80 * KiB);
+    expect(measured.chunks.map(({ file }) => path.basename(file))).toEqual([
+      'first.js',
+      'later.js',
+    ]);
+    // 260 KiB of scripts and 80 KiB of data: over the JS budget only if the data counted.
+    expect(overBudget(measured)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The map on the web, where react-native-maps has no build: our own map view on Leaflet. With no
-// tile address configured it draws Natural Earth's country outlines from the bundle, so it works
-// with no network at all.
+// tile address configured it draws Natural Earth's country outlines, a file of the build, so it
+// needs no tile server.
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
@@ -19,7 +19,14 @@ import { countryOutlines } from './countryOutlines';
 import { deepestZoom } from './grouping';
 import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
-import type { CanDrawMap, MapHandle, MapRegion, MapServices, MapViewProps } from './types';
+import type {
+  CanDrawMap,
+  MapHandle,
+  MapPlace,
+  MapRegion,
+  MapServices,
+  MapViewProps,
+} from './types';
 
 export type {
   CanDrawMap,
@@ -28,6 +35,7 @@ export type {
   MapEdges,
   MapHandle,
   MapPin,
+  MapPlace,
   MapRegion,
   MapServices,
   MapViewProps,
@@ -97,22 +105,33 @@ function addBackground(
   const fallback = new Promise<void>(
     (resolve) => (timer = setTimeout(resolve, outlinesFallbackMs)),
   );
-  Promise.race([firstPainted, fallback])
-    .then(() => (cancelled ? undefined : countryOutlines()))
-    .then(
+  const draw = () => {
+    if (cancelled) return;
+    countryOutlines().then(
       (outlines) => {
-        if (!outlines || cancelled) return;
+        if (cancelled) return;
         L.geoJSON(outlines, {
           interactive: false,
           style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
         }).addTo(map);
       },
-      (error: unknown) => debug('The country outlines did not load', error),
+      (error: unknown) => {
+        debug('The country outlines did not load', error);
+        // The map stands on its sea colour meanwhile; its next move tries again.
+        if (!cancelled) map.once('moveend', draw);
+      },
     );
+  };
+  void Promise.race([firstPainted, fallback]).then(draw);
   return () => {
     cancelled = true;
     clearTimeout(timer);
   };
+}
+
+function placeOf(map: L.Map): MapPlace {
+  const { lat, lng } = map.getCenter();
+  return { latitude: lat, longitude: lng, zoom: map.getZoom() };
 }
 
 /** Tests read where the map stands from its element; only the numbers a test compares. */
@@ -122,18 +141,26 @@ function recordView(map: L.Map, element: HTMLElement): void {
   element.dataset.zoom = map.getZoom().toFixed(2);
 }
 
-/** Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. */
+/**
+ * Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. A
+ * report that would leave the dot on the same pixel (a still device, or a step too short to show
+ * at the map's scale) draws nothing; the newest position is drawn once it shows, or once the map
+ * has zoomed.
+ */
 function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): void {
   useEffect(() => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!map || !enabled || !geolocation) return;
     let dot: L.CircleMarker | undefined;
+    let newest: L.LatLng | undefined;
+    const catchUp = () => {
+      if (dot && newest && !dot.getLatLng().equals(newest)) dot.setLatLng(newest);
+    };
     const watchId = geolocation.watchPosition(
       ({ coords }) => {
-        const at = L.latLng(coords.latitude, coords.longitude);
-        if (dot) dot.setLatLng(at);
-        else
-          dot = L.circleMarker(at, {
+        newest = L.latLng(coords.latitude, coords.longitude);
+        if (!dot)
+          dot = L.circleMarker(newest, {
             radius: 7,
             color: 'white',
             weight: 2,
@@ -141,12 +168,16 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);
+        else if (!map.latLngToLayerPoint(dot.getLatLng()).equals(map.latLngToLayerPoint(newest)))
+          dot.setLatLng(newest);
       },
       // No position, no dot: the map works without one.
       () => undefined,
     );
+    map.on('zoomend', catchUp);
     return () => {
       geolocation.clearWatch(watchId);
+      map.off('zoomend', catchUp);
       dot?.remove();
     };
   }, [map, enabled]);
@@ -155,6 +186,8 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
 function MapViewOnLeaflet({
   ref,
   initialRegion,
+  initialPlace,
+  onPlaceChange,
   onMapReady,
   showsUserLocation,
   style,
@@ -173,6 +206,8 @@ function MapViewOnLeaflet({
   // A move asked while the map had no size, taken up when it is shown again.
   const heldRegion = useRef<MapRegion | null>(null);
   const firstRegion = useRef(initialRegion);
+  const firstPlace = useRef(initialPlace);
+  const placed = useRef(onPlaceChange);
   const ready = useRef(onMapReady);
   const press = useRef(onPinPress);
   const named = useRef(words);
@@ -193,16 +228,25 @@ function MapViewOnLeaflet({
     press.current = onPinPress;
     named.current = words;
     edges.current = coveredEdges;
-  }, [onMapReady, onPinPress, words, coveredEdges]);
+    placed.current = onPlaceChange;
+  }, [onMapReady, onPinPress, words, coveredEdges, onPlaceChange]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true, maxZoom: deepestZoom });
-    created.on('moveend', () => recordView(created, element));
+    // Every move, zoom and resize ends here, the first view too.
+    created.on('moveend', () => {
+      recordView(created, element);
+      placed.current?.(placeOf(created));
+    });
     created.on('movestart', () => setSpot(null));
+    const place = firstPlace.current;
     const first = firstRegion.current;
-    created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
+    // A place is kept whatever the map's size (even none, out of sight); a region is fitted to it.
+    if (place) created.setView([place.latitude, place.longitude], place.zoom, { animate: false });
+    else
+      created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
     const resize = new ResizeObserver(() => {
       created.invalidateSize();
       const held = heldRegion.current;

@@ -1,12 +1,22 @@
 // @ts-check
 // Stands in, in the web build, for navigation parts this app does not use: drawers, the static
-// set-up of navigators (the app builds its navigators in components) and reading a screen's state from a
-// path (the app turns deep links off: `NavigationContainer` gets no `linking`), along with the
-// icon button of the icon sets, which no screen shows. metro.config.js names them. Using one is a
-// fault of the build's set-up, and says so.
+// set-up of navigators (the app builds its navigators in components), deep links (the app turns
+// them off: `NavigationContainer` gets no `linking`, so no screen's state is read from a path or
+// an address, nor kept in the browser's history), links and the server container, along with
+// the icon button of the icon sets, which no screen shows. metro.config.js names them. Using one
+// is a fault of the build's set-up, and says so. (Tab buttons still get their `href`, which
+// navigation writes from the state without the parts left out.)
 function leftOut() {
   throw new Error('This library part is left out of the web build: see metro.config.js');
 }
+
+// The container's first state with deep links off: none of its own, known at once, as the
+// navigation library's thenable gives it.
+/** @type {{ then(done?: (value: undefined) => unknown): Promise<unknown>, catch(): unknown }} */
+const noLinkedState = {
+  then: (done) => Promise.resolve(done ? done(undefined) : undefined),
+  catch: () => noLinkedState,
+};
 
 module.exports = {
   // Read as an ES module, so that `default` is the icon button's maker below.
@@ -17,7 +27,17 @@ module.exports = {
   createComponentForStaticNavigationDeprecated: leftOut,
   createPathConfigForStaticNavigation: leftOut,
   getStateFromPath: leftOut,
+  getActionFromState: leftOut,
   createStaticNavigation: leftOut,
+  // Called by the container at every drawing; deep links switched on would need the real one.
+  useLinking: (/** @type {unknown} */ _container, /** @type {{ enabled?: boolean }} */ options) => {
+    if (options.enabled) leftOut();
+    return { getInitialState: () => noLinkedState };
+  },
+  Link: leftOut,
+  useLinkProps: leftOut,
+  useLinkTo: leftOut,
+  ServerContainer: leftOut,
   // Drawers: the app has none.
   DrawerActions: {},
   DrawerRouter: leftOut,
