@@ -104,7 +104,7 @@ function buildBarePage(outDir) {
   };
 }
 
-/** The bare page's HTML; `grouped` groups pills above the app's threshold as the app does. */
+/** The bare page's HTML; `grouped` groups colliding pills, as the app does at every count. */
 function barePage({ grouped }) {
   return `<!doctype html>
 <html><head><meta charset="utf-8">

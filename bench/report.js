@@ -10,17 +10,20 @@ const longTask = (value) => (value === undefined ? '–' : value === 0 ? '< 50 m
 function createTable() {
   const rows = [];
   return {
-    /** A row; `reference` is `{ value, name }` or absent, `blank` the plain blank app's value. */
-    row(measure, app, reference, blank = '', ratioText = '') {
+    /**
+     * A row; `reference` is `{ value, name }` or absent, `second` the second reference's value
+     * (the plain blank app's, the ungrouped bare page's), `ratioText` app against `reference`.
+     */
+    row(measure, app, reference, second = '', ratioText = '') {
       rows.push(
-        `| ${measure} | ${app} | ${reference?.value ?? ''} | ${ratioText} | ${reference?.name ?? ''} | ${blank} |`,
+        `| ${measure} | ${app} | ${reference?.value ?? ''} | ${ratioText} | ${reference?.name ?? ''} | ${second} |`,
       );
     },
     print(repeat) {
       console.log(
         `Web build in headless Chromium, medians of ${repeat} runs (app and references interleaved)\n`,
       );
-      console.log('| measure | app | reference | ratio | reference is | plain blank app |');
+      console.log('| measure | app | reference | ratio | reference is | second reference |');
       console.log('|---|---|---|---|---|---|');
       for (const line of rows) console.log(line);
       console.log(
@@ -28,10 +31,12 @@ function createTable() {
           '',
           'References: "blank + feed" is a blank Expo app of the same versions that fetches the same',
           "feed when its Leaflet map exists and draws every station with the app's pill elements and CSS",
-          '(bench/blank-feed); the plain blank app draws one marker and fetches nothing (bench/blank);',
-          "the bare page is Leaflet with the app's pill elements and CSS, updated in place, and the",
-          'grouped bare page groups them as the app does above 400 in view (supercluster). The check',
-          'of what is drawn is timed and taken off both sides.',
+          '(bench/blank-feed); the grouped bare page is Leaflet with the same pill elements and CSS,',
+          'updated in place, grouping colliding pills with supercluster at every count, as the app',
+          'groups them. Second reference: for the sizes and start-up, the plain blank app, which draws',
+          'one marker and fetches nothing (bench/blank); for the marker rows up to 400 stations, the',
+          'ungrouped bare page, which draws every pill, overlapping or not. The ratio is against the',
+          'first reference. The check of what is drawn is timed and taken off every side.',
         ].join('\n'),
       );
     },

@@ -15,8 +15,10 @@
 //   position report     work per position report, with the distance shown changing and with
 //                       nothing shown changing (the app alone: the references have none).
 //
-// The marker rows run at 173, 1,000 and 10,000 stations, against the bare page at 173 and the
-// grouped bare page above the grouping threshold. Runs alternate; each figure is the median of
+// The marker rows run at 173, 1,000 and 10,000 stations against the grouped bare page, since the
+// app groups colliding pills at every count; up to 400 stations the ungrouped bare page (every
+// pill drawn, overlapping or not) stands beside it as a second reference. Runs alternate; each
+// figure is the median of
 // BENCH_REPEAT runs (3). "Drawn" means every station is accounted for (each single pill shows its
 // station's value and, once at the end, its band colour; each group counts its members and wears
 // its worst member's colour). Nothing is asserted on time.
@@ -44,8 +46,11 @@ const blankOrigin = 'http://blank.bench';
 const sizes = (process.env.BENCH_SIZES || '173,1000,10000').split(',').map(Number);
 const repeat = Number(process.env.BENCH_REPEAT || 3);
 const withNative = process.env.BENCH_NATIVE !== '0';
-/** Above this many pills in view the app groups them (src/platform/map/grouping.ts). */
-const groupingThreshold = 400;
+/**
+ * Up to this many stations the ungrouped bare page is measured too: beyond, a page that draws
+ * every pill, hidden under others or not, is no page anyone would build.
+ */
+const ungroupedUpTo = 400;
 const repeatHoldMs = 1000;
 
 function chromiumPath() {
@@ -158,40 +163,38 @@ async function main() {
     for (const size of sizes) {
       console.error(`${size} stations…`);
       const feed = createFeed(size);
-      const kind = size > groupingThreshold ? 'bare-grouped' : 'bare';
-      const name = size > groupingThreshold ? 'bare page, grouped' : 'bare page';
-      const [mine, reference] = await interleaved(
-        repeat,
+      const withUngrouped = size <= ungroupedUpTo;
+      const runners = [
         () => markerRun(browser, { kind: 'app', dist: app, origin: appOrigin, bare, feed }),
-        () => markerRun(browser, { kind, dist: app, origin: appOrigin, bare, feed }),
-      );
+        () =>
+          markerRun(browser, { kind: 'bare-grouped', dist: app, origin: appOrigin, bare, feed }),
+      ];
+      if (withUngrouped) {
+        runners.push(() =>
+          markerRun(browser, { kind: 'bare', dist: app, origin: appOrigin, bare, feed }),
+        );
+      }
+      const [mine, reference, ungrouped] = await interleaved(repeat, ...runners);
       const n = size.toLocaleString('en');
+      const name = 'bare page, grouped';
       const against = (value) => ({ value: ms(value), name });
+      const marker = (measure, key) =>
+        row(
+          `${measure}, ${n}`,
+          ms(mine[key]),
+          against(reference[key]),
+          ungrouped ? `${ms(ungrouped[key])} (bare page, ungrouped)` : '',
+          ratio(mine[key], reference[key]),
+        );
+      marker('feed → all drawn', 'draw');
+      marker('AQI→PM25 redrawn', 'toPm25');
+      marker('PM25→O3 redrawn', 'toO3');
       row(
-        `feed → all drawn, ${n}`,
-        ms(mine.draw),
-        against(reference.draw),
-        '',
-        ratio(mine.draw, reference.draw),
+        `longest task while panning, ${n}`,
+        longTask(mine.pan),
+        { value: longTask(reference.pan), name },
+        ungrouped ? `${longTask(ungrouped.pan)} (bare page, ungrouped)` : '',
       );
-      row(
-        `AQI→PM25 redrawn, ${n}`,
-        ms(mine.toPm25),
-        against(reference.toPm25),
-        '',
-        ratio(mine.toPm25, reference.toPm25),
-      );
-      row(
-        `PM25→O3 redrawn, ${n}`,
-        ms(mine.toO3),
-        against(reference.toO3),
-        '',
-        ratio(mine.toO3, reference.toO3),
-      );
-      row(`longest task while panning, ${n}`, longTask(mine.pan), {
-        value: longTask(reference.pan),
-        name,
-      });
       row(`work per position report, distance text changing, ${n}`, ms(mine.report));
       row(`work per position report, nothing shown changing, ${n}`, ms(mine.sameReport));
     }

@@ -38,12 +38,14 @@ interface Seen {
   singles: string[];
   /** Groups whose centre a tap reaches, as their worst member and count: "59t/50". */
   groups: string[];
+  /** The stations of each of `groups`, as its `data-members` lists them. */
+  members: string[];
 }
 
 /** What the view shows: its single pills, and the groups a tap can reach (not under a control). */
 async function seenInView(page: Page): Promise<Seen> {
   return page.locator(shown).evaluateAll((nodes) => {
-    const seen: Seen = { singles: [], groups: [] };
+    const seen: Seen = { singles: [], groups: [], members: [] };
     for (const node of nodes) {
       const box = node.getBoundingClientRect();
       const x = box.x + box.width / 2;
@@ -55,6 +57,7 @@ async function seenInView(page: Page): Promise<Seen> {
         if (free) {
           const count = node.querySelector('[data-testid="pin-group-count"]')?.textContent;
           seen.groups.push(`${node.getAttribute('data-worst')}/${count}`);
+          seen.members.push(node.getAttribute('data-members') ?? '');
         }
       } else if (free) seen.singles.push(id.replace(/^marker-/, ''));
     }
@@ -173,8 +176,8 @@ for (const { size, shape, stations, groups } of cases) {
 
     // Every group a tap reaches, tapped from the start view along the taps that showed it.
     const reached = new Set<string>();
-    // A group with the worst member and count of one already tapped holds the same stations,
-    // and is not tapped again.
+    // A group holding the stations of one already tapped is not tapped again. Its worst member
+    // and count do not tell it apart: another view may group that member with other stations.
     const tapped = new Set<string>();
     const explore = async (path: readonly string[]): Promise<void> => {
       await replay(page, startZoom, path);
@@ -188,9 +191,10 @@ for (const { size, shape, stations, groups } of cases) {
       }
       const seen = await seenInView(page);
       seen.singles.forEach((id) => reached.add(id));
-      for (const group of seen.groups) {
-        if (tapped.has(group)) continue;
-        tapped.add(group);
+      for (const [at, group] of seen.groups.entries()) {
+        const members = seen.members[at] ?? group;
+        if (tapped.has(members)) continue;
+        tapped.add(members);
         await explore([...path, group]);
       }
     };

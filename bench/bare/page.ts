@@ -1,6 +1,7 @@
 // The bare reference page: Leaflet with the app's own pill elements and CSS, updated in place,
-// and nothing else (no React, no screen). With `grouped`, pills are grouped as the app groups
-// them: above the threshold in view, by supercluster with the app's radius and zoom limit.
+// and nothing else (no React, no screen). With `grouped`, pills whose tap boxes would overlap are
+// grouped, as the app groups them at every count: by supercluster with the app's radius and zoom
+// limit.
 import '../../src/platform/map/pins.css';
 
 import L from 'leaflet';
@@ -43,7 +44,6 @@ declare global {
   }
 }
 
-const threshold = 400;
 const settings = window.__bare;
 const map = L.map('map', { zoomSnap: 0.25 }).setView([12.4, 101.5], 5.5);
 let pills: Pill[] = [];
@@ -89,10 +89,9 @@ function pillOf(station: BenchStation): Pill {
 
 function drawView(): void {
   const bounds = map.getBounds();
-  const inView = pills.filter((pill) => bounds.contains(pill.latLng));
   groups.forEach((marker) => marker.remove());
   groups = [];
-  if (!index || inView.length <= threshold) {
+  if (!index) {
     const around = bounds.pad(0.25);
     for (const pill of pills) {
       const shown = around.contains(pill.latLng);
@@ -164,7 +163,7 @@ void fetch(`/services/getNewAQI_JSON.php?t=${Math.random()}`)
   .then((response) => response.json())
   .then((doc: { stations: BenchStation[] }) => {
     pills = doc.stations.map(pillOf);
-    if (settings.grouped && pills.length > threshold) index = groupIndexOf(pills);
+    if (settings.grouped) index = groupIndexOf(pills);
     drawView();
     map.on('moveend', drawView);
   });

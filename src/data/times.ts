@@ -55,6 +55,20 @@ const feedTime = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
  */
 export function thailandTime(date: unknown, time: unknown): number | undefined {
   if (typeof date !== 'string' || typeof time !== 'string') return undefined;
+  const key = `${date}\n${time}`;
+  if (readTimes.has(key)) return readTimes.get(key);
+  const at = readThailandTime(date, time);
+  if (readTimes.size >= keptTimes) readTimes.clear();
+  readTimes.set(key, at);
+  return at;
+}
+
+// The stations of a feed share a few reading times, and the map, its cards and the list read
+// every station's: each date and time is read once, a few hundred kept.
+const readTimes = new Map<string, number | undefined>();
+const keptTimes = 512;
+
+function readThailandTime(date: string, time: string): number | undefined {
   const d = feedDate.exec(date.trim());
   const t = feedTime.exec(time.trim());
   if (!d || !t) return undefined;

@@ -1,4 +1,4 @@
-import { createDevCaller } from './devServices';
+import { createDevCaller, createLaterSender } from './devServices';
 
 function answering(response: Response | Error) {
   return jest.fn<Promise<Response>, Parameters<typeof fetch>>(() =>
@@ -48,5 +48,40 @@ describe('createDevCaller', () => {
     await expect(call('answers', 'logCustom', { name: 'give-rating' })).resolves.toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('answers.logCustom', { name: 'give-rating' });
+  });
+});
+
+describe('createLaterSender', () => {
+  it('holds calls until the page is idle, then sends them all in the order made', () => {
+    const send = jest.fn(() => Promise.resolve(undefined));
+    const idle: (() => void)[] = [];
+    const later = createLaterSender(send, (flush) => idle.push(flush));
+    later('segment', 'track', { event: 'select-index' });
+    later('firebase', 'logEvent', { name: 'select_index' });
+    expect(send).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle[0]?.();
+    expect(send.mock.calls).toEqual([
+      ['segment', 'track', { event: 'select-index' }],
+      ['firebase', 'logEvent', { name: 'select_index' }],
+    ]);
+    // A call after the flush waits for the next idle moment, and is sent once.
+    later('perf', 'stop', { name: 'api_get_aqi' });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(idle).toHaveLength(2);
+    idle[1]?.();
+    idle[0]?.();
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(send).toHaveBeenLastCalledWith('perf', 'stop', { name: 'api_get_aqi' });
+  });
+
+  it('sends what it holds at once when the page goes away', () => {
+    const send = jest.fn(() => Promise.resolve(undefined));
+    const page = new EventTarget();
+    const later = createLaterSender(send, () => undefined, page);
+    later('segment', 'screen', { name: 'Help' });
+    expect(send).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event('pagehide'));
+    expect(send).toHaveBeenCalledWith('segment', 'screen', { name: 'Help' });
   });
 });

@@ -60,3 +60,44 @@ export const postDevCall: DevCall = recorderCall('swallow');
 
 /** As `postDevCall`, but a call that did not land rejects; with no address it only logs. */
 export const postDevCallOrFail: DevCall = recorderCall('reject');
+
+/** Runs `flush` once the page has a moment to spare. */
+export type WhenIdle = (flush: () => void) => void;
+
+const whenIdle: WhenIdle = (flush) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 });
+  else setTimeout(flush, 0);
+};
+
+/**
+ * A sender of the calls no one waits on (usage events, traces), as the hosted services' SDKs
+ * batch theirs: a call is held and sent, with every call held with it and in the order made,
+ * once the page is idle (within a second), so a tap's own frame never pays for the posts. The
+ * page going away sends what is held at once.
+ */
+export function createLaterSender(
+  send: DevCall,
+  schedule: WhenIdle = whenIdle,
+  page: Pick<EventTarget, 'addEventListener'> | undefined = typeof addEventListener === 'function'
+    ? globalThis
+    : undefined,
+): (service: string, op: string, body: unknown) => void {
+  let held: [service: string, op: string, body: unknown][] = [];
+  let listening = false;
+  const flush = () => {
+    const due = held;
+    held = [];
+    for (const [service, op, body] of due) void send(service, op, body);
+  };
+  return (service, op, body) => {
+    if (!listening) {
+      page?.addEventListener('pagehide', flush);
+      listening = true;
+    }
+    held.push([service, op, body]);
+    if (held.length === 1) schedule(flush);
+  };
+}
+
+/** As `postDevCall` for a call whose answer no one reads: sent with others once the page is idle. */
+export const sendDevCallLater = createLaterSender(postDevCall);

@@ -2,7 +2,7 @@
 // the nearest station's card): on the web their code comes with the later screens' part. If that
 // part cannot be fetched, the map stands without them, and the next drawing of the map screen
 // tries again: a card missing is no reason to lose the map.
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, memo, type ReactNode } from 'react';
 
 import { log } from './log';
 import { onFirstUse } from './screensOnFirstUse';
@@ -46,7 +46,8 @@ function quietly<Props extends object>(
       </QuietBoundary>
     );
   }
-  return QuietPart;
+  // Drawn again when its own inputs change, not at every redraw of the map screen.
+  return memo(QuietPart);
 }
 
 export const RatingPrompt = quietly((loaded) => loaded.RatingPrompt);

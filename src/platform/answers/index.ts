@@ -1,14 +1,15 @@
-// The web stand-in of Answers: each call goes to the local services' recorder.
-import { postDevCall } from '../devServices';
+// The web stand-in of Answers: each call goes to the local services' recorder, sent
+// with the others held once the page is idle.
+import { sendDevCallLater } from '../devServices';
 import type { Answers } from './types';
 
 export type * from './types';
 
 export function createAnswers(): Answers {
   return {
-    logCustom: (name, attributes) => void postDevCall('answers', 'logCustom', { name, attributes }),
+    logCustom: (name, attributes) => sendDevCallLater('answers', 'logCustom', { name, attributes }),
     logContentView: (contentName, contentType, contentId, attributes) =>
-      void postDevCall('answers', 'logContentView', {
+      sendDevCallLater('answers', 'logContentView', {
         contentName,
         contentType,
         contentId,

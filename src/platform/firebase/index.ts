@@ -1,5 +1,6 @@
-// The web build carries no Firebase SDK: each call goes to the local services' recorder.
-import { postDevCall } from '../devServices';
+// The web build carries no Firebase SDK: each call goes to the local services' recorder, sent
+// with the others held once the page is idle.
+import { sendDevCallLater } from '../devServices';
 import type { FirebaseAnalytics } from './types';
 
 export type * from './types';
@@ -7,12 +8,12 @@ export type * from './types';
 export function createFirebaseAnalytics(): FirebaseAnalytics {
   return {
     setAnalyticsCollectionEnabled: (enabled) =>
-      void postDevCall('firebase', 'setAnalyticsCollectionEnabled', { enabled }),
-    setUserId: (userId) => void postDevCall('firebase', 'setUserId', { userId }),
+      sendDevCallLater('firebase', 'setAnalyticsCollectionEnabled', { enabled }),
+    setUserId: (userId) => sendDevCallLater('firebase', 'setUserId', { userId }),
     setUserProperties: (properties) =>
-      void postDevCall('firebase', 'setUserProperties', { properties }),
-    logEvent: (name, params) => void postDevCall('firebase', 'logEvent', { name, params }),
+      sendDevCallLater('firebase', 'setUserProperties', { properties }),
+    logEvent: (name, params) => sendDevCallLater('firebase', 'logEvent', { name, params }),
     setCurrentScreen: (screenName, screenClass) =>
-      void postDevCall('firebase', 'setCurrentScreen', { screenName, screenClass }),
+      sendDevCallLater('firebase', 'setCurrentScreen', { screenName, screenClass }),
   };
 }

@@ -83,6 +83,10 @@ export function prefersLessMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+function holdsFocus(element: HTMLElement): boolean {
+  return typeof document !== 'undefined' && element.contains(document.activeElement);
+}
+
 function onEnterOrSpace(element: HTMLElement, act: () => void): void {
   element.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -172,13 +176,23 @@ export class PinLayer {
     return pill;
   }
 
-  private groupOf(group: PinGroup): Group {
-    const known = this.groups.get(group.key);
+  /**
+   * The drawn group of `group`: the one its worst member already leads, changed in place, or one
+   * of `spare` (groups no longer shown) drawn again as it and moved to its place, or a new one.
+   */
+  private groupOf(group: PinGroup, spare: Group[]): Group {
     const name = this.options.groupName(group.members.length, group.worst);
+    const known = this.groups.get(group.key) ?? spare.pop();
     if (known) {
+      const moved = known.group.coordinate !== group.coordinate;
       known.group = group;
       drawGroup(known.element, group, name, this.classes);
-      known.marker.stacking = group.stacking;
+      this.groups.set(group.key, known);
+      if (known.marker.stacking !== group.stacking) {
+        known.marker.stacking = group.stacking;
+        known.element.root.style.zIndex = String(group.stacking);
+      }
+      if (moved) known.marker.setLatLng(latLngOf(group));
       return known;
     }
     const element = groupElement();
@@ -208,17 +222,22 @@ export class PinLayer {
     for (const [id, pill] of this.pills) {
       if (!shownPills.has(id) && this.map.hasLayer(pill.marker)) pill.marker.remove();
     }
-    const shownGroups = new Set<string>();
-    for (const group of groups) {
-      shownGroups.add(group.key);
-      const { marker } = this.groupOf(group);
-      if (!this.map.hasLayer(marker)) adding.push(marker);
-    }
+    // A new index or load leads many groups by other members: the groups no longer shown are
+    // drawn again as the new ones rather than taken off and built anew. One holding the focus
+    // is taken off, so the focus never lands on another group.
+    const shownGroups = new Set(groups.map((group) => group.key));
+    const spare: Group[] = [];
     for (const [key, group] of this.groups) {
       if (shownGroups.has(key)) continue;
-      group.marker.remove();
       this.groups.delete(key);
+      if (holdsFocus(group.element.root)) group.marker.remove();
+      else spare.push(group);
     }
+    for (const group of groups) {
+      const { marker } = this.groupOf(group, spare);
+      if (!this.map.hasLayer(marker)) adding.push(marker);
+    }
+    spare.forEach((group) => group.marker.remove());
     this.insert(adding);
     // The frame after this one shows them; the promise settles once, later calls do nothing.
     if (pins.length + groups.length > 0) requestAnimationFrame(() => setTimeout(this.painted, 0));
@@ -232,8 +251,7 @@ export class PinLayer {
     const pane = this.map.getPane('markerPane');
     const parent = pane?.parentNode;
     // Taking out the pane would take the focus from a pill in it.
-    const focused = typeof document !== 'undefined' && pane?.contains(document.activeElement);
-    if (!pane || !parent || focused || markers.length < oneInsertionFrom) {
+    if (!pane || !parent || holdsFocus(pane) || markers.length < oneInsertionFrom) {
       markers.forEach((marker) => marker.addTo(this.map));
       return;
     }

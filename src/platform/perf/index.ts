@@ -1,6 +1,6 @@
 // The web build carries no Firebase SDK: each trace's start and stop go to the local services'
-// recorder, the stop with the time the trace ran.
-import { postDevCall } from '../devServices';
+// recorder once the page is idle, the stop with the time the trace ran.
+import { sendDevCallLater } from '../devServices';
 import type { Performance } from './types';
 
 export type * from './types';
@@ -12,11 +12,11 @@ export function createPerformance(now: () => number = Date.now): Performance {
       return {
         start() {
           startedAt = now();
-          void postDevCall('perf', 'start', { name });
+          sendDevCallLater('perf', 'start', { name });
         },
         stop() {
           const durationMs = startedAt === undefined ? undefined : now() - startedAt;
-          void postDevCall('perf', 'stop', { name, durationMs });
+          sendDevCallLater('perf', 'stop', { name, durationMs });
         },
       };
     },

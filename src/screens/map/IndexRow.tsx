@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -12,8 +13,9 @@ export interface IndexRowProps {
 /**
  * One button per index type, written as people write it ("PM2.5"); the border of the selected one
  * is the only sign of the choice. The stored choice and the buttons' ids keep the index's key.
+ * A new choice draws again the two buttons whose border changes.
  */
-export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
+export const IndexRow = memo(function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
   const { t } = useAppParts().translations;
   return (
     <ScrollView
@@ -25,21 +27,44 @@ export function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
       contentContainerStyle={styles.content}
     >
       {indexTypes.map(({ name, label }) => (
-        <TouchableOpacity
+        <IndexButton
           key={name}
-          style={[styles.button, name === selectedIndex && styles.selected]}
-          onPress={() => onSelect(name)}
-          accessibilityRole="radio"
-          accessibilityLabel={label}
-          aria-checked={name === selectedIndex}
-          testID={`index-button-${name}`}
-        >
-          <Text style={styles.label}>{label}</Text>
-        </TouchableOpacity>
+          name={name}
+          label={label}
+          selected={name === selectedIndex}
+          onSelect={onSelect}
+        />
       ))}
     </ScrollView>
   );
+});
+
+interface IndexButtonProps {
+  name: IndexKey;
+  label: string;
+  selected: boolean;
+  onSelect: (name: IndexKey) => void;
 }
+
+const IndexButton = memo(function IndexButton({
+  name,
+  label,
+  selected,
+  onSelect,
+}: IndexButtonProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, selected && styles.selected]}
+      onPress={() => onSelect(name)}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      testID={`index-button-${name}`}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { height: 42, flexGrow: 0, alignSelf: 'stretch' },

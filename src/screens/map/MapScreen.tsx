@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -45,7 +45,7 @@ import { useKeptMapPlace } from './keptMapPlace';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { SkipLink } from './SkipLink';
-import { groupName, stationPins } from './stationPins';
+import { groupName, pinStations, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
 type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
@@ -66,7 +66,8 @@ function coveredEdgesOver(footHeight: number): MapEdges {
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
 
-function MapButton({
+/** The round buttons over the map draw again only when their own inputs change. */
+const MapButton = memo(function MapButton({
   glyph,
   bottom,
   onPress,
@@ -90,7 +91,7 @@ function MapButton({
       <MaterialIcons name={glyph} size={28} color={palette.grey} />
     </TouchableOpacity>
   );
-}
+});
 
 /** A magnifying glass drawn in views: a ring and its handle. */
 function SearchGlyph() {
@@ -101,6 +102,22 @@ function SearchGlyph() {
     </View>
   );
 }
+
+/** The search button: it opens the station list over the map. */
+const StationsButton = memo(function StationsButton({ label }: { label: string }) {
+  const navigation = useNavigation<MainNavigation>();
+  return (
+    <TouchableOpacity
+      style={[styles.mapButton, { bottom: 220 }]}
+      onPress={() => navigation.navigate('MainStations')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="button-stations"
+    >
+      <SearchGlyph />
+    </TouchableOpacity>
+  );
+});
 
 export interface MapScreenProps {
   /**
@@ -140,9 +157,14 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
     [stations],
   );
   const newest = useMemo(() => newestReadingTime(aqiResult), [aqiResult]);
+  // Names and ages once a feed; a new index only reads the values.
+  const named = useMemo(
+    () => pinStations(stations, newest, translations),
+    [stations, newest, translations],
+  );
   const pins = useMemo(
-    () => stationPins(stations, selectedIndex, newest, indexRanges, translations),
-    [stations, selectedIndex, newest, indexRanges, translations],
+    () => stationPins(named, selectedIndex, indexRanges, t),
+    [named, selectedIndex, indexRanges, t],
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
   // The age the readings had when they arrived; a later failed load says so by itself.
@@ -213,17 +235,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
             testID="button-default-location"
           />
         )}
-        {!beside && (
-          <TouchableOpacity
-            style={[styles.mapButton, { bottom: 220 }]}
-            onPress={() => navigation.navigate('MainStations')}
-            accessibilityRole="button"
-            accessibilityLabel={t('label_find_station')}
-            testID="button-stations"
-          >
-            <SearchGlyph />
-          </TouchableOpacity>
-        )}
+        {!beside && <StationsButton label={t('label_find_station')} />}
         {hasMap && gpsEnabled && (
           <MapButton
             glyph="near-me"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,8 +13,15 @@ export interface RefreshPillProps {
   onPress: () => void;
 }
 
-/** The time of the readings; a tap loads them again, even while a load is under way. */
-export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
+/**
+ * The time of the readings; a tap loads them again, even while a load is under way. Drawn again
+ * only when the time or the loading changes, not at every redraw of the map screen.
+ */
+export const RefreshPill = memo(function RefreshPill({
+  text,
+  isLoading,
+  onPress,
+}: RefreshPillProps) {
   const { t } = useAppParts().translations;
   const label = text === '' ? t('label_refresh') : fill(t('label_refresh_time'), { time: text });
   // The map runs under the status bar (and the camera's cut-out); the offset counts from below it.
@@ -43,7 +51,7 @@ export function RefreshPill({ text, isLoading, onPress }: RefreshPillProps) {
       )}
     </TouchableOpacity>
   );
-}
+});
 
 const pillOffset = Platform.OS === 'ios' ? 35 : 10;
 

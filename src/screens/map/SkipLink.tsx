@@ -1,4 +1,4 @@
-import { type RefObject, useState } from 'react';
+import { memo, type RefObject, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -9,7 +9,7 @@ import { screenFocus } from '../../platform/page/screenFocus';
  * The web page's first stop on the map: a link past the station pills, which a keyboard would
  * otherwise walk one by one, to the nearest station and the index row. Unseen until focused.
  */
-export function SkipLink({ target }: { target: RefObject<View | null> }) {
+export const SkipLink = memo(function SkipLink({ target }: { target: RefObject<View | null> }) {
   const { t } = useAppParts().translations;
   const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') return null;
@@ -27,7 +27,7 @@ export function SkipLink({ target }: { target: RefObject<View | null> }) {
       <Text style={styles.text}>{t('skip_to_nearest')}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: { position: 'absolute', zIndex: 10, left: 8, top: 8 },

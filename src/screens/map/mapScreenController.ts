@@ -13,7 +13,7 @@ import type { KeyValueStore } from '../../platform/store';
 import type { UsageTracker } from '../../tracking/types';
 import type { TranslationKey } from '../../translations';
 import { type Coordinates, defaultCentre, isOutOfBound, type MapRegions } from './mapRegions';
-import { placedStations } from './placedStations';
+import { hasPlacedStation } from './placedStations';
 
 export const selectedIndexKey = 'selectedIndex';
 
@@ -100,7 +100,7 @@ const initialState: MapScreenState = Object.freeze({
 
 /** An answer the map can show: a feed document with at least one station it can place. */
 function isShowable(doc: unknown): doc is FeedDocument {
-  return isFeedDocument(doc) && placedStations(doc).length > 0;
+  return isFeedDocument(doc) && hasPlacedStation(doc);
 }
 
 /** An error as JSON text; an `Error`'s name and message are not own enumerable fields. */

@@ -15,6 +15,53 @@ export interface MarkerLook extends BubbleLook {
   label: string;
 }
 
+/**
+ * What a pill says of its station whatever the index shown: the station's name, and how far its
+ * reading lags the newest of the feed ("Updated 4 h before the others"), where it does. Worked
+ * out once a feed, so that choosing another index only reads the values.
+ */
+export interface PillNaming {
+  name: string;
+  staleNote: string | undefined;
+}
+
+export function pillNaming(
+  station: StationRecord,
+  newest: number | undefined,
+  translations: Pick<Translations, 't' | 'isTh'>,
+): PillNaming {
+  const staleHours = staleHoursOf(station, newest);
+  return {
+    name: stationNameOf(station, translations.isTh),
+    staleNote:
+      staleHours === undefined
+        ? undefined
+        : fill(translations.t('stale_station'), { hours: staleHours }),
+  };
+}
+
+/** The pill of `station` named by `naming`, showing its reading of `selectedIndex`. */
+export function markerLookOf(
+  station: StationRecord,
+  naming: PillNaming,
+  selectedIndex: string,
+  ranges: IndexRanges,
+  t: Translations['t'],
+  amount: unknown = markerAmount(station, selectedIndex),
+): MarkerLook {
+  const look = bubbleLook(
+    { amount, index: selectedIndex, isStatusShow: false, isNumericShow: true },
+    ranges,
+  );
+  const reading = readingWords(ranges, t, selectedIndex, amount);
+  const { name, staleNote } = naming;
+  return {
+    ...look,
+    stale: staleNote !== undefined,
+    label: staleNote === undefined ? `${name}, ${reading}` : `${name}, ${reading}, ${staleNote}`,
+  };
+}
+
 export function markerLook(
   station: StationRecord,
   selectedIndex: string,
@@ -22,14 +69,11 @@ export function markerLook(
   ranges: IndexRanges,
   translations: Pick<Translations, 't' | 'isTh'>,
 ): MarkerLook {
-  const { t, isTh } = translations;
-  const amount = markerAmount(station, selectedIndex);
-  const look = bubbleLook(
-    { amount, index: selectedIndex, isStatusShow: false, isNumericShow: true },
+  return markerLookOf(
+    station,
+    pillNaming(station, newest, translations),
+    selectedIndex,
     ranges,
+    translations.t,
   );
-  const staleHours = staleHoursOf(station, newest);
-  const parts = [stationNameOf(station, isTh), readingWords(ranges, t, selectedIndex, amount)];
-  if (staleHours !== undefined) parts.push(fill(t('stale_station'), { hours: staleHours }));
-  return { ...look, stale: staleHours !== undefined, label: parts.join(', ') };
 }

@@ -22,3 +22,8 @@ export function placedStations(doc: unknown): PlacedStation[] {
   }
   return placed;
 }
+
+/** Whether `placedStations(doc)` would place any station: read up to the first it would. */
+export function hasPlacedStation(doc: unknown): boolean {
+  return stationsOf(doc).some((station) => positionOf(station) !== undefined);
+}

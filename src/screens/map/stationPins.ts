@@ -5,26 +5,45 @@ import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import type { MapPin } from '../../platform/map';
 import { fill, type Translations } from '../../translations';
-import { markerLook } from './markerLook';
+import { markerLookOf, pillNaming, type PillNaming } from './markerLook';
 import type { PlacedStation } from './placedStations';
 
+/** A placed station with what its pill says of it whatever the index. */
+export interface PinStation extends PlacedStation {
+  naming: PillNaming;
+}
+
 /**
- * Each placed station as a pill showing its reading of `selectedIndex`, as the bubble draws it,
- * faded when it lags `newest`, the feed's newest reading, and named for screen readers.
+ * The placed stations named for their pills: in the run's language, faded where the reading
+ * lags `newest`, the feed's newest reading. Once a feed; `stationPins` then reads one index.
+ */
+export function pinStations(
+  placed: readonly PlacedStation[],
+  newest: number | undefined,
+  translations: Pick<Translations, 't' | 'isTh'>,
+): PinStation[] {
+  return placed.map((one) => ({ ...one, naming: pillNaming(one.station, newest, translations) }));
+}
+
+/**
+ * Each station as a pill showing its reading of `selectedIndex`, as the bubble draws it, faded
+ * where it lags and named for screen readers.
  */
 export function stationPins(
-  placed: readonly PlacedStation[],
+  stations: readonly PinStation[],
   selectedIndex: string,
-  newest: number | undefined,
   ranges: IndexRanges,
-  translations: Pick<Translations, 't' | 'isTh'>,
+  t: Translations['t'],
 ): MapPin[] {
-  return placed.map(({ station, coordinate }) => ({
-    id: station.stationID,
-    coordinate,
-    look: markerLook(station, selectedIndex, newest, ranges, translations),
-    stacking: bubbleStacking(markerAmount(station, selectedIndex), selectedIndex, ranges),
-  }));
+  return stations.map(({ station, coordinate, naming }) => {
+    const amount = markerAmount(station, selectedIndex);
+    return {
+      id: station.stationID,
+      coordinate,
+      look: markerLookOf(station, naming, selectedIndex, ranges, t, amount),
+      stacking: bubbleStacking(amount, selectedIndex, ranges),
+    };
+  });
 }
 
 /**

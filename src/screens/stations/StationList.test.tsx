@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestParts, renderWithParts } from '../../testing/testParts';
 import type { MapScreenState } from '../map/mapScreenController';
@@ -70,6 +70,39 @@ describe('StationList', () => {
     fireEvent.changeText(screen.getByTestId('stations-search'), 'lampang');
     expect(rowIds()).toEqual([]);
     expect(screen.getByTestId('stations-none')).toHaveTextContent('No station matches');
+  });
+
+  it('follows its source to another index, with the rows’ values and band words', () => {
+    const withPm25 = {
+      stations: feed.stations.map((one, at) => ({
+        ...one,
+        LastUpdate: {
+          ...one.LastUpdate,
+          PM25: { value: ['12.0', '80.5', '-'][at], unit: 'µg/m³' },
+        },
+      })),
+    };
+    let state = { selectedIndex: 'AQI', aqiResult: withPm25, hasPosition: false } as MapScreenState;
+    const listeners = new Set<() => void>();
+    const source = {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    renderWithParts(<StationList source={source} onOpen={jest.fn()} />);
+    const bubbleOf = (id: string) =>
+      within(screen.getByTestId(`station-row-${id}`)).getByTestId('index-bubble');
+    expect(bubbleOf('b2')).toHaveTextContent('160');
+    act(() => {
+      state = { ...state, selectedIndex: 'PM25' };
+      listeners.forEach((listener) => listener());
+    });
+    expect(bubbleOf('b2')).toHaveTextContent('80.5');
+    expect(bubbleOf('a1')).toHaveTextContent('12.0');
+    expect(screen.getByTestId('station-row-status-b2')).toHaveTextContent('Unhealthy');
+    expect(screen.getByTestId('stations-sort').props.accessibilityLabel).toBe('Worst PM25 first');
   });
 
   it('names its field, rows and band words in Thai on a Thai device', () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -12,6 +12,7 @@ import { stationNameOf } from '../../data/stationName';
 import { fill } from '../../translations';
 import { kilometresText } from '../map/nearestStation';
 import { type StationRow, type StationSort, stationRows } from './stationList';
+import type { MapScreenState } from '../map/mapScreenController';
 import { type StationsSource, useSourceState } from './stationsSource';
 
 export interface StationListProps {
@@ -81,11 +82,24 @@ const StationRowView = memo(function StationRowView({ row, selectedIndex, onOpen
 /**
  * Every station of the map's feed, searched by name or area in either language: nearest first
  * while the position is known, else by name, or worst first by the chosen index.
+ *
+ * The list follows the map screen a step behind: a new index, load or position redraws its rows
+ * in a render of its own once the map has drawn, which gives way to the page's next frames, so a
+ * press on an index button recolours the pills over the map first.
  */
 export function StationList({ source, onOpen }: StationListProps) {
+  const state = useDeferredValue(useSourceState(source));
+  return <ListedStations state={state} onOpen={onOpen} />;
+}
+
+interface ListedStationsProps {
+  state: MapScreenState | undefined;
+  onOpen: (station: StationRecord) => void;
+}
+
+const ListedStations = memo(function ListedStations({ state, onOpen }: ListedStationsProps) {
   const { translations } = useAppParts();
   const { t, isTh } = translations;
-  const state = useSourceState(source);
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<StationSort>('place');
   const selectedIndex = state?.selectedIndex ?? 'AQI';
@@ -94,6 +108,12 @@ export function StationList({ source, onOpen }: StationListProps) {
   const rows = useMemo(
     () => stationRows(aqiResult, { query, sort, selectedIndex, position, isTh }),
     [aqiResult, query, sort, selectedIndex, position, isTh],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: StationRow }) => (
+      <StationRowView row={item} selectedIndex={selectedIndex} onOpen={onOpen} />
+    ),
+    [selectedIndex, onOpen],
   );
   const sortLabel = fill(t('stations_sort_worst'), { index: selectedIndex });
   return (
@@ -118,10 +138,12 @@ export function StationList({ source, onOpen }: StationListProps) {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={(row) => row.station.stationID}
-        renderItem={({ item }) => (
-          <StationRowView row={item} selectedIndex={selectedIndex} onOpen={onOpen} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // Three screens of rows around the one shown, not ten: a new index or load redraws
+        // (and measures) only the rows drawn, and a long list is not drawn in full batch by
+        // batch after every load.
+        windowSize={7}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           aqiResult !== undefined ? (
@@ -134,7 +156,9 @@ export function StationList({ source, onOpen }: StationListProps) {
       />
     </View>
   );
-}
+});
+
+const keyOf = (row: StationRow) => row.station.stationID;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
