@@ -2,7 +2,7 @@
 // the nearest station's card): on the web their code comes with the later screens' part. If that
 // part cannot be fetched, the map stands without them, and the next drawing of the map screen
 // tries again: a card missing is no reason to lose the map.
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, memo, type ReactNode } from 'react';
 
 import { log } from './log';
 import { onFirstUse } from './screensOnFirstUse';
@@ -38,7 +38,9 @@ class QuietBoundary extends Component<QuietProps, { failed: boolean }> {
 function quietly<Props extends object>(
   pick: (loaded: typeof Later) => ComponentType<Props>,
 ): ComponentType<Props> {
-  const Part = onFirstUse(pick);
+  // The boundary follows every drawing of the map screen, so that a failed part is tried again;
+  // a part that stands is drawn again only when its own inputs change.
+  const Part = memo(onFirstUse(pick));
   function QuietPart(props: Props) {
     return (
       <QuietBoundary drawing={props}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -62,7 +62,9 @@ const coveredEdges: MapEdges = { top: 64, right: 60, bottom: 200, left: 0 };
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
 
-function MapButton({
+// The screen draws again at every change of its state (a load under way, its answer, a fix, the
+// chosen index): each control over the map draws again only when what it shows changes.
+const MapButton = memo(function MapButton({
   glyph,
   bottom,
   onPress,
@@ -86,7 +88,7 @@ function MapButton({
       <MaterialIcons name={glyph} size={28} color={palette.grey} />
     </TouchableOpacity>
   );
-}
+});
 
 /** A magnifying glass drawn in views: a ring and its handle. */
 function SearchGlyph() {
@@ -97,6 +99,31 @@ function SearchGlyph() {
     </View>
   );
 }
+
+const StationsButton = memo(function StationsButton({
+  onPress,
+  label,
+}: {
+  onPress: () => void;
+  label: string;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.mapButton, { bottom: 220 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="button-stations"
+    >
+      <SearchGlyph />
+    </TouchableOpacity>
+  );
+});
+
+const Refresh = memo(RefreshPill);
+const Key = memo(MapKey);
+const Indexes = memo(IndexRow);
+const Skip = memo(SkipLink);
 
 export interface MapScreenProps {
   /**
@@ -154,6 +181,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
     },
     [byId, tracker, navigation, newest, beside],
   );
+  const openStations = useCallback(() => navigation.navigate('MainStations'), [navigation]);
   const words = useMemo(
     (): MapWords => ({
       groupName: (count, worst) =>
@@ -166,7 +194,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
 
   return (
     <View style={styles.screen}>
-      <SkipLink target={pastThePills} />
+      <Skip target={pastThePills} />
       {hasMap ? (
         <MapView
           ref={map}
@@ -189,8 +217,8 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           card between them. The legend and the buttons stand at fixed places of their own, in
           this column's drawing order. */}
       <View style={styles.overlay} pointerEvents="box-none">
-        <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
-        <MapKey index={selectedIndex} />
+        <Refresh text={pillText} isLoading={isLoading} onPress={controller.refresh} />
+        <Key index={selectedIndex} />
         <RatingPrompt />
         {hasMap && (
           <MapButton
@@ -201,17 +229,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
             testID="button-default-location"
           />
         )}
-        {!beside && (
-          <TouchableOpacity
-            style={[styles.mapButton, { bottom: 220 }]}
-            onPress={() => navigation.navigate('MainStations')}
-            accessibilityRole="button"
-            accessibilityLabel={t('label_find_station')}
-            testID="button-stations"
-          >
-            <SearchGlyph />
-          </TouchableOpacity>
-        )}
+        {!beside && <StationsButton onPress={openStations} label={t('label_find_station')} />}
         {hasMap && gpsEnabled && (
           <MapButton
             glyph="near-me"
@@ -241,7 +259,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
               onOpen={openStation}
             />
           </View>
-          <IndexRow selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
+          <Indexes selectedIndex={selectedIndex} onSelect={controller.selectIndex} />
           <AdBanner placement="vorla-main-footer" />
         </View>
       </View>
