@@ -123,10 +123,10 @@ export function StationList({ source, onOpen }: StationListProps) {
           <StationRowView row={item} selectedIndex={selectedIndex} onOpen={onOpen} />
         )}
         keyboardShouldPersistTaps="handled"
-        // Rows a screenful ahead and behind, where the list's default builds ten screenfuls each
-        // way: with a whole feed listed (173 stations today) that is every row within the first
-        // second, some 20 KiB of heap each, while a wide window's first screen shows a dozen.
-        windowSize={3}
+        // Rows half a screenful ahead and behind, where the list's default builds ten screenfuls
+        // each way: with a whole feed listed (173 stations today) that is every row within the
+        // first second, some 20 KiB of heap each, while a wide window's first screen shows a dozen.
+        windowSize={2}
         ListEmptyComponent={
           aqiResult !== undefined ? (
             <Text style={styles.none} testID="stations-none">
