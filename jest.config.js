@@ -55,8 +55,17 @@ const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/
 
 const outsideJest = ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'];
 
+// The phone adapters take some SDK parts from their own files, which the packages do not list
+// for outside use (see metro.config.js): found by their paths, as the bundler finds them.
+const partsByPath = {
+  '^react-native-google-mobile-ads/src/(.*)$':
+    '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
+  '^uuid/dist/(.*)$': '<rootDir>/node_modules/uuid/dist/$1',
+};
+
 /** @type {import('jest').Config} */
 const platform = {
+  moduleNameMapper: partsByPath,
   transformIgnorePatterns: [
     `/node_modules/(?!(${[...transformPackages, ...esmPackages].join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

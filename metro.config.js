@@ -60,7 +60,33 @@ const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
 // libraries for what the browser does itself.
 const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
 const resolveRequest = config.resolver.resolveRequest;
+// Phones: the ads SDK's parts that the ads adapter takes from their own files
+// (src/platform/ads/mobileAdsSdk.js), and the one function of uuid that Segment uses; neither
+// package lists these files for outside use.
+const partsByPath = ['react-native-google-mobile-ads/src/', 'uuid/dist/'];
+// Phones: what an SDK brings whole for calls the app never makes, by the package that asks.
+const phoneStandIns = [
+  // Google's consent module decodes consent strings (TCF) only in getTCModel and getUserChoices,
+  // which the consent adapter does not call.
+  ['@iabtcf/core', '/react-native-google-mobile-ads/', 'src/shell/leftOut/consentStrings.js'],
+  // Segment makes its message ids with uuid's v4 alone; uuid's index brings every version.
+  ['uuid', '/@segment/analytics-react-native/', 'src/shell/leftOut/uuidV4.js'],
+];
+function resolveOnPhones(context, moduleName, platform) {
+  const origin = context.originModulePath.split(path.sep).join('/');
+  const standIn = phoneStandIns.find(
+    ([name, from]) => moduleName === name && origin.includes(from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn[2]) };
+  if (!partsByPath.some((start) => moduleName.startsWith(start))) return undefined;
+  const byPath = { ...context, unstable_enablePackageExports: false };
+  return resolveRequest
+    ? resolveRequest(byPath, moduleName, platform)
+    : context.resolveRequest(byPath, moduleName, platform);
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const onPhones = platform !== 'web' && resolveOnPhones(context, moduleName, platform);
+  if (onPhones) return onPhones;
   if (
     platform === 'web' &&
     ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&

@@ -63,35 +63,45 @@ function instrument() {
 }
 
 /**
- * Resolves at the first painted frame in which `done()` holds; checked once a frame. The check's
- * own time is taken off the moment it gives, so a page with more elements to walk (groups as
- * well as pills) pays nothing more for being checked: both sides are charged alike, nothing.
+ * Watches for the first painted frame in which `done()` holds, checked once a frame; gives a
+ * function of the moment the wait is measured from (navigation, the feed's arrival, a press),
+ * which answers the time from it to that frame less the checks' own time since then. The checks
+ * run before that moment as well (the wait starts before the press), and theirs is not taken
+ * off: so a page with more elements to walk (groups as well as pills) pays nothing more for
+ * being checked, and nothing less either.
  */
-function waitInPage(page, done, arg) {
-  return page.evaluate(
+async function waitInPage(page, done, arg) {
+  const { paintedAt, checks } = await page.evaluate(
     ({ source, arg: value }) =>
       new Promise((resolve) => {
         // The check is handed over as source text.
         const check = new Function('arg', `return (${source})(arg);`);
-        let spent = 0;
+        const checks = [];
         const tick = () => {
           const started = performance.now();
           const holds = check(value);
-          spent += performance.now() - started;
-          if (holds) requestAnimationFrame(() => resolve(performance.now() - spent));
+          checks.push([started, performance.now() - started]);
+          if (holds) requestAnimationFrame(() => resolve({ paintedAt: performance.now(), checks }));
           else requestAnimationFrame(tick);
         };
         tick();
       }),
     { source: done.toString(), arg },
   );
+  return (from) =>
+    paintedAt -
+    from -
+    checks.reduce((spent, [started, took]) => (started >= from ? spent + took : spent), 0);
 }
 
 /**
- * Every station of `window.__expected` accounted for: a single pill showing its text, or a member
- * of a group that counts it. With `colours`, the tally of pills and groups in the wrong colour.
+ * Every station of `window.__expected` accounted for, in a frame after `window[after]` was set
+ * (the feed's arrival, the press): a single pill showing its text, or a member of a group that
+ * counts it and shows its worst member's value (where the page writes one) and colour. With
+ * `colours`, the tally of pills and groups in the wrong colour.
  */
-function stationsShown({ colours: withColours }) {
+function stationsShown({ colours: withColours, after }) {
+  if (after && window[after] === undefined) return false;
   const { looks, count } = window.__expected;
   let accounted = 0;
   let wrongColour = 0;
@@ -104,13 +114,13 @@ function stationsShown({ colours: withColours }) {
   }
   for (const group of document.querySelectorAll('[data-testid="pin-group"]')) {
     const worst = looks[group.getAttribute('data-worst')];
-    const bubble = group.firstElementChild;
-    if (!worst || !bubble) return withColours ? { accounted: -1 } : false;
-    if (bubble.style.background && getComputedStyle(bubble).backgroundColor !== worst[1]) {
-      if (!withColours) return false;
-      wrongColour += 1;
-    }
-    accounted += Number(bubble.textContent);
+    const value = group.querySelector('[data-testid="pin-group-value"]');
+    const members = group.querySelector('[data-testid="pin-group-count"]');
+    if (!worst || !value || !members) return withColours ? { accounted: -1 } : false;
+    const shown = value.getAttribute('data-value');
+    if (shown !== null && shown !== worst[0]) return withColours ? { accounted: -1 } : false;
+    if (withColours && getComputedStyle(value).backgroundColor !== worst[1]) wrongColour += 1;
+    accounted += Number(members.textContent);
   }
   return withColours ? { accounted, wrongColour } : accounted === count;
 }
@@ -131,12 +141,13 @@ async function checkColours(page, kind, index, count) {
 
 async function pressAndWait(page, feed, kind, index) {
   await expectLooks(page, feed, index);
-  const redrawn = waitInPage(page, stationsShown, { colours: false });
+  await page.evaluate(() => (window.__pressedAt = undefined));
+  const redrawn = waitInPage(page, stationsShown, { colours: false, after: '__pressedAt' });
   await page.getByTestId(`index-button-${index}`).click();
-  const redrawnAt = await redrawn;
+  const redrawnSince = await redrawn;
   const pressedAt = await page.evaluate(() => window.__pressedAt);
   await checkColours(page, kind, index, feed.stations.length);
-  return redrawnAt - pressedAt;
+  return redrawnSince(pressedAt);
 }
 
 /** Drags the map about and returns the longest task meanwhile (0 when none reached 50 ms). */
@@ -197,7 +208,7 @@ async function startUp(browser, { kind, dist, origin, repeat = false, holdMs = 0
   }
   if (holdMs > 0) served.holdFor(holdMs);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const firstAt = await waitInPage(page, firstMarker);
+  const firstAt = (await waitInPage(page, firstMarker))(0);
   // What the page had asked for by then, from its own resource timings.
   const fetched = await page.evaluate(
     (before) =>
@@ -238,9 +249,9 @@ async function markerRun(browser, { kind, dist, origin, bare, feed }) {
   await page.waitForTimeout(800);
 
   await expectLooks(page, feed, 'AQI');
-  const drawn = waitInPage(page, stationsShown, { colours: false });
+  const drawn = waitInPage(page, stationsShown, { colours: false, after: '__feedArrivedAt' });
   release();
-  const drawnAt = await drawn;
+  const drawnSince = await drawn;
   const arrivedAt = await page.evaluate(() => window.__feedArrivedAt);
   await checkColours(page, kind, 'AQI', count);
   await page.waitForTimeout(300);
@@ -271,7 +282,7 @@ async function markerRun(browser, { kind, dist, origin, bare, feed }) {
   }
   await context.close();
   if (errors.length > 0) throw new Error(`${kind} page failed: ${errors.join('; ')}`);
-  return { draw: drawnAt - arrivedAt, toPm25, toO3, pan, report, sameReport };
+  return { draw: drawnSince(arrivedAt), toPm25, toO3, pan, report, sameReport };
 }
 
 function median(values) {

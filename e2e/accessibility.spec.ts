@@ -168,6 +168,8 @@ test.describe('with a keyboard', () => {
     await page.getByTestId('tab-settings').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('settings-title')).toBeFocused();
+    // The switches are usable once the device's tags are read: walk from then on.
+    await expect(page.getByTestId('notify-switch-03t').getByRole('switch')).toBeEnabled();
 
     const stops: (string | null)[] = [];
     for (let i = 0; i < 4 && !stops.at(-1)?.startsWith('notify-switch-'); i++) {

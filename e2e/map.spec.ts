@@ -150,6 +150,56 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('button-current-location')).toBeVisible();
     await expect.poll(() => mapCentre(page)).toBe('13.7500,100.5000');
   });
+
+  test('the position dot is redrawn when a report moves it on screen, and a zoom shows the newest', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => mapCentre(page)).toBe('13.7500,100.5000');
+    const map = page.getByTestId('map-view');
+    const dot = page.locator('path[fill="#1A73E8"]');
+    await expect(dot).toHaveCount(1);
+    await dot.evaluate((path) => {
+      const drawn = { times: 0 };
+      Object.assign(window, { dotDrawn: drawn });
+      new MutationObserver((changes) => (drawn.times += changes.length)).observe(path, {
+        attributeFilter: ['d'],
+      });
+    });
+    const timesDrawn = () =>
+      page.evaluate(() => (window as unknown as { dotDrawn: { times: number } }).dotDrawn.times);
+    const dotY = async () => {
+      const box = await dot.boundingBox();
+      return box ? box.y + box.height / 2 : NaN;
+    };
+
+    // Near the position the map shows about 100 m a pixel: 2 m north leaves the dot on its
+    // pixel, 1.1 km moves it up.
+    const before = await dotY();
+    await context.setGeolocation({ latitude: 13.75002, longitude: 100.5 });
+    await context.setGeolocation({ latitude: 13.76, longitude: 100.5 });
+    await expect.poll(dotY).toBeLessThan(before - 5);
+    expect(await timesDrawn()).toBe(1);
+
+    // Out to the whole country, about 3.5 km a pixel, where 55 m further north leaves the dot on
+    // its pixel; back at the position and zoomed in to about 0.6 m a pixel, the dot must stand
+    // at the newest position, in the middle.
+    await page.getByTestId('button-default-location').click();
+    await expect.poll(() => mapCentre(page)).toBe('12.4000,101.5000');
+    await context.setGeolocation({ latitude: 13.7605, longitude: 100.5 });
+    await page.getByTestId('button-current-location').click();
+    await expect.poll(() => mapCentre(page)).toBe('13.7605,100.5000');
+    await map.focus();
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Shift+Equal');
+      await page.waitForTimeout(400);
+    }
+    await expect(map).toHaveAttribute('data-zoom', '18.00');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('map not laid out');
+    expect(Math.abs((await dotY()) - (box.y + box.height / 2))).toBeLessThan(3);
+  });
 });
 
 test('with the position denied the map stays on the default region without the button', async ({

@@ -46,7 +46,13 @@ test('a station dated in 2099 makes no other station stale', async ({ page }) =>
   await expect(page.getByTestId('details-title')).toBeVisible();
   await expect(page.getByTestId('details-reading-time')).toHaveCount(0);
   await page.getByTestId('details-back').click();
-  await page.getByTestId(`marker-${await freeMarker(page)}`).click();
+  const others = (
+    await markers(page).evaluateAll((nodes) =>
+      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace(/^marker-/, '')),
+    )
+  ).filter((id) => id !== farId);
+  await page.getByTestId(`marker-${await freeMarker(page, others)}`).click();
+  await expect(page.getByTestId('details-title')).not.toContainText('Bang Phra');
   await expect(page.getByTestId('details-reading-time')).toContainText('Measured ');
 });
 

@@ -182,6 +182,25 @@ async function settledBox(page: Page, testID: string) {
   }
 }
 
+/** Where the map stands (its centre and zoom) once it has stood still for a while. */
+async function settledPlace(page: Page): Promise<{ center: number[]; zoom: number }> {
+  const read = async () => {
+    const map = page.getByTestId('map-view');
+    return {
+      center: ((await map.getAttribute('data-center')) ?? '').split(',').map(Number),
+      zoom: Number(await map.getAttribute('data-zoom')),
+    };
+  };
+  let last = await read();
+  for (;;) {
+    // Longer than a move of the map takes.
+    await page.waitForTimeout(800);
+    const now = await read();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
 async function box(page: Page, testID: string) {
   const found = await page.getByTestId(testID).first().boundingBox();
   if (!found) throw new Error(`${testID} is not laid out`);
@@ -287,6 +306,51 @@ test.describe('at 1024 × 768, a wide window', () => {
     await expect(page.getByTestId('index-button-PM25')).toHaveCSS('border-top-color', chosen);
     await page.getByTestId('details-back').click();
     await expect(page.getByTestId('stations-panel')).toBeVisible();
+  });
+
+  test('keeps the map’s centre and zoom as the window turns, narrows to a phone’s and widens again', async ({
+    page,
+  }) => {
+    await configureFeed(page, { shape: 'documented' });
+    await openMap(page);
+    const map = page.getByTestId('map-view');
+    // The map moves to the position's fix first; then the person zooms in and pans away from it.
+    await expect(map).toHaveAttribute('data-center', '13.7500,100.5000');
+    const startZoom = (await map.getAttribute('data-zoom')) ?? '';
+    await map.focus();
+    await page.keyboard.press('Equal');
+    await expect(map).not.toHaveAttribute('data-zoom', startZoom);
+    // Each key pans 80 px (some 0.04° at this zoom) once the move before it has ended.
+    for (const key of ['ArrowLeft', 'ArrowUp']) {
+      const centre = (await map.getAttribute('data-center')) ?? '';
+      await page.keyboard.press(key);
+      await expect(map).not.toHaveAttribute('data-center', centre);
+    }
+    const left = await settledPlace(page);
+    expect(left.center[0]).toBeGreaterThan(13.76);
+    expect(left.center[1]).toBeLessThan(100.49);
+    expect(left.zoom).toBeGreaterThan(Number(startZoom));
+
+    for (const size of [
+      { width: 768, height: 1024 },
+      { width: 360, height: 640 },
+      { width: 1024, height: 768 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(page.getByTestId('side-panel')).toHaveCount(size.width >= 768 ? 1 : 0);
+      // A map drawn anew has its own fix: it must not fly there.
+      await expect(page.getByTestId('button-current-location')).toBeVisible();
+      const kept = await settledPlace(page);
+      const at = `at ${size.width} × ${size.height}`;
+      expect(kept.zoom, at).toBe(left.zoom);
+      // Within a pixel: a window's odd half pixel may move the centre by that much.
+      const pixel = 360 / 256 / 2 ** left.zoom;
+      for (const axis of [0, 1]) {
+        expect(Math.abs((kept.center[axis] ?? 0) - (left.center[axis] ?? 0)), at).toBeLessThan(
+          pixel,
+        );
+      }
+    }
   });
 
   test('settings and help stand in a column of at most 720 px', async ({ page }) => {

@@ -3,6 +3,7 @@
 // histories of the last few stations opened. Each is kept with the time it arrived. What is kept
 // is bounded (one feed, `historiesKept` histories), and a kept value that cannot be read is
 // dropped without a word: the next good answer takes its place.
+import { isPlainObject } from './objects';
 import { isFeedDocument } from './readings';
 import type { FeedDocument, HistoryPoint } from './records';
 
@@ -53,10 +54,6 @@ export interface KeptReadingsDeps {
   later?: (write: () => void) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -71,17 +68,18 @@ function parsed(text: string | null): unknown {
 }
 
 function feedOf(value: unknown): KeptFeed | undefined {
-  if (!isRecord(value) || !isTime(value.arrivedAt) || !isFeedDocument(value.doc)) return undefined;
+  if (!isPlainObject(value) || !isTime(value.arrivedAt) || !isFeedDocument(value.doc))
+    return undefined;
   return { doc: value.doc as FeedDocument, arrivedAt: value.arrivedAt };
 }
 
 function historiesOf(value: unknown): KeptHistory[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry: unknown): KeptHistory[] => {
-    if (!isRecord(entry) || typeof entry.stationID !== 'string' || !isTime(entry.arrivedAt)) {
+    if (!isPlainObject(entry) || typeof entry.stationID !== 'string' || !isTime(entry.arrivedAt)) {
       return [];
     }
-    if (!Array.isArray(entry.data) || !entry.data.every(isRecord)) return [];
+    if (!Array.isArray(entry.data) || !entry.data.every(isPlainObject)) return [];
     return [{ stationID: entry.stationID, arrivedAt: entry.arrivedAt, data: entry.data }];
   });
 }

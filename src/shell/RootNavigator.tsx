@@ -14,6 +14,7 @@ import { stationNameOf } from '../data/stationName';
 import { page } from '../platform/page';
 import type { Language, Translations } from '../translations';
 import { isWideWindow } from '../screens/layout';
+import { KeptMapPlaceProvider } from '../screens/map/keptMapPlace';
 import { MapScreen } from '../screens/map/MapScreen';
 import { StationsSourceProvider } from '../screens/stations/stationsSource';
 import { SplitLayout } from '../screens/stations/SplitLayout';
@@ -93,26 +94,30 @@ const splitLayout: ComponentProps<typeof MainStack.Navigator>['layout'] = (props
 function MainTab() {
   const { translations, windowSize } = useAppParts();
   const wide = isWideWindow(windowSize);
+  // The map of one layout gives way to the other's as the window crosses the wide width: the
+  // new one opens where the last one stood.
   return (
-    <MainStack.Navigator screenOptions={noHeader} layout={wide ? splitLayout : undefined}>
-      <MainStack.Screen
-        name="Main"
-        component={wide ? FramedStationsPanel : FramedMap}
-        options={{ title: titles.Main(translations) }}
-      />
-      <MainStack.Screen
-        name="MainStations"
-        component={FramedStations}
-        options={{ title: titles.MainStations(translations) }}
-      />
-      {/* One details screen per station: an alert's station opens over another's details. */}
-      <MainStack.Screen
-        name="MainDetails"
-        component={FramedDetails}
-        getId={({ params }) => params.item.stationID}
-        options={({ route }) => ({ title: titles.MainDetails(translations, route.params) })}
-      />
-    </MainStack.Navigator>
+    <KeptMapPlaceProvider>
+      <MainStack.Navigator screenOptions={noHeader} layout={wide ? splitLayout : undefined}>
+        <MainStack.Screen
+          name="Main"
+          component={wide ? FramedStationsPanel : FramedMap}
+          options={{ title: titles.Main(translations) }}
+        />
+        <MainStack.Screen
+          name="MainStations"
+          component={FramedStations}
+          options={{ title: titles.MainStations(translations) }}
+        />
+        {/* One details screen per station: an alert's station opens over another's details. */}
+        <MainStack.Screen
+          name="MainDetails"
+          component={FramedDetails}
+          getId={({ params }) => params.item.stationID}
+          options={({ route }) => ({ title: titles.MainDetails(translations, route.params) })}
+        />
+      </MainStack.Navigator>
+    </KeptMapPlaceProvider>
   );
 }
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { NativeBannerView } from './NativeBannerView';
 
 // The SDK's banner as a plain host, so the test can raise its events.
-jest.mock('react-native-google-mobile-ads', () => {
+jest.mock('./mobileAdsSdk', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     BannerAd: (props: Record<string, unknown>) =>

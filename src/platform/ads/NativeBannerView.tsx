@@ -1,5 +1,4 @@
-import { BannerAd, BannerAdSize, type RequestOptions } from 'react-native-google-mobile-ads';
-
+import { BannerAd, BannerAdSize, type RequestOptions } from './mobileAdsSdk';
 import type { AdRequest, AdSize, BannerViewProps } from './types';
 
 // The SDK no longer knows the smart banner; its anchored adaptive banner is the one that took

@@ -1,5 +1,4 @@
-import mobileAds from 'react-native-google-mobile-ads';
-
+import mobileAds from './mobileAdsSdk';
 import { NativeBannerView } from './NativeBannerView';
 import type { BannerView, StartAds } from './types';
 

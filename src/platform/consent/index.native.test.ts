@@ -4,8 +4,8 @@ import {
   PermissionStatus,
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
-import { AdsConsent } from 'react-native-google-mobile-ads';
 
+import { AdsConsent } from '../ads/mobileAdsSdk';
 import { consent } from './index.native';
 
 jest.mock('expo-tracking-transparency', () => ({
@@ -13,7 +13,7 @@ jest.mock('expo-tracking-transparency', () => ({
   getTrackingPermissionsAsync: jest.fn(),
   requestTrackingPermissionsAsync: jest.fn(),
 }));
-jest.mock('react-native-google-mobile-ads', () => ({
+jest.mock('../ads/mobileAdsSdk', () => ({
   AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
   AdsConsent: { gatherConsent: jest.fn(), getConsentInfo: jest.fn() },
 }));

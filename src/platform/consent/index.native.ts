@@ -7,12 +7,12 @@ import {
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
 import { AppState } from 'react-native';
+
 import {
   AdsConsent,
   type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
-} from 'react-native-google-mobile-ads';
-
+} from '../ads/mobileAdsSdk';
 import type { AdsConsentState, Consent, TrackingAnswer } from './types';
 
 export type * from './types';

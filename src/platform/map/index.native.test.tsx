@@ -8,7 +8,7 @@ import type { MapPin, MapWords, PillLook } from './types';
 const mockAnimateToRegion = jest.fn();
 
 // The SDK's views stand in as plain hosts, so the props the adapter gives them can be read.
-jest.mock('react-native-maps', () => {
+jest.mock('./mapsSdk', () => {
   const { forwardRef, createElement, useImperativeHandle } =
     jest.requireActual<typeof import('react')>('react');
   const host = (name: string) =>
@@ -114,6 +114,69 @@ describe('the phone map', () => {
     expect(target.longitude).toBeCloseTo(100.5, 6);
     expect(target.longitudeDelta).toBeLessThan(region.longitudeDelta / 4);
     expect(screen.queryByTestId('pin-spot-list')).toBeNull();
+  });
+
+  describe('keeping its place when drawn anew', () => {
+    const laidOut = (width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+
+    it('opens at a kept place once it knows its size, at that zoom, and reports where it rests', () => {
+      const onPlaceChange = jest.fn();
+      render(
+        <MapView
+          initialRegion={region}
+          initialPlace={{ latitude: 13.75, longitude: 100.5, zoom: 10 }}
+          onPlaceChange={onPlaceChange}
+          testID="map"
+          pins={[]}
+          pillLook={pillLook}
+          words={words}
+          services={services}
+        />,
+      );
+      // A region made up before the layout would show the place at another zoom.
+      expect(screen.queryByTestId('map')).toBeNull();
+      fireEvent(screen.root, 'layout', laidOut(512, 384));
+      const opening = screen.getByTestId('map').props.initialRegion as typeof region;
+      // Zoom 10 on 512 px: 0.703125° across; 384 px down at 13.75° N on the Mercator map.
+      expect(opening).toMatchObject({
+        latitude: 13.75,
+        longitude: 100.5,
+        longitudeDelta: 0.703125,
+      });
+      expect(opening.latitudeDelta).toBeCloseTo(0.51223, 5);
+
+      fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+        latitude: 14,
+        longitude: 100,
+        latitudeDelta: 1,
+        longitudeDelta: 1.40625,
+      });
+      expect(onPlaceChange.mock.calls).toEqual([[{ latitude: 14, longitude: 100, zoom: 9 }]]);
+    });
+
+    it('reads a region reported before its first layout at the width it then gets', () => {
+      const onPlaceChange = jest.fn();
+      render(
+        <MapView
+          initialRegion={region}
+          onPlaceChange={onPlaceChange}
+          testID="map"
+          pins={[]}
+          pillLook={pillLook}
+          words={words}
+          services={services}
+        />,
+      );
+      fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
+        ...region,
+        longitudeDelta: 2.8125,
+      });
+      expect(onPlaceChange).not.toHaveBeenCalled();
+      fireEvent(screen.root, 'layout', laidOut(512, 900));
+      expect(onPlaceChange.mock.calls).toEqual([[{ latitude: 13.7, longitude: 100.5, zoom: 8 }]]);
+    });
   });
 
   it('lists the stations of a spot that no zoom parts, each opening its station', () => {

@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import RNMapView, { Marker as RNMarker, type Region } from 'react-native-maps';
 
 import {
   type Bounds,
@@ -20,8 +19,17 @@ import {
   tapTargetPx,
   zoomOfSpan,
 } from './grouping';
+import RNMapView, { Marker as RNMarker, type Region } from './mapsSdk';
 import { SpotList } from './SpotList';
-import type { CanDrawMap, MapHandle, MapPin, MapRegion, MapViewProps, PillLook } from './types';
+import type {
+  CanDrawMap,
+  MapHandle,
+  MapPin,
+  MapPlace,
+  MapRegion,
+  MapViewProps,
+  PillLook,
+} from './types';
 
 export type {
   CanDrawMap,
@@ -30,6 +38,7 @@ export type {
   MapEdges,
   MapHandle,
   MapPin,
+  MapPlace,
   MapRegion,
   MapServices,
   MapViewProps,
@@ -50,6 +59,35 @@ function boundsOfRegion(region: MapRegion): Bounds {
     east: region.longitude + region.longitudeDelta / 2,
     south: region.latitude - region.latitudeDelta / 2,
     north: region.latitude + region.latitudeDelta / 2,
+  };
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The region a map of `size` shows at `place`: its width sets the zoom. The latitude span is
+ * the one its height shows there on the Mercator map (a pixel spans fewer degrees of latitude
+ * than of longitude, by the cosine of the latitude), so the map fits the region at that zoom.
+ */
+function regionAt(place: MapPlace, { width, height }: Size): MapRegion {
+  const longitudeDelta = spanAtZoom(place.zoom, width);
+  return {
+    latitude: place.latitude,
+    longitude: place.longitude,
+    longitudeDelta,
+    latitudeDelta: ((longitudeDelta * height) / width) * Math.cos((place.latitude * Math.PI) / 180),
+  };
+}
+
+/** Where a map `width` wide that shows `region` stands. */
+function placeOf(region: MapRegion, width: number): MapPlace {
+  return {
+    latitude: region.latitude,
+    longitude: region.longitude,
+    zoom: zoomOfSpan(region.longitudeDelta, width),
   };
 }
 
@@ -139,6 +177,8 @@ const GroupMarker = memo(function GroupMarker({
 function MapViewOnDevice({
   ref,
   initialRegion,
+  initialPlace,
+  onPlaceChange,
   onMapReady,
   showsUserLocation,
   style,
@@ -150,8 +190,22 @@ function MapViewOnDevice({
   words,
 }: MapViewProps) {
   const view = useRef<RNMapView>(null);
+  // A kept place becomes a region only at the map's own size: the map waits for its layout.
+  const [firstPlace] = useState(initialPlace);
+  const [firstRegion, setFirstRegion] = useState<MapRegion | null>(
+    firstPlace ? null : initialRegion,
+  );
   const [region, setRegion] = useState<MapRegion>(initialRegion);
-  const [size, setSize] = useState({ width: assumedWidthPx, height: assumedWidthPx });
+  const [size, setSize] = useState<Size>({ width: assumedWidthPx, height: assumedWidthPx });
+  const placed = useRef(onPlaceChange);
+  useEffect(() => {
+    placed.current = onPlaceChange;
+  }, [onPlaceChange]);
+  // Each region the map reports is read at the width it had then; one reported before the first
+  // layout waits for it. A resize alone reports nothing: the map keeps its centre and zoom, and
+  // a region it reports afterwards is read at the new width.
+  const laidOutWidth = useRef<number | null>(null);
+  const unplacedRegion = useRef<MapRegion | null>(null);
   // The stations of a group that shares one spot, listed over the map once it is tapped; their
   // pills are read from the latest list, so a load redraws the list too.
   const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
@@ -201,41 +255,60 @@ function MapViewOnDevice({
     [grouping, size, coveredEdges],
   );
 
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setSize({ width, height });
+    laidOutWidth.current = width;
+    if (firstRegion === null && firstPlace) {
+      const opening = regionAt(firstPlace, { width, height });
+      setFirstRegion(opening);
+      setRegion(opening);
+    }
+    const waiting = unplacedRegion.current;
+    if (waiting) {
+      unplacedRegion.current = null;
+      placed.current?.(placeOf(waiting, width));
+    }
+  };
+
   return (
-    <View style={style}>
-      <RNMapView
-        ref={view}
-        initialRegion={initialRegion}
-        onMapReady={() => onMapReady?.()}
-        showsUserLocation={showsUserLocation}
-        // The map moves on the user's gestures and on the app's own moves only: a tap on a marker
-        // opens the station without re-centring, and Google's navigation buttons stay hidden.
-        moveOnMarkerPress={false}
-        toolbarEnabled={false}
-        // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
-        onRegionChangeComplete={(next: Region) => {
-          setRegion({ ...next });
-          setSpot(null);
-        }}
-        onLayout={({ nativeEvent }: LayoutChangeEvent) =>
-          setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
-        }
-        style={StyleSheet.absoluteFill}
-        testID={testID}
-      >
-        {shown.pins.map((pin) => (
-          <PinMarker key={pin.id} pin={pin} Pill={pillLook.Pill} onPress={onPinPress} />
-        ))}
-        {shown.groups.map((group) => (
-          <GroupMarker
-            key={`group-${group.key}`}
-            group={group}
-            label={words.groupName(group.members.length, group.worst)}
-            Pill={pillLook.Pill}
-            onPress={openGroup}
-          />
-        ))}
-      </RNMapView>
+    <View style={style} onLayout={onLayout}>
+      {firstRegion && (
+        <RNMapView
+          ref={view}
+          initialRegion={firstRegion}
+          onMapReady={() => onMapReady?.()}
+          showsUserLocation={showsUserLocation}
+          // The map moves on the user's gestures and on the app's own moves only: a tap on a marker
+          // opens the station without re-centring, and Google's navigation buttons stay hidden.
+          moveOnMarkerPress={false}
+          toolbarEnabled={false}
+          // Where the map came to rest: a long list regroups for it, a short one draws the same pills.
+          onRegionChangeComplete={(next: Region) => {
+            setRegion({ ...next });
+            setSpot(null);
+            const width = laidOutWidth.current;
+            if (width === null) unplacedRegion.current = { ...next };
+            else placed.current?.(placeOf(next, width));
+          }}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+        >
+          {shown.pins.map((pin) => (
+            <PinMarker key={pin.id} pin={pin} Pill={pillLook.Pill} onPress={onPinPress} />
+          ))}
+          {shown.groups.map((group) => (
+            <GroupMarker
+              key={`group-${group.key}`}
+              group={group}
+              label={words.groupName(group.members.length, group.worst)}
+              Pill={pillLook.Pill}
+              onPress={openGroup}
+            />
+          ))}
+        </RNMapView>
+      )}
       {spotPins.length > 0 && (
         <SpotList
           members={spotPins}

@@ -21,7 +21,14 @@ import { deepestZoom } from './grouping';
 import { outlineShapes } from './outlineShapes';
 import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
-import type { CanDrawMap, MapHandle, MapRegion, MapServices, MapViewProps } from './types';
+import type {
+  CanDrawMap,
+  MapHandle,
+  MapPlace,
+  MapRegion,
+  MapServices,
+  MapViewProps,
+} from './types';
 
 export type {
   CanDrawMap,
@@ -30,6 +37,7 @@ export type {
   MapEdges,
   MapHandle,
   MapPin,
+  MapPlace,
   MapRegion,
   MapServices,
   MapViewProps,
@@ -147,6 +155,11 @@ function addBackground(
   };
 }
 
+function placeOf(map: L.Map): MapPlace {
+  const { lat, lng } = map.getCenter();
+  return { latitude: lat, longitude: lng, zoom: map.getZoom() };
+}
+
 /** Tests read where the map stands from its element; only the numbers a test compares. */
 function recordView(map: L.Map, element: HTMLElement): void {
   const centre = map.getCenter();
@@ -154,18 +167,26 @@ function recordView(map: L.Map, element: HTMLElement): void {
   element.dataset.zoom = map.getZoom().toFixed(2);
 }
 
-/** Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. */
+/**
+ * Follows the browser's position with a dot, as the native maps do with `showsUserLocation`. A
+ * report that would leave the dot on the same pixel (a still device, or a step too short to show
+ * at the map's scale) draws nothing; the newest position is drawn once it shows, or once the map
+ * has zoomed.
+ */
 function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): void {
   useEffect(() => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!map || !enabled || !geolocation) return;
     let dot: L.CircleMarker | undefined;
+    let newest: L.LatLng | undefined;
+    const catchUp = () => {
+      if (dot && newest && !dot.getLatLng().equals(newest)) dot.setLatLng(newest);
+    };
     const watchId = geolocation.watchPosition(
       ({ coords }) => {
-        const at = L.latLng(coords.latitude, coords.longitude);
-        if (dot) dot.setLatLng(at);
-        else
-          dot = L.circleMarker(at, {
+        newest = L.latLng(coords.latitude, coords.longitude);
+        if (!dot)
+          dot = L.circleMarker(newest, {
             radius: 7,
             color: 'white',
             weight: 2,
@@ -173,12 +194,16 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);
+        else if (!map.latLngToLayerPoint(dot.getLatLng()).equals(map.latLngToLayerPoint(newest)))
+          dot.setLatLng(newest);
       },
       // No position, no dot: the map works without one.
       () => undefined,
     );
+    map.on('zoomend', catchUp);
     return () => {
       geolocation.clearWatch(watchId);
+      map.off('zoomend', catchUp);
       dot?.remove();
     };
   }, [map, enabled]);
@@ -187,6 +212,8 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
 function MapViewOnLeaflet({
   ref,
   initialRegion,
+  initialPlace,
+  onPlaceChange,
   onMapReady,
   showsUserLocation,
   style,
@@ -205,6 +232,8 @@ function MapViewOnLeaflet({
   // A move asked while the map had no size, taken up when it is shown again.
   const heldRegion = useRef<MapRegion | null>(null);
   const firstRegion = useRef(initialRegion);
+  const firstPlace = useRef(initialPlace);
+  const placed = useRef(onPlaceChange);
   const ready = useRef(onMapReady);
   const press = useRef(onPinPress);
   const named = useRef(words);
@@ -225,16 +254,25 @@ function MapViewOnLeaflet({
     press.current = onPinPress;
     named.current = words;
     edges.current = coveredEdges;
-  }, [onMapReady, onPinPress, words, coveredEdges]);
+    placed.current = onPlaceChange;
+  }, [onMapReady, onPinPress, words, coveredEdges, onPlaceChange]);
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true, maxZoom: deepestZoom });
-    created.on('moveend', () => recordView(created, element));
+    // Every move, zoom and resize ends here, the first view too.
+    created.on('moveend', () => {
+      recordView(created, element);
+      placed.current?.(placeOf(created));
+    });
     created.on('movestart', () => setSpot(null));
+    const place = firstPlace.current;
     const first = firstRegion.current;
-    created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
+    // A place is kept whatever the map's size (even none, out of sight); a region is fitted to it.
+    if (place) created.setView([place.latitude, place.longitude], place.zoom, { animate: false });
+    else
+      created.setView(centreOf(first), created.getBoundsZoom(boundsOf(first)), { animate: false });
     const resize = new ResizeObserver(() => {
       created.invalidateSize();
       const held = heldRegion.current;

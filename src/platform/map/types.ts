@@ -9,6 +9,17 @@ export interface MapRegion {
   longitudeDelta: number;
 }
 
+/**
+ * Where a map stands: its centre and its zoom level (on 256-pixel tiles, as the web map counts
+ * it). Unlike a region it does not depend on the map's size, so a map of another size drawn at
+ * the same place shows the same spot at the same scale.
+ */
+export interface MapPlace {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
 export interface MapCoordinate {
   latitude: number;
   longitude: number;
@@ -54,6 +65,13 @@ export interface MapHandle {
 export interface MapViewProps {
   /** Read once, when the map is first drawn; later values do not move it. */
   initialRegion: MapRegion;
+  /**
+   * Where a map drawn before stood, to open there in place of `initialRegion` at this map's own
+   * size (a window turned or resized across a layout draws the map anew). Read once, like it.
+   */
+  initialPlace?: MapPlace;
+  /** Told where the map stands each time it comes to rest: after a move, a zoom or a resize. */
+  onPlaceChange?: (place: MapPlace) => void;
   /** Called once the map can be moved and drawn on. */
   onMapReady?: () => void;
   showsUserLocation?: boolean;

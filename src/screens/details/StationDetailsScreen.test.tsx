@@ -1,8 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
-import Svg from 'react-native-svg';
 
+import { Svg } from '../../components/chartShapes';
 import { HistoryBarChart } from '../../components/HistoryBarChart';
 import { shareText } from '../../platform/share';
 import type { HistoryDocument, StationRecord } from '../../data/records';

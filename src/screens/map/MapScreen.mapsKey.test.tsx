@@ -16,7 +16,7 @@ jest.mock('../../shell/config', () => {
   });
   return { ...actual, config };
 });
-jest.mock('react-native-maps', () => {
+jest.mock('../../platform/map/mapsSdk', () => {
   const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
   const host = (name: string) =>
     forwardRef((props: Record<string, unknown>, _ref) => createElement(name, props));

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
 import type { FeedDocument } from '../../data/records';
+import { KeptMapPlaceProvider } from './keptMapPlace';
 import { MapScreen } from './MapScreen';
 
 jest.mock(
@@ -455,6 +456,72 @@ describe('names for screen readers', () => {
     );
   });
 });
+
+describe('drawn anew in the tab, as the window turns across the wide width', () => {
+  // Where the person left the first map: zoomed in and panned away from the fix.
+  const left = { latitude: 14.2, longitude: 99.9, zoom: 9.5 };
+  const inTab = (layout: 'phone' | 'wide') => (
+    <KeptMapPlaceProvider>
+      <MapScreen key={layout} beside={layout === 'wide' ? { openDetails: jest.fn() } : undefined} />
+    </KeptMapPlaceProvider>
+  );
+  async function ready() {
+    await act(async () => fakeMap.onMapReady?.());
+    await settle();
+  }
+
+  it.each([
+    [
+      'a fix',
+      async () => act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 })),
+    ],
+    [
+      'a failed fix and the fallback',
+      async () => {
+        await act(async () => fakeLocation.failFix());
+        await advance(2000);
+      },
+    ],
+  ])('opens where the last map stood, and %s moves it no more', async (_, position) => {
+    const { rerender } = renderWithParts(inTab('phone'), { parts });
+    await ready();
+    await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
+    expect(fakeMap.animateToRegion.mock.calls).toEqual([[near(13.75, 100.5), undefined]]);
+    act(() => fakeMap.last?.onPlaceChange?.(left));
+
+    rerender(inTab('wide'));
+    expect(fakeMap.last?.initialPlace).toEqual(left);
+    await ready();
+    await position();
+    expect(fakeMap.animateToRegion).toHaveBeenCalledTimes(1);
+    // The person's own moves still move it.
+    fireEvent.press(screen.getByTestId('button-default-location'));
+    expect(fakeMap.animateToRegion.mock.calls[1]).toEqual([defaultRegion, undefined]);
+  });
+
+  it('makes the opening move that the last map had not made yet', async () => {
+    const { rerender } = renderWithParts(inTab('wide'), { parts });
+    await ready();
+    act(() => fakeMap.last?.onPlaceChange?.(left));
+    rerender(inTab('phone'));
+    expect(fakeMap.last?.initialPlace).toEqual(left);
+    await ready();
+    // The new map's own request; the last map's is never answered.
+    const [, asked] = fakeLocation.fixRequests;
+    await act(async () => asked?.onFix({ latitude: 13.75, longitude: 100.5 }));
+    expect(fakeMap.animateToRegion.mock.calls).toEqual([[near(13.75, 100.5), undefined]]);
+  });
+});
+
+it.each([96, 312])(
+  'keeps a tapped group clear of the controls at the foot, laid out %i high',
+  async (height) => {
+    await showReadyScreen();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } };
+    fireEvent(screen.getByTestId('map-foot'), 'layout', layout);
+    expect(fakeMap.last?.coveredEdges).toEqual({ top: 64, right: 60, bottom: height, left: 0 });
+  },
+);
 
 describe('on a phone and beside the panel', () => {
   const cardsBox = () =>

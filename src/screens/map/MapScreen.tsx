@@ -41,6 +41,7 @@ import { logUsage } from '../../tracking/events';
 import { cardWidth } from '../layout';
 import { usePublishStationsSource } from '../stations/stationsSource';
 import { IndexRow } from './IndexRow';
+import { useKeptMapPlace } from './keptMapPlace';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
 import { SkipLink } from './SkipLink';
@@ -54,10 +55,13 @@ const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
 const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug };
 /**
  * What the controls over the map cover: the refresh pill at the top, the column of round buttons
- * at the right (12 in, 48 wide, reaching 268 up from the foot), the cards, the index row and the
- * ad banner at the foot. A tapped group opens into the rest. The legend lets taps through.
+ * at the right (12 in, 48 wide, reaching 268 up from the foot), and at the foot the cards, the
+ * index row and the ad banner, as high as they are laid out (a longer name, Thai text, larger
+ * fonts, a notice). A tapped group opens into the rest. The legend lets taps through.
  */
-const coveredEdges: MapEdges = { top: 64, right: 60, bottom: 200, left: 0 };
+function coveredEdgesOver(footHeight: number): MapEdges {
+  return { top: 64, right: 60, bottom: footHeight, left: 0 };
+}
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
@@ -139,7 +143,8 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   const navigation = useNavigation<MainNavigation>();
   const [hasMap] = useState(() => canDrawMap(config));
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
-  const { state, controller } = useMapScreen(map);
+  const kept = useKeptMapPlace();
+  const { state, controller } = useMapScreen(map, kept.opening);
   usePublishStationsSource(controller);
   const pastThePills = useRef<View>(null);
   // Without a map no ready report comes: the readings, the position and the refresh start at once.
@@ -150,6 +155,11 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   const { t } = translations;
   // The map reads its first view once; later changes of the location do not move it.
   const [initialRegion] = useState(() => controller.getCurrentLocation());
+  // Where the tab's last map stood, when this one takes its place.
+  const [initialPlace] = useState(() => kept.place);
+  // Nothing covers the foot before it is laid out; no tap comes before that either.
+  const [footHeight, setFootHeight] = useState(0);
+  const coveredEdges = useMemo(() => coveredEdgesOver(footHeight), [footHeight]);
 
   const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
   const byId = useMemo(
@@ -200,6 +210,8 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           ref={map}
           style={StyleSheet.absoluteFill}
           initialRegion={initialRegion}
+          initialPlace={initialPlace}
+          onPlaceChange={kept.keep}
           onMapReady={controller.loadMapContent}
           showsUserLocation
           testID="map-view"
@@ -239,7 +251,13 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
             testID="button-current-location"
           />
         )}
-        <View ref={pastThePills} style={styles.bottomGroup} pointerEvents="box-none">
+        <View
+          ref={pastThePills}
+          style={styles.bottomGroup}
+          pointerEvents="box-none"
+          onLayout={({ nativeEvent }) => setFootHeight(nativeEvent.layout.height)}
+          testID="map-foot"
+        >
           {/* Left of the location buttons' column, so neither covers the other. */}
           <View
             style={[styles.cards, beside && styles.fixedCards]}

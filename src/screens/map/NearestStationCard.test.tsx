@@ -1,10 +1,14 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { createListeners } from '../../data/listeners';
 
 import type { StationRecord } from '../../data/records';
 import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
 import type { MapScreenController, MapScreenState } from './mapScreenController';
 import { NearestStationCard, NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';
+import type { DistanceShown } from './useNearestStation';
 
 // 20:40 on 15 January 2026 in Bangkok.
 const now = Date.UTC(2026, 0, 15, 13, 40);
@@ -26,14 +30,13 @@ const behind = station('02t', '88', '15:00');
 const feed = placedStations({ stations: [current, behind] });
 const newest = Date.UTC(2026, 0, 15, 13);
 
+const stillDistance: DistanceShown = { subscribe: () => () => undefined, km: () => '1.2' };
+
 function showCard(record: StationRecord, languageTag = 'en') {
   renderWithParts(
     <NearestStationCard
-      nearest={{
-        station: record,
-        coordinate: { latitude: 13.75, longitude: 100.5 },
-        distanceKm: 1.24,
-      }}
+      station={record}
+      distance={stillDistance}
       selectedIndex="AQI"
       onOpen={() => undefined}
       newest={newest}
@@ -79,19 +82,41 @@ describe('NearestStationCard', () => {
   });
 });
 
-describe('NearestStationSlot', () => {
-  const state = { hasPosition: true, location: { latitude: 13.75, longitude: 100.51 } };
+/** The controller's position as the slot follows it, with a report to send. */
+function positionSource() {
+  const listeners = createListeners();
+  let state = {
+    hasPosition: true,
+    location: { latitude: 13.75, longitude: 100.51 },
+  } as MapScreenState;
   const controller = {
-    getState: () => state as MapScreenState,
+    getState: () => state,
     subscribe: () => () => undefined,
-    subscribeWithPosition: () => () => undefined,
+    subscribeWithPosition: listeners.subscribe,
   } as unknown as MapScreenController;
+  const report = (latitude: number, longitude: number) =>
+    act(() => {
+      state = { ...state, location: { latitude, longitude } };
+      listeners.notify();
+    });
+  return { controller, report };
+}
+
+describe('NearestStationSlot', () => {
+  let controller: MapScreenController;
+  let report: (latitude: number, longitude: number) => void;
+  beforeEach(() => {
+    ({ controller, report } = positionSource());
+  });
   const rising = {
     data: [80, 82, 84, 100, 102, 104].map((aqi, i) => ({
       publish_time: new Date(newest - (5 - i) * hour).toISOString(),
       AQI: aqi,
     })),
   };
+
+  // Every commit of the slot's tree, whatever part of it was drawn.
+  const commits = { count: 0 };
 
   function showSlot(parts: TestParts, stations = feed) {
     const ui = (list: typeof feed) => (
@@ -102,8 +127,13 @@ describe('NearestStationSlot', () => {
         onOpen={() => undefined}
       />
     );
-    const view = renderWithParts(ui(stations), { parts });
-    return { rerender: (list: typeof feed) => view.rerender(ui(list)) };
+    const counted = (list: typeof feed) => (
+      <Profiler id="slot" onRender={() => (commits.count += 1)}>
+        {ui(list)}
+      </Profiler>
+    );
+    const view = renderWithParts(counted(stations), { parts });
+    return { rerender: (list: typeof feed) => view.rerender(counted(list)) };
   }
 
   it('shows the AQI trend of its station from one history request per refresh period', async () => {
@@ -135,5 +165,64 @@ describe('NearestStationSlot', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('nearest-card')).toBeTruthy();
     expect(screen.queryByTestId('nearest-trend')).toBeNull();
+  });
+
+  describe('position reports', () => {
+    const far = { ...station('03t', '35', '20:00'), lat: '13.9', long: '100.5' };
+    const stations = placedStations({ stations: [current, far] });
+    // The card's parts but its distance line.
+    const held = [
+      'nearest-card',
+      'nearest-name',
+      'nearest-bubble',
+      'nearest-status',
+      'nearest-time',
+      'nearest-advice',
+      'nearest-trend',
+    ];
+
+    async function showFollowing() {
+      const parts = createTestParts();
+      parts.feed.history.mockResolvedValue(rising);
+      showSlot(parts, stations);
+      await act(async () => undefined);
+      expect(screen.getByTestId('nearest-distance')).toHaveTextContent('1.1 km');
+      commits.count = 0;
+    }
+
+    // The props a part was last drawn with: the same object while it is not drawn again.
+    const drawnWith = (testIDs: string[]) => testIDs.map((id) => screen.getByTestId(id).props);
+
+    it.each([
+      ['the same spot again', 13.75, 100.51],
+      ['a move of a few metres', 13.75, 100.5101],
+    ])('%s draws nothing: the distance shown stays', async (_, latitude, longitude) => {
+      await showFollowing();
+      report(latitude, longitude);
+      report(latitude, longitude);
+      expect(commits.count).toBe(0);
+      expect(screen.getByTestId('nearest-distance')).toHaveTextContent('1.1 km');
+    });
+
+    it('a new distance redraws the distance line alone, and the card is named with it', async () => {
+      await showFollowing();
+      const before = drawnWith(held);
+      report(13.75, 100.52);
+      expect(commits.count).toBe(1);
+      expect(screen.getByTestId('nearest-distance')).toHaveTextContent('2.2 km');
+      expect(screen.getByTestId('nearest-card')).toHaveAccessibleName(
+        /^Nearest station\s*Station 01t\s*2\.2 km/,
+      );
+      const after = drawnWith(held);
+      expect(held.filter((id, at) => after[at] !== before[at])).toEqual([]);
+    });
+
+    it('another station coming nearest redraws the card with it', async () => {
+      await showFollowing();
+      report(13.88, 100.5);
+      await act(async () => undefined);
+      expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 03t');
+      expect(screen.getByTestId('nearest-distance')).toHaveTextContent('2.2 km');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
@@ -17,17 +17,19 @@ import { useMinuteClock } from '../../components/useMinuteClock';
 import { newestReadingTimeOf, shownReadingTimeOf, staleHoursOf } from '../../data/freshness';
 import { createHistoryCache } from '../../data/historyCache';
 import { mainPollutantOf, markerAmount } from '../../data/readings';
+import type { StationRecord } from '../../data/records';
 import { stationNameOf } from '../../data/stationName';
 import type { Trend } from '../../data/trend';
 import { fill } from '../../translations';
 import { type MapScreenController, refreshPeriodMs } from './mapScreenController';
-import { kilometresText, type NearestStation } from './nearestStation';
 import type { PlacedStation } from './placedStations';
-import { useNearestStation } from './useNearestStation';
+import { type DistanceShown, useNearestStation } from './useNearestStation';
 import { useStationTrend } from './useStationTrend';
 
 export interface NearestStationCardProps {
-  nearest: NearestStation;
+  station: StationRecord;
+  /** How far away it is, followed by the distance text alone. */
+  distance: DistanceShown;
   selectedIndex: string;
   /** Opens the station of this id, as a tap on its pill does. */
   onOpen: (id: string) => void;
@@ -38,13 +40,42 @@ export interface NearestStationCardProps {
 }
 
 /**
+ * The distance line. It alone follows the position reports, and redraws only when the text
+ * changes; being the card's own text, it is part of the card's name too.
+ */
+const NearestDistance = memo(function NearestDistance({ distance }: { distance: DistanceShown }) {
+  const { t } = useAppParts().translations;
+  const km = useSyncExternalStore(distance.subscribe, distance.km);
+  return (
+    <Text style={styles.caption} testID="nearest-distance">
+      {fill(t('distance_km'), { km })}
+    </Text>
+  );
+});
+
+/** When the reading was taken and how long ago; it alone follows the minute's turn. */
+function NearestReadingTime({ station }: { station: StationRecord }) {
+  const { t } = useAppParts().translations;
+  const now = useMinuteClock();
+  const at = shownReadingTimeOf(station, now);
+  return at !== undefined ? (
+    <Text style={styles.caption} testID="nearest-time">
+      {readingTimeText(t, at, now)}
+    </Text>
+  ) : null;
+}
+
+/**
  * The station closest to the user, with its reading of the chosen index, what that means, when it
  * was taken and where the AQI is heading; a tap opens it. A reading much older than the rest of
  * the feed is faded as its pill is, and says how far behind it is. The card is named by what it
- * shows, so a screen reader says what a person sees.
+ * shows, so a screen reader says what a person sees. A position report redraws the distance
+ * alone, and only when its text changes; the card is drawn again when the station, the index,
+ * the feed or the trend changes.
  */
 function NearestStationCardView({
-  nearest,
+  station,
+  distance,
   selectedIndex,
   onOpen,
   newest,
@@ -52,15 +83,11 @@ function NearestStationCardView({
 }: NearestStationCardProps) {
   const { translations, indexRanges } = useAppParts();
   const { t, isTh } = translations;
-  const now = useMinuteClock();
-  const { station } = nearest;
   const amount = markerAmount(station, selectedIndex);
   const name = stationNameOf(station, isTh);
-  const distance = fill(t('distance_km'), { km: kilometresText(nearest.distanceKm) });
   const status = statusWordOf(indexRanges, selectedIndex, amount);
   const advice = adviceText(indexRanges, t, selectedIndex, amount);
   const pollutant = mainPollutantOf(station);
-  const at = shownReadingTimeOf(station, now);
   const staleHours = staleHoursOf(station, newest);
   const look = {
     ...bubbleLook(
@@ -82,14 +109,8 @@ function NearestStationCardView({
           <Text style={styles.name} numberOfLines={1} testID="nearest-name">
             {name}
           </Text>
-          <Text style={styles.caption} testID="nearest-distance">
-            {distance}
-          </Text>
-          {at !== undefined ? (
-            <Text style={styles.caption} testID="nearest-time">
-              {readingTimeText(t, at, now)}
-            </Text>
-          ) : null}
+          <NearestDistance distance={distance} />
+          <NearestReadingTime station={station} />
         </View>
         <View style={styles.reading}>
           <BubblePill look={look} testID="nearest-bubble" />
@@ -149,17 +170,21 @@ const styles = StyleSheet.create({
   advice: { fontSize: 12, color: palette.black },
 });
 
-export interface NearestStationSlotProps extends Omit<NearestStationCardProps, 'nearest'> {
+export interface NearestStationSlotProps extends Omit<
+  NearestStationCardProps,
+  'station' | 'distance'
+> {
   controller: MapScreenController;
   stations: readonly PlacedStation[];
 }
 
 /**
  * The card's place on the map screen. It alone follows the position reports, so a report redraws
- * at most this card, never the screen and its markers.
+ * at most this card, never the screen and its markers: the whole card when the nearest station
+ * changes, its distance line when the distance shown changes, and nothing otherwise.
  */
 export function NearestStationSlot({ controller, stations, ...card }: NearestStationSlotProps) {
-  const nearest = useNearestStation(controller, stations);
+  const { station, distance } = useNearestStation(controller, stations);
   const { feed, perf } = useAppParts();
   // One history request per station for the card's trend, held for the refresh period.
   const [cache] = useState(() =>
@@ -174,8 +199,14 @@ export function NearestStationSlot({ controller, stations, ...card }: NearestSta
     }),
   );
   const newest = useMemo(() => newestReadingTimeOf(stations.map((s) => s.station)), [stations]);
-  const trend = useStationTrend(cache, nearest?.station.stationID, stations);
-  return nearest ? (
-    <NearestStationCard nearest={nearest} newest={newest} trend={trend} {...card} />
+  const trend = useStationTrend(cache, station?.stationID, stations);
+  return station ? (
+    <NearestStationCard
+      station={station}
+      distance={distance}
+      newest={newest}
+      trend={trend}
+      {...card}
+    />
   ) : null;
 }

@@ -53,6 +53,15 @@ export interface MapScreenState {
   hasPosition: boolean;
 }
 
+/**
+ * Shared by the maps that one tab draws one after another (a window turned or resized across the
+ * wide-window width draws the map anew, at the place the last one stood).
+ */
+export interface MapOpening {
+  /** A map has made the move it opens with: to the first fix, or back to the default region. */
+  moved: boolean;
+}
+
 export interface MapScreenDeps {
   os: string;
   feed: FeedClient;
@@ -71,6 +80,11 @@ export interface MapScreenDeps {
    * one, and every document shown is kept for the next.
    */
   kept?: Pick<KeptReadings, 'feed' | 'keepFeed'>;
+  /**
+   * Whether an earlier map of the tab made its opening move. If it had, this map opens where
+   * that one stood, and the fix and the fallback leave it there: only the person moves it.
+   */
+  opening?: MapOpening;
 }
 
 const initialState: MapScreenState = Object.freeze({
@@ -124,8 +138,11 @@ export class MapScreenController {
   private shownLoad = 0;
   private newestAnsweredLoad = 0;
   private readonly pendingLoads = new Set<number>();
+  /** The map stands where a person left it: the moves of the opening are made no more. */
+  private readonly opened: boolean;
 
   constructor(private readonly deps: MapScreenDeps) {
+    this.opened = deps.opening?.moved ?? false;
     deps.kept?.feed().then(
       (kept) => {
         // Drawn while nothing newer is: a load that has shown a document wins.
@@ -275,7 +292,7 @@ export class MapScreenController {
   private onFix({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
     this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
-    this.moveMap(
+    this.makeOpeningMove(
       isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
     );
   }
@@ -291,8 +308,14 @@ export class MapScreenController {
     this.isLocationMovedToDefault = true;
     this.fallbackTimer = setTimeout(() => {
       this.fallbackTimer = undefined;
-      this.moveMap(this.getDefaultLocation());
+      this.makeOpeningMove(this.getDefaultLocation());
     }, fallbackDelayMs);
+  }
+
+  private makeOpeningMove(region: MapRegion): void {
+    if (this.opened) return;
+    if (this.deps.opening) this.deps.opening.moved = true;
+    this.moveMap(region);
   }
 
   private moveMap(region: MapRegion): void {

@@ -14,10 +14,13 @@ export const fakeMap = {
   initialRegions: [] as MapRegion[],
   /** The pin list of every drawing of the map, in order. */
   pinLists: [] as (readonly MapPin[])[],
-  drawn(initialRegion: MapRegion, onMapReady: (() => void) | undefined, pins: readonly MapPin[]) {
-    this.initialRegions.push(initialRegion);
-    this.onMapReady = onMapReady;
-    this.pinLists.push(pins);
+  /** What the latest drawing was given. */
+  last: undefined as MapViewProps | undefined,
+  drawn(props: MapViewProps) {
+    this.initialRegions.push(props.initialRegion);
+    this.onMapReady = props.onMapReady;
+    this.pinLists.push(props.pins);
+    this.last = props;
   },
   reset() {
     this.animateToRegion.mockReset();
@@ -25,11 +28,13 @@ export const fakeMap = {
     this.onMapReady = undefined;
     this.initialRegions = [];
     this.pinLists = [];
+    this.last = undefined;
   },
 };
 
 /** Draws every pin as a pressable `marker-<id>` around its bubble; it never groups. */
-function FakeMapView({ ref, initialRegion, onMapReady, testID, pins, onPinPress }: MapViewProps) {
+function FakeMapView(props: MapViewProps) {
+  const { ref, testID, pins, onPinPress } = props;
   useImperativeHandle(
     ref,
     (): MapHandle => ({
@@ -37,7 +42,7 @@ function FakeMapView({ ref, initialRegion, onMapReady, testID, pins, onPinPress 
     }),
     [],
   );
-  fakeMap.drawn(initialRegion, onMapReady, pins);
+  fakeMap.drawn(props);
   return (
     <View testID={testID}>
       {pins.map((pin) => (

@@ -6,7 +6,7 @@ import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/map';
 import { store } from '../../platform/store';
 import { createMapRegions } from './mapRegions';
-import { MapScreenController, type MapScreenState } from './mapScreenController';
+import { type MapOpening, MapScreenController, type MapScreenState } from './mapScreenController';
 
 /**
  * What the screen draws from: its state without the position. Nothing drawn shows the position
@@ -29,8 +29,14 @@ export function viewOf(
   return view as MapScreenView;
 }
 
-/** The map screen's controller for the life of the screen, and its state for drawing. */
-export function useMapScreen(map: RefObject<MapHandle | null>): {
+/**
+ * The map screen's controller for the life of the screen, and its state for drawing; `opening`
+ * is shared with the maps the tab drew before.
+ */
+export function useMapScreen(
+  map: RefObject<MapHandle | null>,
+  opening?: MapOpening,
+): {
   state: MapScreenView;
   controller: MapScreenController;
 } {
@@ -47,6 +53,7 @@ export function useMapScreen(map: RefObject<MapHandle | null>): {
       regions: createMapRegions(windowSize),
       map: () => map.current,
       kept: keptReadings,
+      opening,
     });
     let last: { state: MapScreenState; view: MapScreenView } | undefined;
     const read = (): MapScreenView => {

@@ -1,41 +1,88 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
+import type { StationRecord } from '../../data/records';
+import type { Coordinates } from './mapRegions';
 import type { MapScreenController, MapScreenState } from './mapScreenController';
 import { nearestSearch } from './nearestSearch';
-import { kilometresText, type NearestStation } from './nearestStation';
+import { kilometresText } from './nearestStation';
 import type { PlacedStation } from './placedStations';
 
 /**
- * A reader of the nearest station for the controller's current state. It works the answer out
- * once per state, and hands back the same answer until the station or the distance shown (to a
- * tenth of a kilometre) changes, so its subscribers redraw only then.
+ * The distance to the nearest station as the card shows it, followed report by report: `km` is
+ * kilometres with one decimal ('' while no station is nearest), and `subscribe` tells of every
+ * position report. Only what shows the distance reads it, so a report that changes the distance
+ * alone redraws that text and nothing else.
  */
-export function nearestStationReader(
+export interface DistanceShown {
+  subscribe: (onChange: () => void) => () => void;
+  km: () => string;
+}
+
+export interface NearestReader {
+  /** The record of the station nearest the user, the same object while it stays the nearest. */
+  station: () => StationRecord | undefined;
+  /** Its distance, as `DistanceShown.km`. */
+  km: () => string;
+}
+
+const samePlace = (a: Coordinates, b: Coordinates) =>
+  a.latitude === b.latitude && a.longitude === b.longitude;
+
+/**
+ * A reader of the nearest station and its distance for the controller's current state. It works
+ * them out once per state, and not again for a report from the spot already searched from (a
+ * still device repeats its position), and hands back the same record and the same text until
+ * they change, so a report that changes nothing shown redraws nothing.
+ */
+export function nearestReader(
   getState: () => MapScreenState,
   stations: readonly PlacedStation[],
-): () => NearestStation | undefined {
+): NearestReader {
   const search = nearestSearch(stations);
   let seen: MapScreenState | undefined;
-  let shown: { key: string; nearest: NearestStation | undefined } = { key: '', nearest: undefined };
-  return () => {
+  let searchedFrom: Coordinates | undefined;
+  let station: StationRecord | undefined;
+  let km = '';
+  const follow = () => {
     const state = getState();
-    if (state === seen) return shown.nearest;
+    if (state === seen) return;
     seen = state;
-    const nearest = state.hasPosition ? search(state.location) : undefined;
-    const key = nearest ? `${nearest.station.stationID} ${kilometresText(nearest.distanceKm)}` : '';
-    if (key !== shown.key) shown = { key, nearest };
-    return shown.nearest;
+    const from = state.hasPosition ? state.location : undefined;
+    if (from && searchedFrom && samePlace(from, searchedFrom)) return;
+    searchedFrom = from;
+    const found = from && search(from);
+    station = found?.station;
+    km = found ? kilometresText(found.distanceKm) : '';
+  };
+  return {
+    station: () => {
+      follow();
+      return station;
+    },
+    km: () => {
+      follow();
+      return km;
+    },
   };
 }
 
-/** The placed station nearest the user while a position is known; position reports may come every second. */
+/**
+ * The placed station nearest the user while a position is known, and its distance to follow;
+ * position reports may come every second. The station redraws its reader when it changes; the
+ * distance is read where it is shown.
+ */
 export function useNearestStation(
   controller: MapScreenController,
   stations: readonly PlacedStation[],
-): NearestStation | undefined {
-  const read = useMemo(
-    () => nearestStationReader(() => controller.getState(), stations),
+): { station: StationRecord | undefined; distance: DistanceShown } {
+  const reader = useMemo(
+    () => nearestReader(() => controller.getState(), stations),
     [controller, stations],
   );
-  return useSyncExternalStore(controller.subscribeWithPosition, read);
+  const distance = useMemo(
+    (): DistanceShown => ({ subscribe: controller.subscribeWithPosition, km: reader.km }),
+    [controller, reader],
+  );
+  const station = useSyncExternalStore(controller.subscribeWithPosition, reader.station);
+  return { station, distance };
 }
