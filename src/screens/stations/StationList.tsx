@@ -123,10 +123,12 @@ export function StationList({ source, onOpen }: StationListProps) {
           <StationRowView row={item} selectedIndex={selectedIndex} onOpen={onOpen} />
         )}
         keyboardShouldPersistTaps="handled"
-        // Rows half a screenful ahead and behind, where the list's default builds ten screenfuls
-        // each way: with a whole feed listed (173 stations today) that is every row within the
-        // first second, some 20 KiB of heap each, while a wide window's first screen shows a dozen.
-        windowSize={2}
+        // Rows two screenfuls ahead and behind, where the list's default builds ten each way:
+        // with a whole feed listed (173 stations today) that is every row within the first
+        // second, some 20 KiB of heap each, while a wide window's first screen shows a dozen.
+        // Fewer than two, and a fast scroll on the web can reach the end of the rows built
+        // before the list builds more, and stop there.
+        windowSize={5}
         ListEmptyComponent={
           aqiResult !== undefined ? (
             <Text style={styles.none} testID="stations-none">
