@@ -17,6 +17,7 @@ const unitTests = [
   'src/notifications/pushTags.properties.test.ts',
   'src/platform/device/webDeviceId.test.ts',
   'src/platform/links/openURL.test.ts',
+  'src/platform/map/outlineShapes.test.ts',
   'src/platform/push/webPush.test.ts',
   'src/screens/details/publishTime.test.ts',
   'src/screens/map/markerLook.test.ts',

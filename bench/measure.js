@@ -7,6 +7,8 @@ const { routePage } = require('./serve');
 
 // Long enough for the map's fallback move (2000 ms after a refused fix) to be over.
 const settleMs = 2500;
+// How long a page may take to show what a measure waits for.
+const waitLimit = 30000;
 const viewport = { width: 1280, height: 800 };
 
 // Runs in the page before its own scripts: notes when the feed's fetch resolves, when an index
@@ -72,22 +74,29 @@ function instrument() {
  */
 async function waitInPage(page, done, arg) {
   const { paintedAt, checks } = await page.evaluate(
-    ({ source, arg: value }) =>
+    ({ source, arg: value, waitLimitMs }) =>
       new Promise((resolve) => {
         // The check is handed over as source text.
         const check = new Function('arg', `return (${source})(arg);`);
         const checks = [];
+        const givenUpAt = performance.now() + waitLimitMs;
         const tick = () => {
           const started = performance.now();
           const holds = check(value);
           checks.push([started, performance.now() - started]);
           if (holds) requestAnimationFrame(() => resolve({ paintedAt: performance.now(), checks }));
+          else if (started > givenUpAt) resolve({ paintedAt: undefined, checks });
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    { source: done.toString(), arg },
+    { source: done.toString(), arg, waitLimitMs: waitLimit },
   );
+  // A page that never shows what is checked (a tree whose pills or groups are drawn otherwise)
+  // stops the bench with a reason, rather than holding it for ever.
+  if (paintedAt === undefined) {
+    throw new Error(`${done.name || 'The check'} did not hold within ${waitLimit / 1000} s`);
+  }
   return (from) =>
     paintedAt -
     from -

@@ -5,7 +5,7 @@ import { type DevCall, devCalls, resetDevServices } from './helpers';
 interface SegmentMessage {
   userId: string;
   screen?: string;
-  context: { device: { id: string }; ip?: string };
+  context: { device: { id: string }; ip?: string; timezone?: string };
 }
 
 async function segmentCalls(page: Page, op: string): Promise<SegmentMessage[]> {
@@ -20,6 +20,8 @@ async function screenViews(page: Page): Promise<(string | undefined)[]> {
 function bodyOf(calls: DevCall[], op: string): unknown[] {
   return calls.filter((call) => call.op === op).map((call) => call.body);
 }
+
+test.use({ timezoneId: 'Asia/Bangkok' });
 
 test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
@@ -39,6 +41,7 @@ test('with the IP echo unreachable the map tab shows and identification goes out
   expect(identify?.userId).toEqual(expect.any(String));
   expect(identify?.context.device.id).toBe(identify?.userId);
   expect(identify?.context).not.toHaveProperty('ip');
+  expect(identify?.context.timezone).toBe('Asia/Bangkok');
 
   // The user id and the user properties still follow, without ip.
   await expect

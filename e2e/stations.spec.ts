@@ -269,6 +269,22 @@ test.describe('at 1024 × 768, a wide window', () => {
     await expect(page.getByTestId('stations-panel')).toBeVisible();
   });
 
+  test('a fast scroll through today’s 173 stations in the panel reaches the farthest one', async ({
+    page,
+  }) => {
+    await configureFeed(page, { shape: 'today' });
+    await openMap(page);
+    await expect(page.getByTestId('station-row-o34')).toHaveCount(0);
+    const list = await box(page, 'stations-list');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    // Faster than the list builds rows a screenful at a time: it must keep up, not stop.
+    for (let i = 0; i < 40; i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(30);
+    }
+    await expect(page.getByTestId('station-row-o34')).toBeInViewport();
+  });
+
   test('follows the window to a phone’s width and back, keeping the open station and the index', async ({
     page,
   }) => {

@@ -42,6 +42,17 @@ it('gives the next run the newest feed kept, with the time it arrived, once the 
   await expect(keptOver(store).kept.feed()).resolves.toEqual({ doc: doc('02t'), arrivedAt: 2000 });
 });
 
+it('answers the feed this run kept, no longer the last run’s, once it keeps one', async () => {
+  const { store } = memoryStore({
+    [keptFeedKey]: JSON.stringify({ doc: doc('01t'), arrivedAt: 1000 }),
+  });
+  const { kept } = keptOver(store);
+  await expect(kept.feed()).resolves.toEqual({ doc: doc('01t'), arrivedAt: 1000 });
+  kept.keepFeed(doc('02t'), 2000);
+  // Before the write is due.
+  await expect(kept.feed()).resolves.toEqual({ doc: doc('02t'), arrivedAt: 2000 });
+});
+
 it.each([
   ['nothing kept', undefined],
   ['not JSON', '{"doc":'],

@@ -36,7 +36,10 @@ interface KeptHistory {
 }
 
 export interface KeptReadings {
-  /** The feed kept at the last run, as read once at start; none when none can be read. */
+  /**
+   * The newest feed kept: the one of the last run, as read once at start (none when none can be
+   * read), until this run keeps one of its own.
+   */
   feed(): Promise<KeptFeed | undefined>;
   keepFeed(doc: FeedDocument, arrivedAt: number): void;
   /** The history of a station kept within the last day; none otherwise. */
@@ -94,7 +97,7 @@ export function createKeptReadings({ store, debug, later }: KeptReadingsDeps): K
       .catch((error: unknown) => debug('Keeping readings failed', error));
 
   // Read once, at once: the map's first drawing waits for nothing else.
-  const keptFeed = read(keptFeedKey).then(feedOf);
+  let keptFeed = read(keptFeedKey).then(feedOf);
   let histories: Promise<KeptHistory[]> | undefined;
   const readHistories = () => (histories ??= read(keptHistoriesKey).then(historiesOf));
   let pendingFeed: KeptFeed | undefined;
@@ -102,6 +105,9 @@ export function createKeptReadings({ store, debug, later }: KeptReadingsDeps): K
   return {
     feed: () => keptFeed,
     keepFeed(doc, arrivedAt) {
+      // The last run's document is let go: a map drawn again in this run (the window turned to
+      // the other layout) starts from the readings just shown, not from the older ones.
+      keptFeed = Promise.resolve({ doc, arrivedAt });
       // Only the newest of several answers in quick succession is written.
       const waiting = pendingFeed !== undefined;
       pendingFeed = { doc, arrivedAt };

@@ -181,6 +181,10 @@ const tabBar = (language: Language): BottomTabNavigationOptions => ({
   // The bar keeps its height; the button gives up some padding for the taller line (TabBarButton).
   tabBarLabelStyle: { fontSize: 10, lineHeight: tabLabelLineHeight, ...page.labelFont(language) },
   tabBarStyle: { backgroundColor: palette.white },
+  // The bar never hides (it stays over the keyboard), yet it plays its showing animation once it
+  // is drawn: on the web, where animations run in script, that is a redraw of the bar in every
+  // frame for a quarter of a second while the map's first pills are being drawn.
+  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
   tabBarButton: (props) => <TabBarButton {...props} />,
 });
 

@@ -38,7 +38,9 @@ class QuietBoundary extends Component<QuietProps, { failed: boolean }> {
 function quietly<Props extends object>(
   pick: (loaded: typeof Later) => ComponentType<Props>,
 ): ComponentType<Props> {
-  const Part = onFirstUse(pick);
+  // The boundary follows every drawing of the map screen, so that a failed part is tried again;
+  // a part that stands is drawn again only when its own inputs change.
+  const Part = memo(onFirstUse(pick));
   function QuietPart(props: Props) {
     return (
       <QuietBoundary drawing={props}>

@@ -5,6 +5,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { Ionicons, MaterialIcons } from '../components/icons';
 import { preferredLocale } from '../platform/device/language';
 import { page } from '../platform/page';
 import { AppPartsFollowingWindow, AppPartsProvider } from './AppParts';
@@ -39,6 +40,12 @@ export function startApp(readings?: StartupReadings): void {
     readings,
   });
   page.preparePage(parts.translations.language);
+  if (Platform.OS === 'web') {
+    // The icon fonts are asked for now rather than by the first icon drawn: an icon whose font
+    // has come by the time it is first drawn shows its glyph at once, where it would otherwise
+    // draw empty, wait for the font and draw again. A font that fails is asked for again then.
+    Promise.all([MaterialIcons.loadFont(), Ionicons.loadFont()]).catch(() => undefined);
+  }
   // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.
   // Debug lines written so far went out; from here on they are dropped.
   silenceDebug();

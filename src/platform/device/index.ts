@@ -13,9 +13,21 @@ const deviceId = createDeviceIdSource((): IdStore | undefined =>
   typeof localStorage === 'undefined' ? undefined : localStorage,
 );
 
+/** The part of `Temporal` read here, where the browser has it. */
+interface TemporalClock {
+  Now: { timeZoneId(): string };
+}
+
+/**
+ * The time zone's name. A date format's options name it too, but making the first one loads
+ * the locale's date formats, some 20 to 30 ms at start-up; `Temporal` names it at once.
+ */
 function timeZone(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || notOnTheWeb;
+    const temporal = (globalThis as { Temporal?: TemporalClock }).Temporal;
+    return (
+      temporal?.Now.timeZoneId() || Intl.DateTimeFormat().resolvedOptions().timeZone || notOnTheWeb
+    );
   } catch {
     return notOnTheWeb;
   }

@@ -3,6 +3,7 @@
 // needs no tile server.
 import 'leaflet/dist/leaflet.css';
 
+import type { FeatureCollection } from 'geojson';
 import L from 'leaflet';
 import {
   type CSSProperties,
@@ -17,6 +18,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { countryOutlines } from './countryOutlines';
 import { deepestZoom } from './grouping';
+import { outlineShapes } from './outlineShapes';
 import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
 import type {
@@ -83,6 +85,38 @@ function jumpTo(map: L.Map, region: MapRegion): void {
   map.setView(centreOf(region), map.getBoundsZoom(boundsOf(region)), { animate: false });
 }
 
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+/**
+ * The outlines as one SVG drawing in Web Mercator's frame, which the map stretches over their
+ * bounds as it zooms: the browser keeps the shapes, the script none of the objects per point
+ * that a GeoJSON layer holds (its points, their projections and clipped copies, some 1 MB).
+ */
+function outlineDrawing(
+  outlines: FeatureCollection,
+): { svg: SVGSVGElement; bounds: L.LatLngBoundsExpression } | undefined {
+  const shapes = outlineShapes(outlines);
+  if (!shapes) return undefined;
+  const svg = document.createElementNS(svgNamespace, 'svg');
+  svg.setAttribute('viewBox', shapes.viewBox);
+  svg.setAttribute('preserveAspectRatio', 'none');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.style.overflow = 'visible';
+  for (const d of shapes.paths) {
+    const path = document.createElementNS(svgNamespace, 'path');
+    path.setAttribute('d', d);
+    path.setAttribute('fill', '#F6F4EE');
+    path.setAttribute('fill-rule', 'evenodd');
+    path.setAttribute('stroke', '#A7A9AC');
+    path.setAttribute('stroke-width', '0.8');
+    path.setAttribute('stroke-linejoin', 'round');
+    // The line keeps its width in pixels at every zoom.
+    path.setAttribute('vector-effect', 'non-scaling-stroke');
+    svg.appendChild(path);
+  }
+  return { svg, bounds: shapes.bounds };
+}
+
 // How long the outlines wait for the first pills before they are drawn anyway.
 const outlinesFallbackMs = 3000;
 
@@ -109,11 +143,9 @@ function addBackground(
     if (cancelled) return;
     countryOutlines().then(
       (outlines) => {
-        if (cancelled) return;
-        L.geoJSON(outlines, {
-          interactive: false,
-          style: { color: '#A7A9AC', weight: 0.8, fillColor: '#F6F4EE', fillOpacity: 1 },
-        }).addTo(map);
+        if (!outlines || cancelled) return;
+        const drawing = outlineDrawing(outlines);
+        if (drawing) L.svgOverlay(drawing.svg, drawing.bounds, { interactive: false }).addTo(map);
       },
       (error: unknown) => {
         debug('The country outlines did not load', error);

@@ -140,11 +140,14 @@ const ListedStations = memo(function ListedStations({ state, onOpen }: ListedSta
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // Three screens of rows around the one shown, not ten: a new index or load redraws
-        // (and measures) only the rows drawn, and a long list is not drawn in full batch by
-        // batch after every load.
-        windowSize={7}
         keyboardShouldPersistTaps="handled"
+        // Rows two screenfuls ahead and behind, where the list's default builds ten each way:
+        // with a whole feed listed (173 stations today) that is every row within the first
+        // second, some 20 KiB of heap each, while a wide window's first screen shows a dozen.
+        // Fewer than two, and a fast scroll on the web can reach the end of the rows built
+        // before the list builds more, and stop there. A new index or load then redraws (and
+        // measures) only the rows built.
+        windowSize={5}
         ListEmptyComponent={
           aqiResult !== undefined ? (
             <Text style={styles.none} testID="stations-none">

@@ -1,9 +1,10 @@
 // @ts-check
 // Leaflet as the web map uses it, for the web build: the map with every handler of its own
 // (dragging, zooming by wheel, touch, box, double click and keys) and its zoom and attribution
-// controls, markers with their icons, the SVG renderer's shapes (the country outlines, the
-// position dot), GeoJSON, tile layers, and the web Mercator projection that maps use. Left out:
-// popups and tooltips, image, video and SVG overlays, the canvas renderer (shapes are drawn as
+// controls, markers with their icons, the SVG renderer's shapes (the position dot), the SVG
+// overlay (the country outlines, one drawing the map stretches), tile layers, and the web
+// Mercator projection that maps use. Left out: popups and tooltips, GeoJSON layers, image and
+// video overlays but for the SVG overlay's base, the canvas renderer (shapes are drawn as
 // SVG, Leaflet's default), rectangles, the layers and scale controls, WMS tiles and the other
 // projections. It is made of Leaflet's own modules (its `src/`, from which its `dist/` bundle is
 // built), set up as Leaflet's index files set them up. metro.config.js names it.
@@ -13,7 +14,6 @@ const { EPSG3857, EPSG900913 } = require('leaflet/src/geo/crs/CRS.EPSG3857');
 const { Control, control } = require('leaflet/src/control/Control');
 const { Zoom, zoom } = require('leaflet/src/control/Control.Zoom');
 const { Attribution, attribution } = require('leaflet/src/control/Control.Attribution');
-const geoJson = require('leaflet/src/layer/GeoJSON');
 const { Icon, icon } = require('leaflet/src/layer/marker/Icon');
 const { IconDefault } = require('leaflet/src/layer/marker/Icon.Default');
 const svg = require('leaflet/src/layer/vector/SVG');
@@ -27,18 +27,6 @@ Control.Zoom = Zoom;
 Control.Attribution = Attribution;
 control.zoom = zoom;
 control.attribution = attribution;
-const { GeoJSON } = geoJson;
-for (const name of [
-  'geometryToLayer',
-  'coordsToLatLng',
-  'coordsToLatLngs',
-  'latLngToCoords',
-  'latLngsToCoords',
-  'getFeature',
-  'asFeature',
-]) {
-  GeoJSON[name] = geoJson[name];
-}
 Icon.Default = IconDefault;
 svg.SVG.create = svg.create;
 svg.SVG.pointsToPath = svg.pointsToPath;
@@ -62,9 +50,8 @@ module.exports = {
   ...require('leaflet/src/layer/Layer'),
   ...require('leaflet/src/layer/LayerGroup'),
   ...require('leaflet/src/layer/FeatureGroup'),
-  GeoJSON,
-  geoJSON: geoJson.geoJSON,
-  geoJson: geoJson.geoJson,
+  ...require('leaflet/src/layer/ImageOverlay'),
+  ...require('leaflet/src/layer/SVGOverlay'),
   Icon,
   icon,
   ...require('leaflet/src/layer/marker/DivIcon'),
