@@ -48,8 +48,7 @@ function quietly<Props extends object>(
       </QuietBoundary>
     );
   }
-  // Drawn again when its own inputs change, not at every redraw of the map screen.
-  return memo(QuietPart);
+  return QuietPart;
 }
 
 export const RatingPrompt = quietly((loaded) => loaded.RatingPrompt);

@@ -72,6 +72,19 @@ function build(rootTestId: string, rootClass: string, bubbleTestId: string): Pin
 }
 
 /**
+ * Writes `text` into the element's one text node, so that a new value changes the text in place
+ * rather than putting another node in its place for the page to style and lay out anew.
+ */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    (node as Text).data = text;
+  } else {
+    element.textContent = text;
+  }
+}
+
+/**
  * A named pill or group is a button to screen readers and keyboards: it takes the focus in the
  * page's order (the layer opens it on Enter or Space, as on a tap).
  */
@@ -92,7 +105,7 @@ function nameElement(root: HTMLElement, label: string | undefined): void {
 export function drawLook(element: PinElement, look: PinLook, classes?: LookClasses): void {
   const { bubble } = element;
   const last = element.look;
-  if (last?.text !== look.text) bubble.textContent = look.text;
+  if (last?.text !== look.text) writeText(bubble, look.text);
   if (classes) {
     const bubbleClass = `vorla-pill ${classes.of(look)}${look.stale ? ' vorla-stale' : ''}`;
     if (bubbleClass !== element.bubbleClass) {
@@ -148,7 +161,7 @@ export function drawGroup(
   classes: LookClasses,
 ): void {
   const count = String(group.members.length);
-  if (element.count && element.count.textContent !== count) element.count.textContent = count;
+  if (element.count && element.count.textContent !== count) writeText(element.count, count);
   if (element.root.getAttribute('data-worst') !== group.worst.id) {
     element.root.setAttribute('data-worst', group.worst.id);
   }
