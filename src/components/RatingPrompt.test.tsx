@@ -55,6 +55,17 @@ describe('RatingPrompt', () => {
     expect(screen.getAllByTestId(/^rating-star-/)).toHaveLength(5);
   });
 
+  it('counts its five minutes from the map screen, not from its own late creation', async () => {
+    const screenCreatedAt = Date.now();
+    act(() => jest.advanceTimersByTime(2000));
+    renderWithParts(<RatingPrompt screenCreatedAt={screenCreatedAt} />);
+    await settle();
+    act(() => jest.advanceTimersByTime(297999));
+    expect(screen.queryByTestId('rating-card')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('rating-card')).toBeTruthy();
+  });
+
   it('never shows when the store holds the flag', async () => {
     jest.mocked(store.getItem).mockResolvedValue('true');
     renderWithParts(<RatingPrompt />);

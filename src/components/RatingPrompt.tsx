@@ -12,9 +12,9 @@ import { useRatingCard } from './useRatingCard';
  * The card that asks for a star rating, five minutes after the map screen came up. Hidden, it
  * draws nothing, so the map's column lays out as if it were not there.
  */
-export function RatingPrompt() {
+export function RatingPrompt({ screenCreatedAt }: { screenCreatedAt?: number }) {
   const { t } = useAppParts().translations;
-  const card = useRatingCard();
+  const card = useRatingCard(screenCreatedAt);
   if (!card.isVisible) return null;
   return (
     <FadeIn style={styles.card} testID="rating-card">

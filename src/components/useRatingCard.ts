@@ -29,7 +29,11 @@ function storePage(): string {
   return Platform.OS === 'ios' ? config.appStore : config.googlePlay;
 }
 
-export function useRatingCard(): RatingCard {
+/**
+ * `screenCreatedAt` is when the map screen was created (epoch milliseconds): the card's code may
+ * come later than the screen, and the five minutes count from the screen. Without it, from now.
+ */
+export function useRatingCard(screenCreatedAt?: number): RatingCard {
   const { tracker, translations } = useAppParts();
   const [starCount, setStarCount] = useState(0);
   const [isRatingGiven, setIsRatingGiven] = useState(false);
@@ -44,11 +48,14 @@ export function useRatingCard(): RatingCard {
       // An unreadable store counts as no rating made.
       (error: unknown) => log.debug('Reading the rating flag failed', error),
     );
-    const timer = setTimeout(() => setIsRatingClose(false), ratingDelayMs);
+    const waited = screenCreatedAt === undefined ? 0 : Date.now() - screenCreatedAt;
+    const timer = setTimeout(() => setIsRatingClose(false), Math.max(0, ratingDelayMs - waited));
     return () => {
       isMounted = false;
       clearTimeout(timer);
     };
+    // The time is read once, when the card is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   function onStarRatingPress(stars: StarCount): void {

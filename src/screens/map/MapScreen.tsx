@@ -134,6 +134,8 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   const [hasMap] = useState(() => canDrawMap(config));
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const kept = useKeptMapPlace();
+  // The rating card's five minutes count from here, however late its code arrives.
+  const [createdAt] = useState(() => Date.now());
   const { state, controller } = useMapScreen(map, kept.opening);
   usePublishStationsSource(controller);
   const pastThePills = useRef<View>(null);
@@ -225,7 +227,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
       <View style={styles.overlay} pointerEvents="box-none">
         <RefreshPill text={pillText} isLoading={isLoading} onPress={controller.refresh} />
         <MapKey index={selectedIndex} />
-        <RatingPrompt />
+        <RatingPrompt screenCreatedAt={createdAt} />
         {hasMap && (
           <MapButton
             glyph="crop-free"
