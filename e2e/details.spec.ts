@@ -111,7 +111,8 @@ test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => 
     (await devCalls(page, 'perf')).filter(
       (c) => c.op === 'start' && (c.body as { name: string }).name === 'api_get_aqi_history',
     ).length;
-  expect(await perfStarts()).toBe(1);
+  // Traces reach the recorder once the page is idle.
+  await expect.poll(perfStarts).toBe(1);
 
   const reloaded = {
     data: [
@@ -133,7 +134,7 @@ test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => 
     'Jan 15, 2019 10:00 PM',
   );
   expect(await bubbles.allTextContents()).toEqual(before);
-  expect(await perfStarts()).toBe(2);
+  await expect.poll(perfStarts).toBe(2);
 });
 
 /** What the rows must show of a record: the bubble texts of its seven indices, from the feed alone. */
