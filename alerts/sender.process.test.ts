@@ -177,7 +177,13 @@ describe('runs that overlap or die', () => {
       return { status: 200 };
     });
     const runs = [startSender({ env: env() }), startSender({ env: env() })];
-    await Promise.race([...runs.map((run) => run.done), new Promise((r) => setTimeout(r, 20000))]);
+    let timeLimit: NodeJS.Timeout | undefined;
+    await Promise.race([
+      ...runs.map((run) => run.done),
+      new Promise((r) => (timeLimit = setTimeout(r, 20000))),
+    ]);
+    // A timer left running would hold the test's worker after the suite has ended.
+    clearTimeout(timeLimit);
     release();
     const ended = await Promise.all(runs.map((run) => run.done));
     expect(ended.map((run) => run.code).sort()).toEqual([0, 3]);
