@@ -18,10 +18,9 @@
 // The marker rows run at 173, 1,000 and 10,000 stations against the grouped bare page, since the
 // app groups colliding pills at every count; up to 400 stations the ungrouped bare page (every
 // pill drawn, overlapping or not) stands beside it as a second reference. Runs alternate; each
-// figure is the median of
-// BENCH_REPEAT runs (3). "Drawn" means every station is accounted for (each single pill shows its
-// station's value and, once at the end, its band colour; each group counts its members and wears
-// its worst member's colour). Nothing is asserted on time.
+// figure is the median of BENCH_REPEAT runs (3). "Drawn" means every station is accounted for
+// (each single pill shows its station's value and, once at the end, its band colour; each group
+// counts its members and wears its worst member's colour). Nothing is asserted on time.
 //
 //   npm run bench
 //   BENCH_APP_DIST=/path/to/export npm run bench   # measure an export built elsewhere; it must

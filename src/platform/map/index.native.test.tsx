@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MapView } from './index.native';
-import type { MapPin, MapWords, PillLook } from './types';
+import type { MapPin, MapViewProps, MapWords, PillLook } from './types';
 
 const mockAnimateToRegion = jest.fn();
 
@@ -38,7 +38,11 @@ const words: MapWords = {
 };
 const services = { tileUrl: '', debug: () => undefined };
 
-function drawPins(pins: readonly MapPin[], onPinPress?: (id: string) => void) {
+function drawPins(
+  pins: readonly MapPin[],
+  onPinPress?: (id: string) => void,
+  more: Partial<MapViewProps> = {},
+) {
   return (
     <MapView
       initialRegion={region}
@@ -48,6 +52,7 @@ function drawPins(pins: readonly MapPin[], onPinPress?: (id: string) => void) {
       pillLook={pillLook}
       words={words}
       services={services}
+      {...more}
     />
   );
 }
@@ -124,16 +129,10 @@ describe('the phone map', () => {
     it('opens at a kept place once it knows its size, at that zoom, and reports where it rests', () => {
       const onPlaceChange = jest.fn();
       render(
-        <MapView
-          initialRegion={region}
-          initialPlace={{ latitude: 13.75, longitude: 100.5, zoom: 10 }}
-          onPlaceChange={onPlaceChange}
-          testID="map"
-          pins={[]}
-          pillLook={pillLook}
-          words={words}
-          services={services}
-        />,
+        drawPins([], undefined, {
+          initialPlace: { latitude: 13.75, longitude: 100.5, zoom: 10 },
+          onPlaceChange,
+        }),
       );
       // A region made up before the layout would show the place at another zoom.
       expect(screen.queryByTestId('map')).toBeNull();
@@ -158,17 +157,7 @@ describe('the phone map', () => {
 
     it('reads a region reported before its first layout at the width it then gets', () => {
       const onPlaceChange = jest.fn();
-      render(
-        <MapView
-          initialRegion={region}
-          onPlaceChange={onPlaceChange}
-          testID="map"
-          pins={[]}
-          pillLook={pillLook}
-          words={words}
-          services={services}
-        />,
-      );
+      render(drawPins([], undefined, { onPlaceChange }));
       fireEvent(screen.getByTestId('map'), 'regionChangeComplete', {
         ...region,
         longitudeDelta: 2.8125,

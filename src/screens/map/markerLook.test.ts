@@ -1,7 +1,26 @@
 import { createIndexRanges } from '../../data/bands';
 import { newestReadingTime } from '../../data/freshness';
-import { createTranslations } from '../../translations';
-import { markerLook } from './markerLook';
+import type { IndexRanges } from '../../data/bands';
+import type { StationRecord } from '../../data/records';
+import { createTranslations, type Translations } from '../../translations';
+import { markerLook as markerLookNamed, pillNaming } from './markerLook';
+
+/** A station's pill under one index, named as the map names it once a feed. */
+function markerLook(
+  station: StationRecord,
+  index: string,
+  newest: number | undefined,
+  ranges: IndexRanges,
+  translations: Translations,
+) {
+  return markerLookNamed(
+    station,
+    pillNaming(station, newest, translations),
+    index,
+    ranges,
+    translations.t,
+  );
+}
 
 function record(id: string, time: string, aqi: string, pm25: string) {
   return {

@@ -41,7 +41,7 @@ export function pillNaming(
 }
 
 /** The pill of `station` named by `naming`, showing its reading of `selectedIndex`. */
-export function markerLookOf(
+export function markerLook(
   station: StationRecord,
   naming: PillNaming,
   selectedIndex: string,
@@ -60,20 +60,4 @@ export function markerLookOf(
     stale: staleNote !== undefined,
     label: staleNote === undefined ? `${name}, ${reading}` : `${name}, ${reading}, ${staleNote}`,
   };
-}
-
-export function markerLook(
-  station: StationRecord,
-  selectedIndex: string,
-  newest: number | undefined,
-  ranges: IndexRanges,
-  translations: Pick<Translations, 't' | 'isTh'>,
-): MarkerLook {
-  return markerLookOf(
-    station,
-    pillNaming(station, newest, translations),
-    selectedIndex,
-    ranges,
-    translations.t,
-  );
 }

@@ -5,7 +5,7 @@ import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import type { MapPin } from '../../platform/map';
 import { fill, type Translations } from '../../translations';
-import { markerLookOf, pillNaming, type PillNaming } from './markerLook';
+import { markerLook, pillNaming, type PillNaming } from './markerLook';
 import type { PlacedStation } from './placedStations';
 
 /** A placed station with what its pill says of it whatever the index. */
@@ -40,7 +40,7 @@ export function stationPins(
     return {
       id: station.stationID,
       coordinate,
-      look: markerLookOf(station, naming, selectedIndex, ranges, t, amount),
+      look: markerLook(station, naming, selectedIndex, ranges, t, amount),
       stacking: bubbleStacking(amount, selectedIndex, ranges),
     };
   });
