@@ -53,6 +53,19 @@ const extensionTarget = 'OneSignalNotificationServiceExtension';
  * @property {{ name: string, pods: string[], linkage: string }[]} targets
  * @property {{ name: string, dependencies: string[] }[]} podspecs
  * @property {{ spmActive?: boolean }} [firebase]
+ * @property {PodChecks} [checks]
+ * @property {string[]} [sourceFiles] the source files of the specs `pod install` takes in
+ * @property {string[]} [privacyManifests] the privacy manifests their resource bundles carry
+ * @property {{ blocks: number, podsProjectTargets: number, plistsWritten: string[] }} [postInstall]
+ * @property {unknown} [aggregatedPrivacyManifest] the app's manifest as React Native's hook writes it
+ */
+
+/**
+ * podCheck.rb's findings.
+ * @typedef {object} PodChecks
+ * @property {{ dependencies: string[], deploymentTargets: string[], hookErrors: string[] }} faults
+ * @property {Record<string, { iosDeploymentTarget: string | null, specs: string[], specsWithTarget: number, trunkPods: string[] }>} targets
+ * @property {number} dependenciesChecked
  */
 
 /**
@@ -490,6 +503,7 @@ function checkPodInstall(report, result, expected) {
     result.ok,
   );
   if (!result.ok || !summary) return;
+  checkPodFaults(report, summary);
   /** @param {string} name */
   const target = (name) => summary.targets.find((entry) => entry.name === name);
   /** @param {string} name */
@@ -526,6 +540,50 @@ function checkPodInstall(report, result, expected) {
     `OneSignal's location module left out (pods: ${[...new Set(oneSignalPods)].join(', ')})`,
     oneSignalPods.length > 0 && withLocation.length === 0,
   );
+}
+
+/**
+ * The faults podCheck.rb found in the evaluated Podfile, one item per kind.
+ * @param {Report} report
+ * @param {PodSummary} summary
+ */
+function checkPodFaults(report, summary) {
+  const podfileFile = 'ios/Podfile';
+  const post = summary.postInstall;
+  report.check(
+    podfileFile,
+    `post_install: the Podfile's ${post?.blocks ?? 0} block(s) ran to the end against recording Xcode projects (${post?.podsProjectTargets ?? 0} Pods targets)`,
+    (post?.blocks ?? 0) > 0,
+  );
+  const checks = summary.checks;
+  if (!checks) {
+    report.check(podfileFile, 'the pod checks (no findings in the summary)', false);
+    return;
+  }
+  const targets = Object.entries(checks.targets)
+    .map(([name, target]) => `${name} ${target.iosDeploymentTarget ?? '(none)'}`)
+    .join(', ');
+  const withTarget = Object.values(checks.targets).reduce((sum, t) => sum + t.specsWithTarget, 0);
+  /** @type {[keyof PodChecks['faults'], string][]} */
+  const kinds = [
+    [
+      'dependencies',
+      `every one of ${checks.dependenciesChecked} dependencies (the Podfile's and those of the specs taken in) names a pod and subspec that a local podspec or scripts/trunk-pods.lock.json provides, in a version its requirement accepts`,
+    ],
+    [
+      'deploymentTargets',
+      `no pod needs a newer iOS than the target linking it (${targets}; ${withTarget} pods name their own)`,
+    ],
+    ['hookErrors', 'no library hook reported an error and went on'],
+  ];
+  for (const [kind, item] of kinds) {
+    const faults = checks.faults[kind];
+    report.check(
+      podfileFile,
+      faults.length ? `${item}:\n      ${faults.join('\n      ')}` : item,
+      faults.length === 0,
+    );
+  }
 }
 
 module.exports = { Report, checkAndroid, checkIos, checkPodInstall };
