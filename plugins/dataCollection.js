@@ -105,7 +105,7 @@ const collectedData = [
 const notCollected = [
   {
     appleType: 'NSPrivacyCollectedDataTypePreciseLocation',
-    why: "react-native-maps declares it for the location dot; the position stays on the phone, where it centres the map and picks the nearest station, and OneSignal's location module is left out",
+    why: "react-native-maps's manifest declares it for the location dot; the position stays on the phone, where it centres the map and picks the nearest station, and OneSignal's location module is left out",
   },
 ];
 

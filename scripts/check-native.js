@@ -8,7 +8,15 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { fieldOf } = require('./fields');
-const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
+const {
+  Report,
+  checkAndroid,
+  checkIos,
+  checkMapsKeyGuard,
+  checkPodInstall,
+} = require('./nativeChecks');
+const { checkExtensions } = require('./extensionChecks');
+const { checkLinkedSources } = require('./sourceChecks');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
 /** @type {typeof import('../src/shell/configEnv')} */
@@ -20,6 +28,7 @@ const { envNames, placementKeys, admobEnvName } = tsxRequire(
 const { firebaseFileNames, releaseNames } = tsxRequire('../src/shell/nativeBuild.ts', __filename);
 const { permissionTexts } = require('../src/shell/permissionTexts.js');
 const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
+const { collectedData } = require('../plugins/dataCollection.js');
 
 const root = path.resolve(__dirname, '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
@@ -292,6 +301,42 @@ function failureText(result) {
   return lines.slice(-8).join('\n      ');
 }
 
+/**
+ * What the checks of one prebuilt project are given.
+ * @typedef {object} PrebuildContext
+ * @property {Expected} expected
+ * @property {unknown} manifest the public manifest of the same settings (`expo config --type public`)
+ * @property {import('./nativeChecks').PodInstall} pods podfile-eval.rb's run over the Podfile
+ */
+
+// The checks of every prebuilt project, in this order. A module with checks of its own adds a
+// line here; each reads the generated files under `report.root` and reports its items.
+/** @type {((report: Report, context: PrebuildContext) => void | Promise<void>)[]} */
+const prebuildChecks = [
+  (report, { expected }) => checkAndroid(report, expected),
+  (report, { manifest }) => checkMapsKeyGuard(report, manifest),
+  (report, { expected }) => checkIos(report, expected),
+  (report, { manifest }) => checkExtensions(report, manifest),
+  (report, { expected, pods }) => checkPodInstall(report, pods, expected),
+  (report, { expected, pods }) =>
+    checkLinkedSources(report, pods, Object.keys(expected.usageTexts)),
+];
+
+/**
+ * The public manifest for the given settings, as EAS reads it.
+ * @param {string} dir
+ * @param {Settings} env
+ * @returns {unknown}
+ */
+function publicManifest(dir, env) {
+  const result = expo(dir, ['config', '--type', 'public', '--json'], env);
+  try {
+    return JSON.parse(result.stdout);
+  } catch {
+    return undefined;
+  }
+}
+
 /** @param {Run} run */
 async function prebuildAndCheck(run) {
   const dir = copyProject(run.label);
@@ -313,22 +358,19 @@ async function prebuildAndCheck(run) {
     blockedPermissions,
     usageTexts: permissionTexts,
     skAdNetworks: googleSkAdNetworkIds,
-    collectedDataTypes: [
-      'NSPrivacyCollectedDataTypeDeviceID',
-      'NSPrivacyCollectedDataTypeProductInteraction',
-      'NSPrivacyCollectedDataTypeCrashData',
-      'NSPrivacyCollectedDataTypePerformanceData',
-    ],
+    collectedDataTypes: collectedData.map((data) => data.appleType),
     accessedApis: [
       ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
       ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
     ],
     linkedPods,
     linkage: 'static frameworks',
+    // Google Play's target API level for new apps and updates.
+    playTargetSdk: 35,
   };
-  await checkAndroid(report, expected);
-  checkIos(report, expected);
-  checkPodInstall(report, evaluatePodfile(dir, env), expected);
+  /** @type {PrebuildContext} */
+  const context = { expected, manifest: publicManifest(dir, env), pods: evaluatePodfile(dir, env) };
+  for (const check of prebuildChecks) await check(report, context);
   return report;
 }
 
@@ -434,8 +476,19 @@ function checkExports() {
 function print(report) {
   console.log(`\n${report.label}`);
   for (const { file, item } of report.passed) console.log(`  ok   ${file}: ${item}`);
+  for (const { file, item } of report.unproved) console.log(`  not proved  ${file}: ${item}`);
   for (const { file, item } of report.failed) console.log(`  FAIL ${file}: missing ${item}`);
 }
+
+// What no run of this check proves, whatever it prints above; the README lists the same.
+const neverProved = [
+  'no Xcode or Gradle build runs: compiling, linking, code signing, asset catalogues, the Android manifest merger and its minSdk checks of the libraries are not tried',
+  "CocoaPods' resolver does not run: pods from the trunk (Firebase, Google Mobile Ads, UMP, OneSignal) are checked by name and version against scripts/trunk-pods.lock.json only; their podspecs, own dependencies, deployment targets, hooks and privacy manifests are not read",
+  'post_install runs against recording stand-ins of the Xcode projects: what it changes is kept in memory, not written into a Pods project, and a hook that reads a file `pod install` would have generated finds none',
+  "the SKAdNetwork list is not compared with Google's published one (the ads package ships none)",
+  "EAS's own steps do not run: that EAS signs each extension named in the manifest and writes the build number it raises into that extension's Info.plist is read from EAS's build tools, not run",
+  "the linked and tracking flags of the data the trunk SDKs collect follow their documentation and the app's use of them (plugins/dataCollection.js), not their manifests",
+];
 
 async function main() {
   const started = Date.now();
@@ -445,6 +498,8 @@ async function main() {
   reports.push(checkManifest());
   reports.push(checkExports());
   reports.forEach(print);
+  console.log('\nnot proved by any run:');
+  for (const item of neverProved) console.log(`  - ${item}`);
   const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));
   const seconds = Math.round((Date.now() - started) / 1000);
   if (failed.length > 0) {

@@ -97,19 +97,24 @@ function readTargets(root) {
     const phase = entries('PBXCopyFilesBuildPhase')[id];
     if (!extensionFolders.has(String(fieldOf(phase, 'dstSubfolderSpec')))) return [];
     return listOf(fieldOf(phase, 'files'))
-      .map((file) => fileName(fieldOf(entries('PBXBuildFile')[String(fieldOf(file, 'value'))], 'fileRef')))
+      .map((file) =>
+        fileName(fieldOf(entries('PBXBuildFile')[String(fieldOf(file, 'value'))], 'fileRef')),
+      )
       .filter((name) => name !== undefined);
   };
   /** @type {Target[]} */
   const targets = [];
   for (const [id, target] of Object.entries(entries('PBXNativeTarget'))) {
     if (id.endsWith('_comment') || typeof target !== 'object') continue;
-    const name = text(fieldOf(target, 'name')) ?? text(entries('PBXNativeTarget')[`${id}_comment`]) ?? id;
+    const name =
+      text(fieldOf(target, 'name')) ?? text(entries('PBXNativeTarget')[`${id}_comment`]) ?? id;
     const list = entries('XCConfigurationList')[String(fieldOf(target, 'buildConfigurationList'))];
     const settings = listOf(fieldOf(list, 'buildConfigurations')).map((config) => {
       const entry = entries('XCBuildConfiguration')[String(fieldOf(config, 'value'))];
       const values = fieldOf(entry, 'buildSettings');
-      return /** @type {Record<string, unknown>} */ (typeof values === 'object' && values ? values : {});
+      return /** @type {Record<string, unknown>} */ (
+        typeof values === 'object' && values ? values : {}
+      );
     });
     const first = settings[0] ?? {};
     const entitlements = readPlist(iosDir, text(first.CODE_SIGN_ENTITLEMENTS));
@@ -139,7 +144,9 @@ function readTargets(root) {
  * @param {string} key
  */
 function setting(target, key) {
-  const values = [...new Set(target.settings.map((settings) => resolve(text(settings[key]), settings)))];
+  const values = [
+    ...new Set(target.settings.map((settings) => resolve(text(settings[key]), settings))),
+  ];
   return values.length === 1 ? values[0] : undefined;
 }
 
@@ -230,7 +237,9 @@ function extensionItems(targets, manifest) {
     items.push(
       {
         item: `${extension.name} embedded in ${app.name}`,
-        ok: app.phases.some((phase) => extension.product && phase.embeds.includes(extension.product)),
+        ok: app.phases.some(
+          (phase) => extension.product && phase.embeds.includes(extension.product),
+        ),
       },
       {
         item: `${extension.name}'s bundle id ${id ?? '(differs between configurations)'} under ${appId}.`,
@@ -268,7 +277,11 @@ function extensionItems(targets, manifest) {
  * @param {unknown} manifest
  */
 function checkExtensions(report, manifest) {
-  const projectFile = 'ios/*.xcodeproj/project.pbxproj';
+  const iosDir = path.join(report.root, 'ios');
+  const projectName = fs.existsSync(iosDir)
+    ? fs.readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'))
+    : undefined;
+  const projectFile = `ios/${projectName ?? '(no .xcodeproj)'}/project.pbxproj`;
   /** @type {Target[]} */
   let targets;
   try {

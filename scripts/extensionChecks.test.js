@@ -4,7 +4,11 @@ const { extensionItems } = require('./extensionChecks');
 
 /** @typedef {import('./extensionChecks').Target} Target */
 
-const phase = (/** @type {string} */ name, /** @type {string} */ kind, embeds = []) => ({
+const phase = (
+  /** @type {string} */ name,
+  /** @type {string} */ kind,
+  /** @type {string[]} */ embeds = [],
+) => ({
   name,
   kind: `PBX${kind}BuildPhase`,
   embeds,
