@@ -1,6 +1,6 @@
 // What leaves the device, once: each kind of data the app and its SDKs send off the phone, with
 // the store forms' words for it. The iOS privacy manifest (privacyManifest.js) and the README's
-// App Privacy and Data safety answers (scripts/store-answers.js) are both written from this
+// App Privacy and Data safety answers (scripts/storeAnswers.js) are both written from this
 // table, so they cannot disagree.
 //
 // Linked: the app sends the device's unique id as the user id of Segment and Firebase

@@ -1,7 +1,8 @@
-// Proves that `expo prebuild` gives iOS and Android projects with every SDK set up, on a machine
-// with neither SDK: prebuilds a temporary copy of the project (never the working tree) with
-// development settings and with complete production settings, checks the generated files, and
-// bundles the app for both systems. Prints each item it checked; fails naming the file and item.
+// Checks, on a machine with neither SDK, that `expo prebuild` gives iOS and Android projects with
+// every SDK set up: prebuilds a temporary copy of the project (never the working tree) with
+// development, preview and production settings, checks the generated files, evaluates the
+// Podfile, and bundles the app for both systems. Prints each item it checked, then what it
+// proves and what it does not (nativeProof.js); fails naming the file and item.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -17,6 +18,7 @@ const {
 } = require('./nativeChecks');
 const { checkExtensions } = require('./extensionChecks');
 const { checkLinkedSources } = require('./sourceChecks');
+const { neverProved, proved } = require('./nativeProof');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
 /** @type {typeof import('../src/shell/configEnv')} */
@@ -480,16 +482,6 @@ function print(report) {
   for (const { file, item } of report.failed) console.log(`  FAIL ${file}: missing ${item}`);
 }
 
-// What no run of this check proves, whatever it prints above; the README lists the same.
-const neverProved = [
-  'no Xcode or Gradle build runs: compiling, linking, code signing, asset catalogues, the Android manifest merger and its minSdk checks of the libraries are not tried',
-  "CocoaPods' resolver does not run: pods from the trunk (Firebase, Google Mobile Ads, UMP, OneSignal) are checked by name and version against scripts/trunk-pods.lock.json only; their podspecs, own dependencies, deployment targets, hooks and privacy manifests are not read",
-  'post_install runs against recording stand-ins of the Xcode projects: what it changes is kept in memory, not written into a Pods project, and a hook that reads a file `pod install` would have generated finds none',
-  "the SKAdNetwork list is not compared with Google's published one (the ads package ships none)",
-  "EAS's own steps do not run: that EAS signs each extension named in the manifest and writes the build number it raises into that extension's Info.plist is read from EAS's build tools, not run",
-  "the linked and tracking flags of the data the trunk SDKs collect follow their documentation and the app's use of them (plugins/dataCollection.js), not their manifests",
-];
-
 async function main() {
   const started = Date.now();
   const reports = [];
@@ -498,7 +490,9 @@ async function main() {
   reports.push(checkManifest());
   reports.push(checkExports());
   reports.forEach(print);
-  console.log('\nnot proved by any run:');
+  console.log('\nproved on every run (item by item above):');
+  for (const item of proved) console.log(`  - ${item}`);
+  console.log('\nnot proved:');
   for (const item of neverProved) console.log(`  - ${item}`);
   const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));
   const seconds = Math.round((Date.now() - started) / 1000);

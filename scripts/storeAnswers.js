@@ -1,17 +1,11 @@
-// Writes the README's answers to the App Store's App Privacy and Google Play's Data safety forms
-// from the table the privacy manifest is made from (plugins/dataCollection.js), between two
-// marker lines. `--check` only compares, and fails when the README says something else.
-//
-//   node scripts/store-answers.js [--check]
-const fs = require('node:fs');
-const path = require('node:path');
-
+// The README's answers to the App Store's App Privacy and Google Play's Data safety forms, made
+// from the table the privacy manifest is made from (plugins/dataCollection.js); written into the
+// README by readme-blocks.js.
 const { collectedData, neverCollected, notCollected } = require('../plugins/dataCollection.js');
 
 const start =
-  '<!-- store answers: written by `node scripts/store-answers.js` from plugins/dataCollection.js -->';
+  '<!-- store answers: written by `node scripts/readme-blocks.js` from plugins/dataCollection.js -->';
 const end = '<!-- end of store answers -->';
-const readme = path.join(__dirname, '..', 'README.md');
 
 /** @param {readonly string[]} words */
 const list = (words) => words.join(', ');
@@ -80,34 +74,4 @@ function storeAnswers() {
   return lines.join('\n');
 }
 
-/** @param {string} text the README */
-function answersIn(text) {
-  const from = text.indexOf(start);
-  const to = text.indexOf(end);
-  if (from === -1 || to === -1 || to < from) return undefined;
-  return text.slice(from, to + end.length);
-}
-
-function main() {
-  const text = fs.readFileSync(readme, 'utf8');
-  const current = answersIn(text);
-  if (current === undefined) {
-    console.error(`README.md: no store answers between "${start}" and "${end}"`);
-    process.exit(1);
-  }
-  const wanted = storeAnswers();
-  if (process.argv.includes('--check')) {
-    if (current !== wanted) {
-      console.error(
-        'README.md: the store answers differ from plugins/dataCollection.js; run node scripts/store-answers.js',
-      );
-      process.exit(1);
-    }
-    return;
-  }
-  fs.writeFileSync(readme, text.replace(current, wanted));
-}
-
-if (require.main === module) main();
-
-module.exports = { storeAnswers, answersIn };
+module.exports = { storeAnswers, start, end };
