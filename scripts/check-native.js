@@ -360,7 +360,11 @@ async function prebuildAndCheck(run) {
     blockedPermissions,
     usageTexts: permissionTexts,
     skAdNetworks: googleSkAdNetworkIds,
-    collectedDataTypes: collectedData.map((data) => data.appleType),
+    collectedDataTypes: collectedData.map(({ appleType, linked, tracking }) => ({
+      type: appleType,
+      linked,
+      tracking,
+    })),
     accessedApis: [
       ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
       ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],

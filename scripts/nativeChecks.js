@@ -39,7 +39,7 @@ const extensionTarget = 'OneSignalNotificationServiceExtension';
  * @property {readonly string[]} blockedPermissions
  * @property {typeof import('../src/shell/permissionTexts.js').permissionTexts} usageTexts
  * @property {readonly string[]} skAdNetworks
- * @property {readonly string[]} collectedDataTypes
+ * @property {readonly { type: string, linked: boolean, tracking: boolean }[]} collectedDataTypes from plugins/dataCollection.js
  * @property {readonly (readonly [string, string])[]} accessedApis API category and reason
  * @property {readonly string[]} linkedPods
  * @property {string} linkage
@@ -283,6 +283,15 @@ async function checkAndroid(report, expected) {
     );
   }
 
+  // Without expo-system-ui, prebuild only warns and Android's system dialogs follow dark mode.
+  const stringsFile = 'android/app/src/main/res/values/strings.xml';
+  const strings = report.read(stringsFile, "expo-system-ui's interface style") ?? '';
+  report.check(
+    stringsFile,
+    'expo_system_ui_user_interface_style light (expo-system-ui applies the light style)',
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+  );
+
   const propertiesFile = 'android/gradle.properties';
   const properties = report.read(propertiesFile, 'the Gradle properties') ?? '';
   report.check(
@@ -370,11 +379,17 @@ function checkPrivacy(report, info, project, expected) {
   const manifestFile = `ios/${appName}/PrivacyInfo.xcprivacy`;
   const manifest = parsePlist(report, manifestFile, 'the privacy manifest');
   if (manifest) {
-    const collected = listOf(fieldOf(manifest, 'NSPrivacyCollectedDataTypes')).map((entry) =>
-      fieldOf(entry, 'NSPrivacyCollectedDataType'),
-    );
-    for (const type of expected.collectedDataTypes) {
-      report.check(manifestFile, `collected data type ${type}`, collected.includes(type));
+    const collected = listOf(fieldOf(manifest, 'NSPrivacyCollectedDataTypes'));
+    for (const { type, linked, tracking } of expected.collectedDataTypes) {
+      const entry = collected.find((item) => fieldOf(item, 'NSPrivacyCollectedDataType') === type);
+      report.check(
+        manifestFile,
+        `collected data type ${type}, ${linked ? 'linked' : 'not linked'}, ${
+          tracking ? 'tracking' : 'no tracking'
+        } (as plugins/dataCollection.js has it)`,
+        fieldOf(entry, 'NSPrivacyCollectedDataTypeLinked') === linked &&
+          fieldOf(entry, 'NSPrivacyCollectedDataTypeTracking') === tracking,
+      );
     }
     const apis = listOf(fieldOf(manifest, 'NSPrivacyAccessedAPITypes'));
     for (const [type, reason] of expected.accessedApis) {
