@@ -16,7 +16,7 @@ const {
   checkMapsKeyGuard,
   checkPodInstall,
 } = require('./nativeChecks');
-const { checkExtensions } = require('./extensionChecks');
+const { checkExtensions, readTargets } = require('./extensionChecks');
 const { checkLinkedSources } = require('./sourceChecks');
 const { neverProved, proved } = require('./nativeProof');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
@@ -283,9 +283,29 @@ const linkedPods = [
  */
 function evaluatePodfile(dir, env) {
   const summaryFile = path.join(dir, 'podfile-summary.json');
+  // The hooks see the generated project's own targets and build settings.
+  const targetsFile = path.join(dir, 'podfile-targets.json');
+  fs.writeFileSync(
+    targetsFile,
+    JSON.stringify(
+      readTargets(dir).map((target) => ({
+        name: target.name,
+        productType: target.productType,
+        configurations: target.configurations.map((name, at) => ({
+          name,
+          settings: Object.fromEntries(
+            Object.entries(target.settings[at] ?? {}).map(([key, value]) => [
+              key,
+              typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value,
+            ]),
+          ),
+        })),
+      })),
+    ),
+  );
   const result = spawnSync(
     'ruby',
-    [path.join(__dirname, 'podfile-eval.rb'), path.join(dir, 'ios'), summaryFile],
+    [path.join(__dirname, 'podfile-eval.rb'), path.join(dir, 'ios'), summaryFile, targetsFile],
     { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.error) return { ok: false, message: `ruby could not run: ${result.error.message}` };

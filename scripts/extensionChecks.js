@@ -25,6 +25,7 @@ const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('
  * @property {{ name: string, kind: string, embeds: string[] }[]} phases in order; `embeds` the
  *   products a Copy Files phase copies into the bundle's PlugIns or Extensions folder
  * @property {Record<string, unknown>[]} settings the build settings of each configuration
+ * @property {string[]} configurations their names, in the same order
  * @property {unknown} info its Info.plist, parsed
  * @property {string[]} appGroups from its entitlements
  */
@@ -109,7 +110,8 @@ function readTargets(root) {
     const name =
       text(fieldOf(target, 'name')) ?? text(entries('PBXNativeTarget')[`${id}_comment`]) ?? id;
     const list = entries('XCConfigurationList')[String(fieldOf(target, 'buildConfigurationList'))];
-    const settings = listOf(fieldOf(list, 'buildConfigurations')).map((config) => {
+    const configs = listOf(fieldOf(list, 'buildConfigurations'));
+    const settings = configs.map((config) => {
       const entry = entries('XCBuildConfiguration')[String(fieldOf(config, 'value'))];
       const values = fieldOf(entry, 'buildSettings');
       return /** @type {Record<string, unknown>} */ (
@@ -131,6 +133,7 @@ function readTargets(root) {
         };
       }),
       settings,
+      configurations: configs.map((config) => text(fieldOf(config, 'comment')) ?? ''),
       info: readPlist(iosDir, text(first.INFOPLIST_FILE)),
       appGroups: listOf(fieldOf(entitlements, 'com.apple.security.application-groups')).map(String),
     });

@@ -26,6 +26,7 @@ const target = (name, settings, rest = {}) => ({
   product: `${name}.appex`,
   phases: [],
   settings: [settings, settings],
+  configurations: ['Debug', 'Release'],
   info: { CFBundleVersion: '$(CURRENT_PROJECT_VERSION)', CFBundleShortVersionString: '1.0.0' },
   appGroups: ['group.th.vorla.app.onesignal'],
   ...rest,

@@ -4,7 +4,10 @@
 # they run, every podspec they and the path dependencies name, and the install hooks those
 # podspecs add). A helper or podspec that raises fails the run with its own message.
 #
-#   ruby scripts/podfile-eval.rb IOS_DIR SUMMARY.json
+#   ruby scripts/podfile-eval.rb IOS_DIR SUMMARY.json [TARGETS.json]
+#
+# TARGETS.json, when given, lists the generated Xcode project's targets with their product types
+# and build settings per configuration; the hooks then see those in the app's project.
 #
 # The summary lists each target with its linkage and pods, and each evaluated podspec with its
 # dependencies, the source files and privacy manifests of the specs taken in, and the faults
@@ -34,6 +37,7 @@ end
 
 ios_dir = Pathname.new(ARGV.fetch(0)).realpath
 summary_file = ARGV.fetch(1)
+user_targets = ARGV[2] && JSON.parse(File.read(ARGV[2]))
 Pod::Config.instance.installation_root = ios_dir
 
 # React Native's prebuilt React core, its dependencies and Hermes come as archives that `pod
@@ -105,7 +109,7 @@ begin
 
     sandbox = Pod::Sandbox.new(ios_dir + 'Pods')
     definitions = podfile.target_definition_list.reject(&:abstract?)
-    user_project = Pod::Installer.UserProject(Dir[ios_dir + '*.xcodeproj'].first, definitions)
+    user_project = Pod::Installer.UserProject(Dir[ios_dir + '*.xcodeproj'].first, definitions, user_targets)
     aggregate_targets = definitions.map do |definition|
       Pod::Installer::AggregateTarget.new(definition.name, definition, user_project)
     end

@@ -923,19 +923,23 @@ module Pod
 
     # The app's Xcode project as the hooks see it: its targets are not modelled, so hooks that
     # edit them find none (the build phases are checked in project.pbxproj instead).
-    # The app's Xcode project as the hooks see it: a recording project with the Podfile's
-    # targets in it, as applications or extensions (the real build phases are checked in
-    # project.pbxproj instead).
-    def self.UserProject(path, definitions)
+    # The app's Xcode project as the hooks see it: a recording project with the generated
+    # project's targets, their product types and build settings (`targets`, as podfile-eval.rb
+    # reads them from project.pbxproj), or, without them, one application per Podfile target.
+    # The real build phases are checked in project.pbxproj instead.
+    def self.UserProject(path, definitions, targets = nil)
       project = Xcodeproj::Project.new(path || 'App.xcodeproj')
-      definitions.each do |definition|
-        type = definition.name.end_with?('Extension') ? 'com.apple.product-type.app-extension' : 'com.apple.product-type.application'
-        target = Xcodeproj::Project::Object::PBXNativeTarget.new(definition.name, type)
-        target.build_configurations.each do |config|
-          config.build_settings['INFOPLIST_FILE'] = "#{definition.name}/Info.plist"
-        end
+      targets ||= definitions.map do |definition|
+        { 'name' => definition.name, 'productType' => 'com.apple.product-type.application',
+          'configurations' => %w[Debug Release].map { |name| { 'name' => name, 'settings' => { 'INFOPLIST_FILE' => "#{definition.name}/Info.plist" } } } }
+      end
+      targets.each do |entry|
+        target = Xcodeproj::Project::Object::PBXNativeTarget.new(entry['name'], entry['productType'])
+        target.build_configurations.replace(entry['configurations'].map do |config|
+          Xcodeproj::Project::Object::XCBuildConfiguration.new(config['name'], config['settings'])
+        end)
         # The app's own privacy manifest stands in its resources, as prebuild puts it there.
-        manifest = project.path.dirname + definition.name + 'PrivacyInfo.xcprivacy'
+        manifest = project.path.dirname + entry['name'] + 'PrivacyInfo.xcprivacy'
         if path && manifest.exist?
           target.resources_build_phase.add_file_reference(project.main_group.new_file(manifest.to_s))
         end
