@@ -95,6 +95,17 @@ const collectedData = [
     playPurposes: ['Analytics'],
     playShared: [],
   },
+  {
+    appleType: 'NSPrivacyCollectedDataTypeOtherDataTypes',
+    appleName: 'Other Data: Other Data Types',
+    what: 'the alert settings, three tags per station switched on: the station and its two thresholds, kept at OneSignal with the push subscription, which the alert sender reads',
+    linked: true,
+    tracking: false,
+    purposes: ['AppFunctionality'],
+    playType: 'App activity: Other user-generated content',
+    playPurposes: ['App functionality'],
+    playShared: [],
+  },
 ];
 
 /**
