@@ -19,7 +19,7 @@ const proved = [
 const neverProved = [
   'no Xcode or Gradle build runs: compiling, linking, code signing, asset catalogues, the Android manifest merger and its minSdk checks of the libraries are not tried',
   "CocoaPods' resolver does not run: pods from the trunk (Firebase, Google Mobile Ads, UMP, OneSignal) are checked by name and version against `scripts/trunk-pods.lock.json` only; their podspecs, their own dependencies, deployment targets, hooks and privacy manifests are not read, and nothing is downloaded",
-  'post_install runs against recording stand-ins of the Xcode projects: what it changes is kept in memory, not written into a Pods project, and a hook that reads a file `pod install` would have generated finds none',
+  "post_install runs against recording stand-ins of the Xcode projects: the project and plist changes it makes are kept in memory, not written into a Pods project (other files a hook writes land in the temporary copy), and a hook that reads a file `pod install` would have generated or downloaded finds none, but for the header map template of React Native's prebuilt core, staged empty",
   "the SKAdNetwork list is not compared with Google's published one: the ads package ships none, so `plugins/googleAdNetworks.js` is checked against itself",
   "EAS's own steps do not run: that EAS signs each extension named in the manifest and writes the build number it raises into that extension's Info.plist, as into the app's, is read from EAS's build tools (`updateVersionsAsync`), not run",
   "the linked and tracking flags of the data the trunk SDKs collect follow their documentation and the app's use of them (`plugins/dataCollection.js`), not their manifests",

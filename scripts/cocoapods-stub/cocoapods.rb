@@ -1,7 +1,8 @@
 # A stand-in for CocoaPods' own classes, enough to evaluate a Podfile, the helpers it requires
 # (React Native's, Expo's autolinking) and the podspecs those helpers and `pod install` read, on a
-# machine without CocoaPods or Xcode. It records what the DSL declares and runs nothing of Xcode's:
-# every library helper runs as it would under `pod install`, so one that raises fails the run.
+# machine without CocoaPods or Xcode. It records what the DSL declares, and the Xcode projects the
+# install hooks edit are recording stand-ins (Xcodeproj below) that write nothing: every library
+# helper and hook runs as it would under `pod install`, so one that raises fails the run.
 require 'json'
 require 'pathname'
 require 'fileutils'
