@@ -203,6 +203,33 @@ function checkAndroidSdkLevels(report, storeTarget) {
     `minSdk ${min.level} (${min.from}) at most targetSdk ${target.level}`,
     min.level > 0 && min.level <= target.level,
   );
+  for (const { name, minSdk } of librariesMinSdk(report.root)) {
+    report.check(
+      file,
+      `minSdk ${min.level} at least the ${minSdk} ${name} names in its package.json`,
+      min.level >= minSdk,
+    );
+  }
+}
+
+/**
+ * The lowest Android SDK each of the app's libraries names in its package.json
+ * (`sdkVersions.android.minSdk`, as React Native Firebase and Google Mobile Ads publish it).
+ * @param {string} root
+ * @returns {{ name: string, minSdk: number }[]}
+ */
+function librariesMinSdk(root) {
+  /** @type {unknown} */
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const names = Object.keys(/** @type {object} */ (fieldOf(app, 'dependencies') ?? {}));
+  return names.flatMap((name) => {
+    const file = path.join(root, 'node_modules', name, 'package.json');
+    if (!fs.existsSync(file)) return [];
+    /** @type {unknown} */
+    const library = JSON.parse(fs.readFileSync(file, 'utf8'));
+    const minSdk = fieldOf(fieldOf(fieldOf(library, 'sdkVersions'), 'android'), 'minSdk');
+    return typeof minSdk === 'number' ? [{ name, minSdk }] : [];
+  });
 }
 
 /**

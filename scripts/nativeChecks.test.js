@@ -28,6 +28,8 @@ function project(files) {
     'node_modules/react-native/gradle/libs.versions.toml':
       '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
     'android/gradle.properties': 'hermesEnabled=true\n',
+    'package.json': '{ "dependencies": { "ads": "1.0.0" } }',
+    'node_modules/ads/package.json': '{ "sdkVersions": { "android": { "minSdk": 23 } } }',
     ...files,
   };
   for (const [file, text] of Object.entries(all)) {
@@ -53,17 +55,19 @@ describe('the Android SDK levels', () => {
 });
 
 describe("Google Play's target level", () => {
-  it('fails a target below it and a compile level below the target', () => {
+  it('fails a target below it, a compile level below the target and a minSdk below a library’s', () => {
     const report = new Report(
       'test',
       project({
-        'android/gradle.properties': 'android.targetSdkVersion=34\nandroid.compileSdkVersion=33\n',
+        'android/gradle.properties':
+          'android.targetSdkVersion=34\nandroid.compileSdkVersion=33\nandroid.minSdkVersion=22\n',
       }),
     );
     checkAndroidSdkLevels(report, 35);
     expect(report.failed.map(({ item }) => item)).toEqual([
       'targetSdk 34 (android/gradle.properties) at least 35, as Google Play requires',
       'compileSdk 33 (android/gradle.properties) at least targetSdk 34',
+      'minSdk 22 at least the 23 ads names in its package.json',
     ]);
   });
 });

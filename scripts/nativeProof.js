@@ -4,7 +4,7 @@
 // Each run of the check proves these, item by item in its output.
 const proved = [
   '`expo prebuild` succeeds in a temporary copy of the project (never the working tree) with development, preview (network addresses, a Maps key) and production settings (placeholder Firebase files), and the builds that must be refused are refused, naming the setting',
-  "each profile's generated Android manifest, Gradle properties and plugins, the light interface style expo-system-ui writes, SDK levels (targetSdk at least Google Play's 35, compileSdk at least targetSdk), icons and splash screen hold what the profile needs",
+  "each profile's generated Android manifest, Gradle properties and plugins, the light interface style expo-system-ui writes, SDK levels (targetSdk at least Google Play's 35, compileSdk at least targetSdk, minSdk at least what each library's package.json names), icons and splash screen hold what the profile needs",
   "the key the map's guard reads (`extra.config.googleMapsApiKey`) is the one in the Android manifest, so the map tab shows its notice exactly when Google's Maps SDK would stop the app",
   "Info.plist, its English and Thai permission texts, the entitlements, the privacy manifest (as plugins/dataCollection.js has it) and the app target's resources hold what the profile needs",
   "every app extension, however many, is embedded by a phase that comes before every script phase after Sources, has a bundle id under the app's, starts from no older iOS, uses only the app's app groups, has the app's version and build number, and is named to EAS in `extra.eas.build.experimental.ios.appExtensions` with its bundle id and app groups",
@@ -17,7 +17,7 @@ const proved = [
 
 // No run proves these, whatever it prints.
 const neverProved = [
-  'no Xcode or Gradle build runs: compiling, linking, code signing, asset catalogues, the Android manifest merger and its minSdk checks of the libraries are not tried',
+  "no Xcode or Gradle build runs: compiling, linking, code signing, asset catalogues, the Android manifest merger and its minSdk checks of the libraries' own manifests are not tried",
   "CocoaPods' resolver does not run: pods from the trunk (Firebase, Google Mobile Ads, UMP, OneSignal) are checked by name and version against `scripts/trunk-pods.lock.json` only; their podspecs, their own dependencies, deployment targets, hooks and privacy manifests are not read, and nothing is downloaded",
   "post_install runs against recording stand-ins of the Xcode projects: the project and plist changes it makes are kept in memory, not written into a Pods project (other files a hook writes land in the temporary copy), and a hook that reads a file `pod install` would have generated or downloaded finds none, but for the header map template of React Native's prebuilt core, staged empty",
   "the SKAdNetwork list is not compared with Google's published one: the ads package ships none, so `plugins/googleAdNetworks.js` is checked against itself",
