@@ -503,7 +503,7 @@ function print(report) {
   console.log(`\n${report.label}`);
   for (const { file, item } of report.passed) console.log(`  ok   ${file}: ${item}`);
   for (const { file, item } of report.unproved) console.log(`  not proved  ${file}: ${item}`);
-  for (const { file, item } of report.failed) console.log(`  FAIL ${file}: missing ${item}`);
+  for (const { file, item } of report.failed) console.log(`  FAIL ${file}: ${item}`);
 }
 
 async function main() {
@@ -523,7 +523,7 @@ async function main() {
   if (failed.length > 0) {
     console.error(`\ncheck:native failed (${failed.length}) in ${seconds} s:`);
     for (const { report, fault } of failed) {
-      console.error(`  ${report.label}: ${fault.file}: missing ${fault.item}`);
+      console.error(`  ${report.label}: ${fault.file}: ${fault.item}`);
     }
     console.error(`The generated projects are kept in ${work}`);
     process.exit(1);
