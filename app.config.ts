@@ -116,6 +116,10 @@ const baseConfig: ExpoConfig = {
         ? { NSAllowsArbitraryLoads: false }
         : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
       NSLocationWhenInUseUsageDescription: permissionTexts.en.NSLocationWhenInUseUsageDescription,
+      // React Native Firebase's utilities and expo-file-system link PhotoKit (to read photo
+      // library files they are handed); an upload whose binary does without this text is
+      // refused (ITMS-90683). The app hands them none, so the prompt never shows.
+      NSPhotoLibraryUsageDescription: permissionTexts.en.NSPhotoLibraryUsageDescription,
       // The system's prompts take the language of the device from the localised texts below.
       CFBundleAllowMixedLocalizations: true,
       CFBundleLocalizations: ['en', 'th'],

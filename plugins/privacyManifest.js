@@ -1,46 +1,24 @@
-// What the app's own code collects and which required-reason APIs it and its modules without a
-// manifest of their own use, for Expo's `ios.privacyManifests`. The SDKs that ship a
-// PrivacyInfo.xcprivacy (React Native, Expo's modules, AsyncStorage, Segment, react-native-maps,
-// and the Firebase, OneSignal and Google Mobile Ads pods) declare their own; Xcode merges them
-// into the app's privacy report.
-const notLinkedNorTracking = {
-  NSPrivacyCollectedDataTypeLinked: false,
-  NSPrivacyCollectedDataTypeTracking: false,
-};
+// The app's privacy manifest, for Expo's `ios.privacyManifests`: the collected data types come
+// from the one table in dataCollection.js, which also writes the README's store answers. The
+// required-reason APIs are those of the app's modules that ship no manifest of their own; the
+// SDKs that ship one (React Native, Expo's modules, AsyncStorage, Segment, react-native-maps,
+// and the Firebase, OneSignal and Google Mobile Ads pods) declare their own, and Xcode merges
+// them into the app's privacy report.
+const { collectedData } = require('./dataCollection.js');
 
 const privacyManifest = {
-  // The app's own code uses no data for tracking; the ads SDK declares its own tracking use,
-  // which iOS allows only after the person agreed at the tracking prompt.
+  // The app's own code tracks no one and names no tracking domain; the ads SDK declares its own
+  // tracking, which iOS allows only after the person agreed at the tracking prompt.
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
-  NSPrivacyCollectedDataTypes: [
-    {
-      // The analytics and push services' install ids; tied to no account.
-      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
-      ...notLinkedNorTracking,
-      NSPrivacyCollectedDataTypePurposes: [
-        'NSPrivacyCollectedDataTypePurposeAnalytics',
-        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
-      ],
-    },
-    {
-      // Screen views and the stations opened.
-      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
-      ...notLinkedNorTracking,
-      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
-    },
-    {
-      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
-      ...notLinkedNorTracking,
-      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    },
-    {
-      // Start-up and network traces.
-      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePerformanceData',
-      ...notLinkedNorTracking,
-      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-    },
-  ],
+  NSPrivacyCollectedDataTypes: collectedData.map((data) => ({
+    NSPrivacyCollectedDataType: data.appleType,
+    NSPrivacyCollectedDataTypeLinked: data.linked,
+    NSPrivacyCollectedDataTypeTracking: data.tracking,
+    NSPrivacyCollectedDataTypePurposes: data.purposes.map(
+      (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ),
+  })),
   NSPrivacyAccessedAPITypes: [
     {
       // React Native Firebase's preferences and the ads consent module read the app's own

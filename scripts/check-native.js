@@ -1,14 +1,24 @@
-// Proves that `expo prebuild` gives iOS and Android projects with every SDK set up, on a machine
-// with neither SDK: prebuilds a temporary copy of the project (never the working tree) with
-// development settings and with complete production settings, checks the generated files, and
-// bundles the app for both systems. Prints each item it checked; fails naming the file and item.
+// Checks, on a machine with neither SDK, that `expo prebuild` gives iOS and Android projects with
+// every SDK set up: prebuilds a temporary copy of the project (never the working tree) with
+// development, preview and production settings, checks the generated files, evaluates the
+// Podfile, and bundles the app for both systems. Prints each item it checked, then what it
+// proves and what it does not (nativeProof.js); fails naming the file and item.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { fieldOf } = require('./fields');
-const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
+const {
+  Report,
+  checkAndroid,
+  checkIos,
+  checkMapsKeyGuard,
+  checkPodInstall,
+} = require('./nativeChecks');
+const { checkExtensions, readTargets } = require('./extensionChecks');
+const { checkLinkedSources } = require('./sourceChecks');
+const { neverProved, proved } = require('./nativeProof');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
 /** @type {typeof import('../src/shell/configEnv')} */
@@ -20,6 +30,7 @@ const { envNames, placementKeys, admobEnvName } = tsxRequire(
 const { firebaseFileNames, releaseNames } = tsxRequire('../src/shell/nativeBuild.ts', __filename);
 const { permissionTexts } = require('../src/shell/permissionTexts.js');
 const { googleSkAdNetworkIds } = require('../plugins/googleAdNetworks.js');
+const { collectedData } = require('../plugins/dataCollection.js');
 
 const root = path.resolve(__dirname, '..');
 const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
@@ -272,9 +283,29 @@ const linkedPods = [
  */
 function evaluatePodfile(dir, env) {
   const summaryFile = path.join(dir, 'podfile-summary.json');
+  // The hooks see the generated project's own targets and build settings.
+  const targetsFile = path.join(dir, 'podfile-targets.json');
+  fs.writeFileSync(
+    targetsFile,
+    JSON.stringify(
+      readTargets(dir).map((target) => ({
+        name: target.name,
+        productType: target.productType,
+        configurations: target.configurations.map((name, at) => ({
+          name,
+          settings: Object.fromEntries(
+            Object.entries(target.settings[at] ?? {}).map(([key, value]) => [
+              key,
+              typeof value === 'string' ? value.replace(/^"(.*)"$/, '$1') : value,
+            ]),
+          ),
+        })),
+      })),
+    ),
+  );
   const result = spawnSync(
     'ruby',
-    [path.join(__dirname, 'podfile-eval.rb'), path.join(dir, 'ios'), summaryFile],
+    [path.join(__dirname, 'podfile-eval.rb'), path.join(dir, 'ios'), summaryFile, targetsFile],
     { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.error) return { ok: false, message: `ruby could not run: ${result.error.message}` };
@@ -290,6 +321,42 @@ function evaluatePodfile(dir, env) {
 function failureText(result) {
   const lines = `${result.stderr}\n${result.stdout}`.split('\n').filter((line) => line.trim());
   return lines.slice(-8).join('\n      ');
+}
+
+/**
+ * What the checks of one prebuilt project are given.
+ * @typedef {object} PrebuildContext
+ * @property {Expected} expected
+ * @property {unknown} manifest the public manifest of the same settings (`expo config --type public`)
+ * @property {import('./nativeChecks').PodInstall} pods podfile-eval.rb's run over the Podfile
+ */
+
+// The checks of every prebuilt project, in this order. A module with checks of its own adds a
+// line here; each reads the generated files under `report.root` and reports its items.
+/** @type {((report: Report, context: PrebuildContext) => void | Promise<void>)[]} */
+const prebuildChecks = [
+  (report, { expected }) => checkAndroid(report, expected),
+  (report, { manifest }) => checkMapsKeyGuard(report, manifest),
+  (report, { expected }) => checkIos(report, expected),
+  (report, { manifest }) => checkExtensions(report, manifest),
+  (report, { expected, pods }) => checkPodInstall(report, pods, expected),
+  (report, { expected, pods }) =>
+    checkLinkedSources(report, pods, Object.keys(expected.usageTexts)),
+];
+
+/**
+ * The public manifest for the given settings, as EAS reads it.
+ * @param {string} dir
+ * @param {Settings} env
+ * @returns {unknown}
+ */
+function publicManifest(dir, env) {
+  const result = expo(dir, ['config', '--type', 'public', '--json'], env);
+  try {
+    return JSON.parse(result.stdout);
+  } catch {
+    return undefined;
+  }
 }
 
 /** @param {Run} run */
@@ -313,22 +380,23 @@ async function prebuildAndCheck(run) {
     blockedPermissions,
     usageTexts: permissionTexts,
     skAdNetworks: googleSkAdNetworkIds,
-    collectedDataTypes: [
-      'NSPrivacyCollectedDataTypeDeviceID',
-      'NSPrivacyCollectedDataTypeProductInteraction',
-      'NSPrivacyCollectedDataTypeCrashData',
-      'NSPrivacyCollectedDataTypePerformanceData',
-    ],
+    collectedDataTypes: collectedData.map(({ appleType, linked, tracking }) => ({
+      type: appleType,
+      linked,
+      tracking,
+    })),
     accessedApis: [
       ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
       ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
     ],
     linkedPods,
     linkage: 'static frameworks',
+    // Google Play's target API level for new apps and updates.
+    playTargetSdk: 35,
   };
-  await checkAndroid(report, expected);
-  checkIos(report, expected);
-  checkPodInstall(report, evaluatePodfile(dir, env), expected);
+  /** @type {PrebuildContext} */
+  const context = { expected, manifest: publicManifest(dir, env), pods: evaluatePodfile(dir, env) };
+  for (const check of prebuildChecks) await check(report, context);
   return report;
 }
 
@@ -434,7 +502,8 @@ function checkExports() {
 function print(report) {
   console.log(`\n${report.label}`);
   for (const { file, item } of report.passed) console.log(`  ok   ${file}: ${item}`);
-  for (const { file, item } of report.failed) console.log(`  FAIL ${file}: missing ${item}`);
+  for (const { file, item } of report.unproved) console.log(`  not proved  ${file}: ${item}`);
+  for (const { file, item } of report.failed) console.log(`  FAIL ${file}: ${item}`);
 }
 
 async function main() {
@@ -445,12 +514,16 @@ async function main() {
   reports.push(checkManifest());
   reports.push(checkExports());
   reports.forEach(print);
+  console.log('\nproved on every run (item by item above):');
+  for (const item of proved) console.log(`  - ${item}`);
+  console.log('\nnot proved:');
+  for (const item of neverProved) console.log(`  - ${item}`);
   const failed = reports.flatMap((report) => report.failed.map((fault) => ({ report, fault })));
   const seconds = Math.round((Date.now() - started) / 1000);
   if (failed.length > 0) {
     console.error(`\ncheck:native failed (${failed.length}) in ${seconds} s:`);
     for (const { report, fault } of failed) {
-      console.error(`  ${report.label}: ${fault.file}: missing ${fault.item}`);
+      console.error(`  ${report.label}: ${fault.file}: ${fault.item}`);
     }
     console.error(`The generated projects are kept in ${work}`);
     process.exit(1);

@@ -39,10 +39,11 @@ const extensionTarget = 'OneSignalNotificationServiceExtension';
  * @property {readonly string[]} blockedPermissions
  * @property {typeof import('../src/shell/permissionTexts.js').permissionTexts} usageTexts
  * @property {readonly string[]} skAdNetworks
- * @property {readonly string[]} collectedDataTypes
+ * @property {readonly { type: string, linked: boolean, tracking: boolean }[]} collectedDataTypes from plugins/dataCollection.js
  * @property {readonly (readonly [string, string])[]} accessedApis API category and reason
  * @property {readonly string[]} linkedPods
  * @property {string} linkage
+ * @property {number} playTargetSdk the lowest target SDK Google Play takes
  */
 
 /**
@@ -53,6 +54,19 @@ const extensionTarget = 'OneSignalNotificationServiceExtension';
  * @property {{ name: string, pods: string[], linkage: string }[]} targets
  * @property {{ name: string, dependencies: string[] }[]} podspecs
  * @property {{ spmActive?: boolean }} [firebase]
+ * @property {PodChecks} [checks]
+ * @property {string[]} [sourceFiles] the source files of the specs `pod install` takes in
+ * @property {string[]} [privacyManifests] the privacy manifests their resource bundles carry
+ * @property {{ blocks: number, podsProjectTargets: number, plistsWritten: string[] }} [postInstall]
+ * @property {unknown} [aggregatedPrivacyManifest] the app's manifest as React Native's hook writes it
+ */
+
+/**
+ * podCheck.rb's findings.
+ * @typedef {object} PodChecks
+ * @property {{ dependencies: string[], deploymentTargets: string[], hookErrors: string[] }} faults
+ * @property {Record<string, { iosDeploymentTarget: string | null, specs: string[], specsWithTarget: number, trunkPods: string[] }>} targets
+ * @property {number} dependenciesChecked
  */
 
 /**
@@ -77,6 +91,17 @@ class Report {
     this.passed = [];
     /** @type {Item[]} */
     this.failed = [];
+    /** @type {Item[]} what this run looked at and could not prove, said as such */
+    this.unproved = [];
+  }
+
+  /**
+   * An item the check does not prove, with the reason; it neither passes nor fails.
+   * @param {string} file
+   * @param {string} item
+   */
+  note(file, item) {
+    this.unproved.push({ file, item });
   }
 
   /**
@@ -102,6 +127,134 @@ class Report {
     }
     return fs.readFileSync(full, 'utf8');
   }
+}
+
+/**
+ * The SKAdNetwork identifiers the ads package ships as a list of its own, if it ships one: a
+ * file named for SKAdNetwork identifiers, outside the config plugin that only copies what it is
+ * given.
+ * @param {string} root
+ * @returns {{ file: string, ids: string[] } | undefined}
+ */
+function publishedSkAdNetworks(root) {
+  const packageDir = path.dirname(
+    require.resolve('react-native-google-mobile-ads/package.json', { paths: [root] }),
+  );
+  /** @param {string} dir @returns {string[]} */
+  const walk = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory())
+        return ['node_modules', 'plugin', '__tests__'].includes(entry.name) ? [] : walk(full);
+      return /skadnetwork/i.test(entry.name) && /\.(json|xml|plist|txt)$/.test(entry.name)
+        ? [full]
+        : [];
+    });
+  const file = walk(packageDir)[0];
+  if (!file) return undefined;
+  const ids = [...new Set(fs.readFileSync(file, 'utf8').match(/[a-z0-9]{10}\.skadnetwork/g) ?? [])];
+  return { file: path.relative(root, file), ids };
+}
+
+/**
+ * The Android SDK levels the Gradle build takes: gradle.properties' `android.<level>SdkVersion`,
+ * else React Native's version catalogue, which Expo's settings plugin reads (useExpoVersionCatalog).
+ * @param {string} root the prebuilt project
+ */
+function androidSdkLevels(root) {
+  const properties = fs.readFileSync(path.join(root, 'android', 'gradle.properties'), 'utf8');
+  const catalogueFile = path.join(
+    path.dirname(require.resolve('react-native/package.json', { paths: [root] })),
+    'gradle',
+    'libs.versions.toml',
+  );
+  const catalogue = fs.readFileSync(catalogueFile, 'utf8');
+  /** @param {'min' | 'target' | 'compile'} level */
+  const read = (level) => {
+    const property = new RegExp(`^android\\.${level}SdkVersion=(\\d+)\\s*$`, 'm').exec(properties);
+    if (property) return { level: Number(property[1]), from: 'android/gradle.properties' };
+    const entry = new RegExp(`^${level}Sdk\\s*=\\s*"(\\d+)"`, 'm').exec(catalogue);
+    return entry
+      ? { level: Number(entry[1]), from: "React Native's libs.versions.toml" }
+      : { level: NaN, from: 'nowhere' };
+  };
+  return { min: read('min'), target: read('target'), compile: read('compile') };
+}
+
+/**
+ * @param {Report} report
+ * @param {number} storeTarget the lowest target SDK Google Play takes
+ */
+function checkAndroidSdkLevels(report, storeTarget) {
+  const file = 'android/gradle.properties';
+  const { min, target, compile } = androidSdkLevels(report.root);
+  report.check(
+    file,
+    `targetSdk ${target.level} (${target.from}) at least ${storeTarget}, as Google Play requires`,
+    target.level >= storeTarget,
+  );
+  report.check(
+    file,
+    `compileSdk ${compile.level} (${compile.from}) at least targetSdk ${target.level}`,
+    compile.level >= target.level,
+  );
+  report.check(
+    file,
+    `minSdk ${min.level} (${min.from}) at most targetSdk ${target.level}`,
+    min.level > 0 && min.level <= target.level,
+  );
+  for (const { name, minSdk } of librariesMinSdk(report.root)) {
+    report.check(
+      file,
+      `minSdk ${min.level} at least the ${minSdk} ${name} names in its package.json`,
+      min.level >= minSdk,
+    );
+  }
+}
+
+/**
+ * The lowest Android SDK each of the app's libraries names in its package.json
+ * (`sdkVersions.android.minSdk`, as React Native Firebase and Google Mobile Ads publish it).
+ * @param {string} root
+ * @returns {{ name: string, minSdk: number }[]}
+ */
+function librariesMinSdk(root) {
+  /** @type {unknown} */
+  const app = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const names = Object.keys(/** @type {object} */ (fieldOf(app, 'dependencies') ?? {}));
+  return names.flatMap((name) => {
+    const file = path.join(root, 'node_modules', name, 'package.json');
+    if (!fs.existsSync(file)) return [];
+    /** @type {unknown} */
+    const library = JSON.parse(fs.readFileSync(file, 'utf8'));
+    const minSdk = fieldOf(fieldOf(fieldOf(library, 'sdkVersions'), 'android'), 'minSdk');
+    return typeof minSdk === 'number' ? [{ name, minSdk }] : [];
+  });
+}
+
+/**
+ * The map's guard reads the key from the configuration record the app embeds (canDrawMap); the
+ * Google Maps SDK reads it from the manifest. They must be the same key, or both absent, so that
+ * the map tab shows its notice exactly when the SDK would stop the app.
+ * @param {Report} report
+ * @param {unknown} publicManifest
+ */
+async function checkMapsKeyGuard(report, publicManifest) {
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  if (report.read(manifestFile, 'the Maps key the SDK reads') === undefined) return;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(report.root, manifestFile),
+  );
+  const sdkKey = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    manifest,
+    'com.google.android.geo.API_KEY',
+  );
+  const guardKey = fieldOf(fieldOf(fieldOf(publicManifest, 'extra'), 'config'), 'googleMapsApiKey');
+  report.check(
+    manifestFile,
+    `the map guard's key (extra.config.googleMapsApiKey, ${guardKey ? 'set' : 'empty'}) is the manifest's com.google.android.geo.API_KEY (${sdkKey ? 'set' : 'absent'})`,
+    typeof guardKey === 'string' && guardKey === (sdkKey ?? ''),
+  );
 }
 
 /** @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest */
@@ -157,6 +310,15 @@ async function checkAndroid(report, expected) {
     );
   }
 
+  // Without expo-system-ui, prebuild only warns and Android's system dialogs follow dark mode.
+  const stringsFile = 'android/app/src/main/res/values/strings.xml';
+  const strings = report.read(stringsFile, "expo-system-ui's interface style") ?? '';
+  report.check(
+    stringsFile,
+    'expo_system_ui_user_interface_style light (expo-system-ui applies the light style)',
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+  );
+
   const propertiesFile = 'android/gradle.properties';
   const properties = report.read(propertiesFile, 'the Gradle properties') ?? '';
   report.check(
@@ -198,6 +360,7 @@ async function checkAndroid(report, expected) {
       fs.existsSync(path.join(report.root, servicesFile)),
     );
   }
+  checkAndroidSdkLevels(report, expected.playTargetSdk);
   checkAndroidIcons(report);
 }
 
@@ -234,59 +397,6 @@ function checkUsageTexts(report, expected) {
 }
 
 /**
- * The names of a native target's build phases, in order, from the comments Xcode writes.
- * @param {string} project
- * @param {string} targetName
- */
-function buildPhaseNames(project, targetName) {
-  const target = new RegExp(
-    `isa = PBXNativeTarget;[^}]*?buildPhases = \\(([^)]*)\\);[^}]*?name = "?${targetName}"?;`,
-  ).exec(project);
-  if (!target) return undefined;
-  return [...(target[1] ?? '').matchAll(/\/\* (.+?) \*\//g)].map((match) => match[1] ?? '');
-}
-
-/**
- * The names of the Copy Files phases that embed app extensions (into PlugIns, folder 13).
- * @param {string} project
- */
-function extensionEmbedPhases(project) {
-  return [...project.matchAll(/\/\* ([^*]+) \*\/ = \{\s*isa = PBXCopyFilesBuildPhase;([^}]*)\}/g)]
-    .filter(([, , body = '']) => /dstSubfolderSpec = 13;/.test(body) && /\.appex/.test(body))
-    .map(([, name]) => name);
-}
-
-/**
- * The app's extension must be embedded before the script phases after Sources: Xcode 15 and
- * later find a cycle when a script that reads the built Info.plist comes first. The scripts that
- * `pod install` adds later are appended, so they follow it too.
- * @param {Report} report
- * @param {string} project
- */
-function checkBuildPhases(report, project) {
-  const projectFile = `ios/${appName}.xcodeproj/project.pbxproj`;
-  const phases = buildPhaseNames(project, appName) ?? [];
-  const scriptPhases = new Set(
-    [...project.matchAll(/\/\* ([^*]+) \*\/ = \{\s*isa = PBXShellScriptBuildPhase;/g)].map(
-      (match) => match[1],
-    ),
-  );
-  const embeds = extensionEmbedPhases(project);
-  const embedAt = phases.findIndex((name) => embeds.includes(name));
-  const sourcesAt = phases.indexOf('Sources');
-  const scriptsBefore = phases
-    .slice(sourcesAt + 1, embedAt === -1 ? phases.length : embedAt)
-    .filter((name) => scriptPhases.has(name));
-  report.check(
-    projectFile,
-    `${appName}'s extension embed phase after Sources and before every script phase${
-      scriptsBefore.length ? ` (comes after ${scriptsBefore.join(', ')})` : ''
-    }; phases: ${phases.join(' → ')}`,
-    sourcesAt !== -1 && embedAt > sourcesAt && scriptsBefore.length === 0,
-  );
-}
-
-/**
  * @param {Report} report
  * @param {unknown} info the app's Info.plist, if it was readable
  * @param {string} project
@@ -296,11 +406,17 @@ function checkPrivacy(report, info, project, expected) {
   const manifestFile = `ios/${appName}/PrivacyInfo.xcprivacy`;
   const manifest = parsePlist(report, manifestFile, 'the privacy manifest');
   if (manifest) {
-    const collected = listOf(fieldOf(manifest, 'NSPrivacyCollectedDataTypes')).map((entry) =>
-      fieldOf(entry, 'NSPrivacyCollectedDataType'),
-    );
-    for (const type of expected.collectedDataTypes) {
-      report.check(manifestFile, `collected data type ${type}`, collected.includes(type));
+    const collected = listOf(fieldOf(manifest, 'NSPrivacyCollectedDataTypes'));
+    for (const { type, linked, tracking } of expected.collectedDataTypes) {
+      const entry = collected.find((item) => fieldOf(item, 'NSPrivacyCollectedDataType') === type);
+      report.check(
+        manifestFile,
+        `collected data type ${type}, ${linked ? 'linked' : 'not linked'}, ${
+          tracking ? 'tracking' : 'no tracking'
+        } (as plugins/dataCollection.js has it)`,
+        fieldOf(entry, 'NSPrivacyCollectedDataTypeLinked') === linked &&
+          fieldOf(entry, 'NSPrivacyCollectedDataTypeTracking') === tracking,
+      );
     }
     const apis = listOf(fieldOf(manifest, 'NSPrivacyAccessedAPITypes'));
     for (const [type, reason] of expected.accessedApis) {
@@ -391,11 +507,27 @@ function checkIos(report, expected) {
     const missingNetworks = expected.skAdNetworks.filter((id) => !networks.includes(id));
     report.check(
       infoFile,
-      `SKAdNetworkItems with Google's ${expected.skAdNetworks.length} identifiers${
+      `SKAdNetworkItems with the ${expected.skAdNetworks.length} identifiers of plugins/googleAdNetworks.js${
         missingNetworks.length ? ` (lacks ${missingNetworks.join(', ')})` : ''
       }`,
       missingNetworks.length === 0,
     );
+    const published = publishedSkAdNetworks(report.root);
+    if (published) {
+      const lacking = published.ids.filter((id) => !networks.includes(id));
+      report.check(
+        infoFile,
+        `SKAdNetworkItems with the ${published.ids.length} identifiers ${published.file} lists${
+          lacking.length ? ` (lacks ${lacking.join(', ')})` : ''
+        }`,
+        lacking.length === 0,
+      );
+    } else {
+      report.note(
+        infoFile,
+        "SKAdNetworkItems against Google's own list: react-native-google-mobile-ads ships none, so plugins/googleAdNetworks.js is compared with nothing but itself",
+      );
+    }
   }
   checkUsageTexts(report, expected);
 
@@ -431,7 +563,6 @@ function checkIos(report, expected) {
     );
   }
 
-  checkBuildPhases(report, project);
   checkPrivacy(report, info, project, expected);
 
   const podfileFile = 'ios/Podfile';
@@ -490,6 +621,7 @@ function checkPodInstall(report, result, expected) {
     result.ok,
   );
   if (!result.ok || !summary) return;
+  checkPodFaults(report, summary);
   /** @param {string} name */
   const target = (name) => summary.targets.find((entry) => entry.name === name);
   /** @param {string} name */
@@ -528,4 +660,56 @@ function checkPodInstall(report, result, expected) {
   );
 }
 
-module.exports = { Report, checkAndroid, checkIos, checkPodInstall };
+/**
+ * The faults podCheck.rb found in the evaluated Podfile, one item per kind.
+ * @param {Report} report
+ * @param {PodSummary} summary
+ */
+function checkPodFaults(report, summary) {
+  const podfileFile = 'ios/Podfile';
+  const post = summary.postInstall;
+  report.check(
+    podfileFile,
+    `post_install: the Podfile's ${post?.blocks ?? 0} block(s) ran to the end against recording Xcode projects (${post?.podsProjectTargets ?? 0} Pods targets)`,
+    (post?.blocks ?? 0) > 0,
+  );
+  const checks = summary.checks;
+  if (!checks) {
+    report.check(podfileFile, 'the pod checks (no findings in the summary)', false);
+    return;
+  }
+  const targets = Object.entries(checks.targets)
+    .map(([name, target]) => `${name} ${target.iosDeploymentTarget ?? '(none)'}`)
+    .join(', ');
+  const withTarget = Object.values(checks.targets).reduce((sum, t) => sum + t.specsWithTarget, 0);
+  /** @type {[keyof PodChecks['faults'], string][]} */
+  const kinds = [
+    [
+      'dependencies',
+      `every one of ${checks.dependenciesChecked} dependencies (the Podfile's and those of the specs taken in) names a pod and subspec that a local podspec or scripts/trunk-pods.lock.json provides, in a version its requirement accepts`,
+    ],
+    [
+      'deploymentTargets',
+      `no pod needs a newer iOS than the target linking it (${targets}; ${withTarget} pods name their own)`,
+    ],
+    ['hookErrors', 'no library hook reported an error and went on'],
+  ];
+  for (const [kind, item] of kinds) {
+    const faults = checks.faults[kind];
+    report.check(
+      podfileFile,
+      faults.length ? `${item}:\n      ${faults.join('\n      ')}` : item,
+      faults.length === 0,
+    );
+  }
+}
+
+module.exports = {
+  Report,
+  checkAndroid,
+  checkIos,
+  checkPodInstall,
+  checkMapsKeyGuard,
+  androidSdkLevels,
+  checkAndroidSdkLevels,
+};

@@ -4,14 +4,25 @@
 # they run, every podspec they and the path dependencies name, and the install hooks those
 # podspecs add). A helper or podspec that raises fails the run with its own message.
 #
-#   ruby scripts/podfile-eval.rb IOS_DIR SUMMARY.json
+#   ruby scripts/podfile-eval.rb IOS_DIR SUMMARY.json [TARGETS.json]
+#
+# TARGETS.json, when given, lists the generated Xcode project's targets with their product types
+# and build settings per configuration; the hooks then see those in the app's project.
 #
 # The summary lists each target with its linkage and pods, and each evaluated podspec with its
-# dependencies. Not run: the Podfile's own post_install block (react_native_post_install), which
-# edits the Xcode projects CocoaPods would have generated.
+# dependencies, the source files and privacy manifests of the specs taken in, and the faults
+# podCheck.rb finds: dependencies no podspec or trunk lock entry provides, deployment targets
+# above the target's, errors a library's hook reported and went on after. The Podfile's own
+# post_install blocks run too, against the recording Xcode projects of cocoapods-stub/; the
+# privacy manifest React Native's hook aggregates there is in the summary.
 $LOAD_PATH.unshift(File.join(__dir__, 'cocoapods-stub'))
 require 'cocoapods'
 require 'net/http'
+require_relative 'podCheck'
+
+# Pods that come from CocoaPods' trunk, which this machine cannot reach: names (subspecs
+# included) with the version the lock holds, null where any version the podspecs accept will do.
+TRUNK_LOCK = ENV['PODFILE_TRUNK_LOCK'] || File.join(__dir__, 'trunk-pods.lock.json')
 
 # No Xcode and no downloads here: the stand-in xcodebuild gives a version; curl, git's network
 # commands and Net::HTTP answer as an offline machine does.
@@ -26,6 +37,7 @@ end
 
 ios_dir = Pathname.new(ARGV.fetch(0)).realpath
 summary_file = ARGV.fetch(1)
+user_targets = ARGV[2] && JSON.parse(File.read(ARGV[2]))
 Pod::Config.instance.installation_root = ios_dir
 
 # React Native's prebuilt React core, its dependencies and Hermes come as archives that `pod
@@ -38,6 +50,12 @@ FileUtils.mkdir_p(archives)
   FileUtils.touch(file)
   ENV[name] ||= file.to_s
 end
+
+# What `pod install` unpacks from React Native's prebuilt core archive and the post-install hook
+# reads: the header map template of React.xcframework, here an empty one.
+prebuilt_core = ios_dir + 'Pods' + 'React-Core-prebuilt' + 'React.xcframework'
+FileUtils.mkdir_p(prebuilt_core)
+File.write(prebuilt_core + 'React-VFS-template.yaml', "{ 'version': 0, 'roots': [] }\n") unless (prebuilt_core + 'React-VFS-template.yaml').exist?
 
 # The podspec file a `:path` or `:podspec` dependency names, as CocoaPods' external sources find it.
 def podspec_file(ios_dir, dependency)
@@ -91,7 +109,7 @@ begin
 
     sandbox = Pod::Sandbox.new(ios_dir + 'Pods')
     definitions = podfile.target_definition_list.reject(&:abstract?)
-    user_project = Pod::Installer::UserProject.new(Dir[ios_dir + '*.xcodeproj'].first)
+    user_project = Pod::Installer.UserProject(Dir[ios_dir + '*.xcodeproj'].first, definitions, user_targets)
     aggregate_targets = definitions.map do |definition|
       Pod::Installer::AggregateTarget.new(definition.name, definition, user_project)
     end
@@ -99,7 +117,9 @@ begin
       owners = definitions.select { |definition| definition.dependencies.any? { |dep| dep.root_name == name } }
       type = owners.first&.build_type || Pod::BuildType.static_library
       type = Pod::BuildType.static_framework if spec.static_framework && type.framework?
-      Pod::Installer::PodTarget.new(name, type, [spec], owners, sandbox)
+      Pod::Installer::PodTarget.new(name, type, [spec], owners, sandbox).tap do |target|
+        target.privacy_manifests = PodCheck.privacy_manifests(PodCheck.closure({ name => PodCheck.index(spec) }, [name]))
+      end
     end
 
     # The install steps the podspecs' hooks wrap, in CocoaPods' order.
@@ -109,8 +129,17 @@ begin
     installer.send(:run_podfile_post_install_hooks)
     installer.send(:run_podfile_post_integrate_hooks)
 
+    trunk = JSON.parse(File.read(TRUNK_LOCK)).fetch('pods')
+    checked = PodCheck.check(podfile, definitions, specs, trunk)
+    indexes = specs.transform_values { |spec| PodCheck.index(spec) }
+    taken = PodCheck.closure(indexes, definitions.flat_map { |definition| PodCheck.target_pods(definition).map(&:name) })
+    checked['faults']['hookErrors'] = PodCheck.hook_errors(Pod::UI.lines)
+
     summary = {
       'ok' => true,
+      'checks' => checked,
+      'sourceFiles' => PodCheck.files_of(taken, 'source_files').grep(/\.(m|mm|swift|h|c|cpp)\z/),
+      'privacyManifests' => PodCheck.privacy_manifests(taken),
       'targets' => definitions.map do |definition|
         {
           'name' => definition.name,
@@ -121,7 +150,12 @@ begin
       end,
       'podspecs' => specs.map { |name, spec| spec_summary(ios_dir, name, spec) },
       'firebase' => firebase_state,
-      'postInstallBlocks' => podfile.hooks[:post_install].size,
+      'postInstall' => {
+        'blocks' => podfile.hooks[:post_install].size,
+        'podsProjectTargets' => installer.pods_project.targets.size,
+        'plistsWritten' => Xcodeproj::Plist.written.keys,
+      },
+      'aggregatedPrivacyManifest' => Xcodeproj::Plist.written.find { |path, _| path.end_with?('PrivacyInfo.xcprivacy') }&.last,
       'ui' => Pod::UI.lines,
     }
     File.write(summary_file, JSON.pretty_generate(summary))

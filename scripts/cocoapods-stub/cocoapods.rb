@@ -1,7 +1,8 @@
 # A stand-in for CocoaPods' own classes, enough to evaluate a Podfile, the helpers it requires
 # (React Native's, Expo's autolinking) and the podspecs those helpers and `pod install` read, on a
-# machine without CocoaPods or Xcode. It records what the DSL declares and runs nothing of Xcode's:
-# every library helper runs as it would under `pod install`, so one that raises fails the run.
+# machine without CocoaPods or Xcode. It records what the DSL declares, and the Xcode projects the
+# install hooks edit are recording stand-ins (Xcodeproj below) that write nothing: every library
+# helper and hook runs as it would under `pod install`, so one that raises fails the run.
 require 'json'
 require 'pathname'
 require 'fileutils'
@@ -34,6 +35,317 @@ end
 # Xcodeproj, CocoaPods' project library: only its plist reader, which Expo's precompiled modules
 # use on the xcframeworks' Info.plist, read here with Expo's own plist parser (XML plists).
 module Xcodeproj
+  # The Xcode projects as the install hooks see them, recording what the hooks change: targets
+  # with their build configurations and settings, build phases, files and Swift packages.
+  # Nothing is written to disk; an object asked for something it does not model raises, so a
+  # hook that needs more fails the check rather than passing unseen.
+  class Project
+    module Object
+      class AbstractObject
+        attr_accessor :name, :project
+
+        def initialize(name = nil)
+          @name = name
+        end
+
+        def remove_from_project
+          project&.objects&.delete(self)
+        end
+
+        def referrers
+          []
+        end
+      end
+
+      class XCBuildConfiguration < AbstractObject
+        attr_accessor :build_settings, :base_configuration_reference
+
+        def initialize(name = nil, settings = {})
+          super(name)
+          @build_settings = settings
+        end
+
+        def type
+          name == 'Debug' ? :debug : :release
+        end
+
+        def debug?
+          type == :debug
+        end
+      end
+
+      class PBXBuildPhase < AbstractObject
+        attr_accessor :shell_script, :shell_path, :input_paths, :output_paths, :input_file_list_paths,
+                      :output_file_list_paths, :always_out_of_date, :show_env_vars_in_log, :dst_subfolder_spec,
+                      :dst_path, :run_only_for_deployment_postprocessing
+
+        def files
+          @files ||= []
+        end
+
+        def files_references
+          files.map(&:file_ref)
+        end
+
+        def file_display_names
+          files.map { |file| file.respond_to?(:display_name) ? file.display_name : file.to_s }
+        end
+
+        def add_file_reference(reference, _avoid_duplicates = false)
+          build_file = PBXBuildFile.new
+          build_file.file_ref = reference
+          files << build_file
+          build_file
+        end
+
+        def remove_file_reference(reference)
+          files.reject! { |file| file.file_ref == reference }
+        end
+      end
+
+      %w[PBXShellScriptBuildPhase PBXSourcesBuildPhase PBXFrameworksBuildPhase PBXResourcesBuildPhase
+         PBXCopyFilesBuildPhase PBXHeadersBuildPhase].each { |kind| const_set(kind, Class.new(PBXBuildPhase)) }
+
+      class PBXBuildFile < AbstractObject
+        attr_accessor :file_ref, :product_ref, :settings
+      end
+
+      class PBXFileReference < AbstractObject
+        attr_accessor :path, :source_tree, :last_known_file_type
+
+        def real_path
+          Pathname.new(path.to_s)
+        end
+
+        def display_name
+          File.basename(path.to_s)
+        end
+      end
+
+      class PBXGroup < AbstractObject
+        attr_accessor :path
+
+        def children
+          @children ||= []
+        end
+        alias_method :files, :children
+
+        def groups
+          children.grep(PBXGroup)
+        end
+
+        def new_file(path, source_tree = :group)
+          reference = PBXFileReference.new(File.basename(path.to_s))
+          reference.path = path.to_s
+          reference.source_tree = source_tree
+          children << reference
+          reference
+        end
+        alias_method :new_reference, :new_file
+
+        def new_group(name, path = nil)
+          group = PBXGroup.new(name)
+          group.path = path
+          children << group
+          group
+        end
+
+        def find_subpath(path, create = false)
+          path.to_s.split('/').reduce(self) do |group, part|
+            found = group&.groups&.find { |child| child.name == part }
+            found || (create && group ? group.new_group(part, part) : nil)
+          end
+        end
+
+        def [](name)
+          children.find { |child| child.name == name }
+        end
+      end
+
+      class XCRemoteSwiftPackageReference < AbstractObject
+        attr_accessor :repositoryURL, :requirement
+      end
+
+      class XCSwiftPackageProductDependency < AbstractObject
+        attr_accessor :product_name, :package
+      end
+
+      class PBXNativeTarget < AbstractObject
+        attr_accessor :product_type, :product_name
+
+        def initialize(name = nil, product_type = 'com.apple.product-type.framework')
+          super(name)
+          @product_type = product_type
+          @build_configuration_list = nil
+        end
+
+        def build_configurations
+          @build_configurations ||= %w[Debug Release].map { |config| XCBuildConfiguration.new(config, {}) }
+        end
+
+        def build_configuration_list
+          Struct.new(:build_configurations).new(build_configurations)
+        end
+
+        def build_phases
+          @build_phases ||= [PBXSourcesBuildPhase.new('Sources'), PBXFrameworksBuildPhase.new('Frameworks'),
+                             PBXResourcesBuildPhase.new('Resources')]
+        end
+
+        def shell_script_build_phases
+          build_phases.grep(PBXShellScriptBuildPhase)
+        end
+
+        def new_shell_script_build_phase(name = nil)
+          phase = PBXShellScriptBuildPhase.new(name)
+          build_phases << phase
+          phase
+        end
+
+        def new_copy_files_build_phase(name = nil)
+          phase = PBXCopyFilesBuildPhase.new(name)
+          build_phases << phase
+          phase
+        end
+
+        def source_build_phase
+          build_phases.grep(PBXSourcesBuildPhase).first
+        end
+
+        def frameworks_build_phase
+          build_phases.grep(PBXFrameworksBuildPhase).first
+        end
+
+        def resources_build_phase
+          build_phases.grep(PBXResourcesBuildPhase).first
+        end
+
+        def headers_build_phase
+          build_phases.grep(PBXHeadersBuildPhase).first || PBXHeadersBuildPhase.new('Headers').tap { |phase| build_phases << phase }
+        end
+
+        def package_product_dependencies
+          @package_product_dependencies ||= []
+        end
+
+        def dependencies
+          @dependencies ||= []
+        end
+
+        def add_dependency(target)
+          dependencies << target
+        end
+
+        def symbol_type
+          product_type.to_s.end_with?('application') ? :application : :framework
+        end
+
+        def common_resolved_build_setting(key)
+          build_configurations.map { |config| config.build_settings[key] }.compact.first
+        end
+
+        def resolved_build_setting(key, _resolve_against_xcconfig = false)
+          build_configurations.to_h { |config| [config.name, config.build_settings[key]] }
+        end
+
+        def platform_name
+          :ios
+        end
+      end
+
+      class PBXProject < AbstractObject
+        def package_references
+          @package_references ||= []
+        end
+
+        def attributes
+          @attributes ||= { 'TargetAttributes' => {} }
+        end
+
+        def targets
+          project.targets
+        end
+      end
+    end
+    PBXSourcesBuildPhase = Object::PBXSourcesBuildPhase
+
+    attr_reader :path, :targets, :objects, :saves
+
+    def initialize(path, _skip_initialization = false, _object_version = nil)
+      @path = Pathname.new(path.to_s)
+      @targets = []
+      @objects = []
+      @saves = 0
+    end
+
+    def self.open(path)
+      new(path)
+    end
+
+    def build_configurations
+      @build_configurations ||= %w[Debug Release].map { |config| Object::XCBuildConfiguration.new(config, {}) }
+    end
+
+    def root_object
+      @root_object ||= Object::PBXProject.new('Project').tap { |root| root.project = self }
+    end
+
+    def main_group
+      @main_group ||= Object::PBXGroup.new('Main')
+    end
+
+    def native_targets
+      targets
+    end
+
+    def new(kind)
+      object = kind.new
+      object.project = self
+      objects << object
+      object
+    end
+
+    def new_target(_type, name, _platform, _deployment_target = nil, _group = nil, _language = nil)
+      target = Object::PBXNativeTarget.new(name)
+      targets << target
+      target
+    end
+
+    def pod_group(name)
+      main_group.find_subpath("Pods/#{name}", true)
+    end
+
+    def files
+      main_group.children
+    end
+
+    def save(_path = nil)
+      @saves += 1
+    end
+  end
+
+  # The build settings files CocoaPods writes per aggregate target and configuration.
+  class Config
+    attr_reader :attributes, :other_linker_flags
+
+    def initialize(attributes = {})
+      attributes = {} unless attributes.is_a?(Hash)
+      @attributes = attributes.transform_keys(&:to_s)
+      @other_linker_flags = {}
+    end
+
+    def save_as(_path); end
+
+    def merge!(other)
+      @attributes.merge!(other.is_a?(Config) ? other.attributes : other.transform_keys(&:to_s))
+      self
+    end
+
+    def to_hash
+      attributes
+    end
+  end
+
   module Plist
     def self.read_from_path(path)
       script = "const p=require(require.resolve('@expo/plist',{paths:[require.resolve('expo')]}));" \
@@ -42,6 +354,15 @@ module Xcodeproj
       raise Pod::Informative, "Cannot read the plist #{path}: #{err.strip}" unless status.success?
 
       JSON.parse(out)
+    end
+
+    # Plists the hooks write, kept by path rather than written.
+    def self.written
+      @written ||= {}
+    end
+
+    def self.write_to_path(hash, path)
+      written[path.to_s] = hash
     end
   end
 end
@@ -91,6 +412,14 @@ module Pod
 
     def podfile_path
       installation_root + 'Podfile'
+    end
+
+    def project_pods_root
+      installation_root + 'Pods'
+    end
+
+    def sandbox_root
+      project_pods_root
     end
 
     def verbose?
@@ -595,27 +924,96 @@ module Pod
 
     # The app's Xcode project as the hooks see it: its targets are not modelled, so hooks that
     # edit them find none (the build phases are checked in project.pbxproj instead).
-    UserProject = Struct.new(:path) do
-      def native_targets
-        []
+    # The app's Xcode project as the hooks see it: a recording project with the generated
+    # project's targets, their product types and build settings (`targets`, as podfile-eval.rb
+    # reads them from project.pbxproj), or, without them, one application per Podfile target.
+    # The real build phases are checked in project.pbxproj instead.
+    def self.UserProject(path, definitions, targets = nil)
+      project = Xcodeproj::Project.new(path || 'App.xcodeproj')
+      targets ||= definitions.map do |definition|
+        { 'name' => definition.name, 'productType' => 'com.apple.product-type.application',
+          'configurations' => %w[Debug Release].map { |name| { 'name' => name, 'settings' => { 'INFOPLIST_FILE' => "#{definition.name}/Info.plist" } } } }
       end
-
-      def targets
-        []
+      targets.each do |entry|
+        target = Xcodeproj::Project::Object::PBXNativeTarget.new(entry['name'], entry['productType'])
+        target.build_configurations.replace(entry['configurations'].map do |config|
+          Xcodeproj::Project::Object::XCBuildConfiguration.new(config['name'], config['settings'])
+        end)
+        # The app's own privacy manifest stands in its resources, as prebuild puts it there.
+        manifest = project.path.dirname + entry['name'] + 'PrivacyInfo.xcprivacy'
+        if path && manifest.exist?
+          target.resources_build_phase.add_file_reference(project.main_group.new_file(manifest.to_s))
+        end
+        project.targets << target
       end
-
-      def save; end
+      project
     end
 
     AggregateTarget = Struct.new(:name, :target_definition, :user_project) do
       def build_as_static?
         true
       end
+
+      def label
+        target_definition.label
+      end
+
+      def user_targets
+        user_project.targets.select { |target| target.name == name }
+      end
+
+      def user_build_configurations
+        { 'Debug' => :debug, 'Release' => :release }
+      end
+
+      def xcconfigs
+        @xcconfigs ||= %w[Debug Release].to_h { |config| [config, Xcodeproj::Config.new] }
+      end
+
+      def xcconfig_path(config = nil)
+        Pathname.new("Pods/Target Support Files/#{label}/#{label}.#{config.to_s.downcase}.xcconfig")
+      end
+
+      def client_root
+        user_project.path.dirname
+      end
+
+      def pod_targets
+        []
+      end
+
+      def platform
+        target_definition.platform
+      end
     end
 
     PodTarget = Struct.new(:name, :build_type, :specs, :target_definitions, :sandbox) do
+      # The privacy manifests the pod's resource bundles carry (podfile-eval.rb finds them).
+      attr_writer :privacy_manifests
+
       def root_spec
         specs.first
+      end
+
+      def file_accessors
+        [Struct.new(:resource_bundles).new({ name => @privacy_manifests || [] })]
+      end
+
+      def product_module_name
+        name.gsub(/[^A-Za-z0-9_]/, '_')
+      end
+
+      # Per configuration; no xcconfig file is written, so the hooks that edit one find none.
+      def build_settings
+        { 'Debug' => Xcodeproj::Config.new, 'Release' => Xcodeproj::Config.new }
+      end
+
+      def xcconfig_path(config = nil)
+        sandbox.root + 'Target Support Files' + name + "#{name}.#{config.to_s.downcase}.xcconfig"
+      end
+
+      def resource_bundle_targets
+        []
       end
 
       def pod_name
@@ -636,22 +1034,37 @@ module Pod
     end
 
     def pods_project
-      nil
+      @pods_project ||= Xcodeproj::Project.new('Pods/Pods.xcodeproj')
     end
 
+    # One native target per pod in the Pods project, as CocoaPods' installation results give them.
     def target_installation_results
-      [{}, {}]
+      @target_installation_results ||= begin
+        results = pod_targets.to_h do |pod_target|
+          native = pods_project.new_target(:framework, pod_target.name, :ios)
+          [pod_target.name, PodTargetInstallationResult.new(pod_target, native, [], [])]
+        end
+        aggregate_targets.each { |target| pods_project.new_target(:framework, target.label, :ios) }
+        InstallationResults.new(results, {})
+      end
     end
+
+    PodTargetInstallationResult = Struct.new(:target, :native_target, :resource_bundle_targets, :test_native_targets)
+    InstallationResults = Struct.new(:pod_target_installation_results, :aggregate_target_installation_results)
 
     private
 
-    def generate_pods_project; end
+    # The Pods project: one recording target per pod and per aggregate target, no files written.
+    def generate_pods_project
+      target_installation_results
+    end
 
     def run_podfile_pre_install_hooks; end
 
-    # The Podfile's own post_install blocks work on the generated Xcode projects; the evaluator
-    # records them and does not run them (see podfile-eval.rb).
-    def run_podfile_post_install_hooks; end
+    # The Podfile's own post_install blocks, run against the recording projects above.
+    def run_podfile_post_install_hooks
+      podfile.hooks[:post_install].each { |hook| hook.call(self) }
+    end
 
     def run_podfile_post_integrate_hooks; end
 
