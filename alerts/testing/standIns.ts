@@ -185,8 +185,12 @@ export function runSender(options: SenderOptions): Promise<SenderRun> {
 }
 
 /** Runs a bundled sender with plain Node from the bundle's own folder, as the image does. */
-export function runBundle(bundle: string, env: Record<string, string>): Promise<SenderRun> {
-  const child = spawn(process.execPath, [bundle, '--once'], {
+export function runBundle(
+  bundle: string,
+  env: Record<string, string>,
+  args: string[] = ['--once'],
+): Promise<SenderRun> {
+  const child = spawn(process.execPath, [bundle, ...args], {
     cwd: path.dirname(bundle),
     env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
