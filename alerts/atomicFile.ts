@@ -4,7 +4,8 @@ import path from 'node:path';
 
 // A file replaced whole or not at all. The text goes to a temporary file beside the real one,
 // reaches the disk, and is then renamed over it: a rename within one directory is atomic, so a
-// crash at any point leaves either the old file or the new one, never half a file. A write that
+// crash at any point leaves either the old file or the new one, never half a file; the folder is
+// synced after the rename so the new name survives a power cut. A write that
 // fails removes its temporary file, so no failure leaves litter beside the state.
 
 export interface AtomicFileSystem {
@@ -35,6 +36,14 @@ export async function writeFileAtomic(
   } catch (error) {
     await fs.unlink(temporary).catch(() => undefined);
     throw error;
+  }
+  // The rename is an entry of the folder: until the folder reaches the disk too, a power cut can
+  // bring back the old file (or none) after the write has been taken as done.
+  const folder = await fs.open(path.dirname(file), 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 

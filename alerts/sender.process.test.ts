@@ -145,13 +145,14 @@ describe('reading times', () => {
   it('leave out a reading that is not newer than the one kept, or lies in the future', async () => {
     await recordSixty();
     const recorded = readFileSync(stateFile, 'utf8');
-    for (const [aqi, time, date] of [
-      [40, '09:00', '2026-01-15'], // a lagging mirror
-      [60, '10:00', '2026-01-15'], // the current answer again
-      [90, '10:00', '2099-01-15'], // a clock gone wrong
+    for (const [aqi, time, date, code] of [
+      [40, '09:00', '2026-01-15', 0], // a lagging mirror
+      [60, '10:00', '2026-01-15', 0], // the current answer again
+      [75, '10:00', '2026-01-15', 0], // a correction of it: taken with the next reading time
+      [90, '10:00', '2099-01-15', 1], // a clock gone wrong: no station left to compare
     ] as const) {
       feed.set([station('03t', aqi, time, date)]);
-      await expect(tick()).resolves.toMatchObject({ code: 0 });
+      await expect(tick()).resolves.toMatchObject({ code });
       expect(readFileSync(stateFile, 'utf8')).toBe(recorded);
     }
     expect(oneSignal.received).toEqual([]);
@@ -243,32 +244,40 @@ describe('runs that overlap or die', () => {
 });
 
 describe('a long rate limit', () => {
-  it('ends the tick without waiting for it, and the next tick sends what was left', async () => {
-    feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
-    await expect(tick()).resolves.toMatchObject({ code: 0 });
-    feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
-    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '3600' } }));
-    await expect(tick()).resolves.toMatchObject({ code: 1 });
-    expect(oneSignal.received).toHaveLength(2);
-    const statusFile = path.join(path.dirname(stateFile), 'alerts-status.json');
-    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
-      exitCode: 1,
-      sent: 0,
-      deferred: 2,
-      pending: 2,
-    });
+  const statusFile = () => path.join(path.dirname(stateFile), 'alerts-status.json');
+  const status = () => JSON.parse(readFileSync(statusFile(), 'utf8')) as Record<string, unknown>;
 
+  it('ends the tick without waiting for it, is kept by later runs, and then what was left goes', async () => {
+    const budget = { ALERTS_TICK_BUDGET_MS: '1000' };
+    feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
+    await expect(tick(budget)).resolves.toMatchObject({ code: 0 });
+    feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '2' } }));
+    await expect(tick(budget)).resolves.toMatchObject({ code: 4 });
+    expect(oneSignal.received).toHaveLength(2);
+    expect(status()).toMatchObject({ exitCode: 4, sent: 0, deferred: 2, pending: 2 });
+
+    // The next run keeps to the Retry-After of the last: it asks nothing before its time.
     oneSignal.answer(() => ({ status: 200 }));
-    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    await expect(tick(budget)).resolves.toMatchObject({ code: 4 });
+    expect(oneSignal.received).toHaveLength(2);
+    const { notBefore } = JSON.parse(readFileSync(stateFile, 'utf8')) as { notBefore: string };
+    await new Promise((resolve) => setTimeout(resolve, Date.parse(notBefore) - Date.now() + 50));
+
+    await expect(tick(budget)).resolves.toMatchObject({ code: 0 });
     const keys = oneSignal.received.map((request) => request.idempotency_key);
     expect(new Set(keys.slice(2))).toEqual(new Set(keys.slice(0, 2)));
     expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
-    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
-      exitCode: 0,
-      sent: 2,
-      deferred: 0,
-      pending: 0,
-    });
+    expect(status()).toMatchObject({ exitCode: 0, sent: 2, deferred: 0, pending: 0 });
+  });
+
+  it('is reported as success to a scheduler that asks for it, the status keeping the code', async () => {
+    await recordSixty();
+    feed.set([station('03t', 70, '11:00')]);
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '3600' } }));
+    const run = await tick({}, ['--success-exit-codes=3,4']);
+    expect(run.code).toBe(0);
+    expect(status()).toMatchObject({ exitCode: 4, deferred: 1 });
   });
 });
 
