@@ -8,6 +8,7 @@
 import { createFeedClient } from '../src/data/feedClient';
 import { removeLeftoverTemporaries } from './atomicFile';
 import { createBudget, sleep, type Budget } from './budget';
+import { isErrorCode } from './errors';
 import { acquireLock, lockFileOf } from './lock';
 import { consoleLog, describeError, redactingLog, type Log } from './log';
 import { createSender, type RateLimit, type Send } from './oneSignal';
@@ -95,7 +96,12 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
   try {
     const attempt = await acquireLock(lockFile, { staleMs: 2 * settings.tickBudgetMs }).catch(
       (error: unknown) => {
-        // A folder the lock cannot be made in cannot take the state either.
+        // A full disk may pass (the write left no lock behind): a failed tick, tried again at
+        // the next. A folder the lock cannot be made in for any other reason cannot take the
+        // state either, and a person must look.
+        if (isErrorCode(error, 'ENOSPC') || isErrorCode(error, 'EDQUOT')) {
+          throw new Error(`lock ${lockFile}: cannot be written, the disk is full`);
+        }
         throw new StateFileError(lockFile, `cannot be made (${describeError(error)})`, 'lock');
       },
     );
