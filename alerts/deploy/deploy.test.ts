@@ -163,8 +163,17 @@ describe('the Kubernetes manifest', () => {
     expect(at(cronJob, 'apiVersion')).toBe('batch/v1');
     expect(at(cronJob, 'spec', 'schedule')).toBe('*/10 * * * *');
     expect(at(cronJob, 'spec', 'concurrencyPolicy')).toBe('Forbid');
-    expect(at(container, 'args')).toEqual(['--once']);
+    expect(at(container, 'args')).toEqual(['--once', '--success-exit-codes=3,4']);
     expect(at(pod, 'restartPolicy')).toBe('Never');
+  });
+
+  it('runs the image of this version, pulled only when the node lacks it', () => {
+    const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect(at(container, 'image')).toBe(`vorla-alerts:${version}`);
+    expect(at(container, 'imagePullPolicy')).toBe('IfNotPresent');
+    expect(read('Dockerfile')).toContain(`-t vorla-alerts:${version} .`);
   });
 
   it('gives each tick its budget inside the period and the job deadline', () => {
@@ -212,6 +221,8 @@ describe('the systemd units', () => {
       EnvironmentFile: ['/etc/vorla-alerts/env'],
     });
     expect(environment).toMatchObject({ APP_ENV: 'production', ALERTS_STATE_FILE: stateFile });
+    // Another run holding the lock, and sends deferred to the next tick, fail no unit.
+    expect(service.Service?.SuccessExitStatus).toEqual(['3 4']);
     const budgetS = Number(environment.ALERTS_TICK_BUDGET_MS) / 1000;
     expect(budgetS < Number(service.Service?.TimeoutStartSec?.[0])).toBe(true);
   });
