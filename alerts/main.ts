@@ -7,8 +7,9 @@
 // and the log line keep the real one.
 import { createFeedClient } from '../src/data/feedClient';
 import { removeLeftoverTemporaries } from './atomicFile';
-import { createBudget, sleep, type Budget } from './budget';
+import { createBudget, requestSignal, sleep, type Budget } from './budget';
 import { isErrorCode } from './errors';
+import { httpPost, httpRequest } from './httpClient';
 import { acquireLock, lockFileOf } from './lock';
 import { consoleLog, describeError, redactingLog, type Log } from './log';
 import { createSender, type RateLimit, type Send } from './oneSignal';
@@ -20,6 +21,8 @@ import { emptySummary, runTick, tickExitCode, type TickSummary } from './tick';
 export const exitCodes = { done: 0, failedTick: 1, badSetup: 2, locked: 3, deferred: 4 } as const;
 
 const feedTimeoutMs = 60000;
+/** The feed of today's network is some 100 kB; one past this is not a feed. */
+const largestFeedBytes = 32 * 1024 * 1024;
 /** Well under OneSignal's limit on create-notification requests per second. */
 const sendConcurrency = 4;
 const knownOptions = new Set(['--once', '--reset-state']);
@@ -47,14 +50,20 @@ function feedReader(settings: AlertSettings, log: Log) {
       aqiUrl: settings.aqiUrl,
       aqiHistoryUrl: '',
       // A feed that never answers must not hold the tick past its budget.
-      fetch: (input, init) =>
-        fetch(input, {
-          ...init,
-          signal: AbortSignal.any([
-            AbortSignal.timeout(Math.min(feedTimeoutMs, budget.remainingMs())),
-            budget.signal,
-          ]),
-        }),
+      fetch: async (input) => {
+        const limited = requestSignal(Math.min(feedTimeoutMs, budget.remainingMs()), budget.signal);
+        try {
+          const answer = await httpRequest(String(input), {
+            method: 'GET',
+            headers: { Accept: 'application/json' },
+            signal: limited.signal,
+            largestAnswerBytes: largestFeedBytes,
+          });
+          return new Response(await answer.text(), { status: answer.status });
+        } finally {
+          limited.done();
+        }
+      },
       debug: (line: unknown, error: unknown) =>
         log.error(`${String(line)}: ${describeError(error)}`),
     }).aqi();
@@ -210,7 +219,7 @@ async function startSender(argv: readonly string[]): Promise<number> {
   const rateLimit: RateLimit = { notBefore: 0 };
   const send = createSender(
     { apiUrl: settings.oneSignalApiUrl, restApiKey: settings.oneSignalRestApiKey },
-    { fetch, sleep, log, rateLimit },
+    { fetch: httpPost, sleep, log, rateLimit },
   );
   const run: Run = { settings, send, rateLimit, log };
 

@@ -1,5 +1,6 @@
 import { isPlainObject } from '../src/data/objects';
-import type { Budget } from './budget';
+import { requestSignal, type Budget } from './budget';
+import type { Post, PostAnswer } from './httpClient';
 import { describeError, type Log } from './log';
 import type { NotificationRequest } from './notification';
 
@@ -33,7 +34,7 @@ export interface RateLimit {
 }
 
 export interface SenderDeps {
-  fetch: typeof fetch;
+  fetch: Post;
   /** Where the last Retry-After is kept; a record of its own when none is given. */
   rateLimit?: RateLimit;
   sleep: (ms: number, signal?: AbortSignal) => Promise<void>;
@@ -63,7 +64,7 @@ export function retryAfterMs(header: string | null, now: number): number | undef
 }
 
 /** OneSignal's answer: a JSON object; none for any other body. */
-async function answerOf(response: Response): Promise<Record<string, unknown> | undefined> {
+async function answerOf(response: PostAnswer): Promise<Record<string, unknown> | undefined> {
   try {
     const parsed: unknown = JSON.parse(await response.text());
     return isPlainObject(parsed) ? parsed : undefined;
@@ -119,14 +120,15 @@ export function createSender(settings: SenderSettings, deps: SenderDeps): Send {
       }
       const left = budget.remainingMs();
       if (left <= 0) return deferred(attempt - 1, 'the tick has no time left');
+      const limited = requestSignal(Math.min(timeoutMs, left), budget.signal);
       try {
         const response = await deps.fetch(`${settings.apiUrl}/notifications`, {
           method: 'POST',
           headers,
           body: JSON.stringify(request),
-          signal: AbortSignal.any([AbortSignal.timeout(Math.min(timeoutMs, left)), budget.signal]),
+          signal: limited.signal,
         });
-        const answer = await answerOf(response);
+        const answer = await answerOf(response).finally(limited.done);
         if (response.ok && answer === undefined) {
           // Something answered, but not with OneSignal's answer: it may have been taken.
           reached = true;
@@ -149,6 +151,7 @@ export function createSender(settings: SenderSettings, deps: SenderDeps): Send {
           limit.notBefore = Math.max(limit.notBefore, now() + (asked ?? backoff(attempt)));
         }
       } catch (error) {
+        limited.done();
         reason = describeError(error);
         // No answer: the request may have been taken before the connection or the time ended.
         reached = true;
