@@ -407,6 +407,23 @@ describe('an alert OneSignal refuses', () => {
   });
 });
 
+describe("a 200 that is not OneSignal's answer", () => {
+  it('is no send: the crossing stays pending and goes, once, when OneSignal answers', async () => {
+    await recordSixty();
+    oneSignal.answer(() => ({ status: 200, body: '<html>Sign in to the network</html>' }));
+    feed.set([station('03t', 70, '11:00')]);
+    const run = await tick({ ALERTS_TICK_BUDGET_MS: '1000' });
+    expect(run.code).not.toBe(0);
+    expect(JSON.parse(readFileSync(stateFile, 'utf8'))).toMatchObject({
+      pending: [{ to: { aqi: 70 } }],
+    });
+
+    oneSignal.answer(() => ({ status: 200 }));
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
+  });
+});
+
 describe('a long rate limit', () => {
   const statusFile = () => path.join(path.dirname(stateFile), 'alerts-status.json');
   const status = () => JSON.parse(readFileSync(statusFile(), 'utf8')) as Record<string, unknown>;
