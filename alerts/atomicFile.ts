@@ -8,8 +8,11 @@ import path from 'node:path';
 // synced after the rename so the new name survives a power cut. A write that
 // fails removes its temporary file, so no failure leaves litter beside the state.
 
+/** A file's text whole, or in pieces written one after another (no one string holds it all). */
+export type FileText = string | Iterable<string>;
+
 export interface AtomicFileSystem {
-  writeFile(file: string, text: string, encoding: 'utf8'): Promise<void>;
+  writeFile(file: string, text: FileText, encoding: 'utf8'): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   open(file: string, flags: string): Promise<{ sync(): Promise<void>; close(): Promise<void> }>;
   unlink(file: string): Promise<void>;
@@ -17,7 +20,7 @@ export interface AtomicFileSystem {
 
 export async function writeFileAtomic(
   file: string,
-  text: string,
+  text: FileText,
   fs: AtomicFileSystem = fsPromises,
 ): Promise<void> {
   const unique = `${process.pid}.${randomBytes(4).toString('hex')}`;

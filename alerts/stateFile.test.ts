@@ -53,8 +53,14 @@ describe('the state file', () => {
   it('reads back what was written, with times a person can read, and is none before', async () => {
     const file = fileIn();
     await expect(readState(file)).resolves.toEqual({ kind: 'none' });
-    await writeState(file, state);
-    await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
+    // Two pending crossings: the file is written a crossing at a time.
+    const second = { ...request, idempotency_key: 'k-2' };
+    const both = {
+      ...state,
+      pending: [...state.pending, { ...state.pending[0]!, key: 'k-2', request: second }],
+    };
+    await writeState(file, both);
+    await expect(readState(file)).resolves.toEqual({ kind: 'state', state: both });
     expect(readFileSync(file, 'utf8')).toContain('"at":"2026-01-15T04:00:00.000Z"');
     expect(readFileSync(file, 'utf8')).toContain('"notBefore":"2026-01-15T04:30:00.000Z"');
   });

@@ -192,19 +192,31 @@ const storedReading = ({ aqi, at }: StationReading) => ({ aqi, at: new Date(at).
 const storedReadings = (readings: Record<string, StationReading>) =>
   Object.fromEntries(Object.entries(readings).map(([id, reading]) => [id, storedReading(reading)]));
 
+/**
+ * The state file's text in pieces, a pending crossing at a time: at thousands of crossings the
+ * file runs to megabytes, which one string would hold twice over (Thai texts take two bytes a
+ * character in memory).
+ */
+export function* stateTextPieces(state: SenderState): Generator<string> {
+  yield `{"version":${stateVersion},"stations":${JSON.stringify(storedReadings(state.stations))}`;
+  yield `,"refused":${JSON.stringify(storedReadings(state.refused))}`;
+  yield `,"notBefore":${JSON.stringify(state.notBefore > 0 ? new Date(state.notBefore).toISOString() : null)}`;
+  yield ',"pending":[';
+  let first = true;
+  for (const crossing of state.pending) {
+    const stored = {
+      ...crossing,
+      from: storedReading(crossing.from),
+      to: storedReading(crossing.to),
+    };
+    yield `${first ? '' : ','}${JSON.stringify(stored)}`;
+    first = false;
+  }
+  yield ']}\n';
+}
+
 export function formatState(state: SenderState): string {
-  const pending = state.pending.map((crossing) => ({
-    ...crossing,
-    from: storedReading(crossing.from),
-    to: storedReading(crossing.to),
-  }));
-  return `${JSON.stringify({
-    version: stateVersion,
-    stations: storedReadings(state.stations),
-    pending,
-    refused: storedReadings(state.refused),
-    notBefore: state.notBefore > 0 ? new Date(state.notBefore).toISOString() : null,
-  })}\n`;
+  return [...stateTextPieces(state)].join('');
 }
 
 /** The state, none before the first run; a file that cannot be read or parsed throws. */
@@ -231,7 +243,7 @@ export function writeState(
   state: SenderState,
   fs: StateFileSystem = fsPromises,
 ): Promise<void> {
-  return writeFileAtomic(file, formatState(state), fs);
+  return writeFileAtomic(file, stateTextPieces(state), fs);
 }
 
 /**
