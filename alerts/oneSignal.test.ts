@@ -101,6 +101,14 @@ describe('sending through OneSignal', () => {
       3,
     ],
     [
+      'gives up, known not taken, when OneSignal could not be reached at all',
+      Array.from({ length: 4 }, () =>
+        Object.assign(new Error('connect ECONNREFUSED 10.0.0.1:443'), { code: 'ECONNREFUSED' }),
+      ),
+      { kind: 'failed', attempts: 4, reached: false },
+      3,
+    ],
+    [
       "retries a 200 whose answer is not OneSignal's JSON",
       [new Response('<html>proxy</html>', { status: 200 }), answer(200, { id: 'n' })],
       { kind: 'sent', id: 'n', attempts: 2 },

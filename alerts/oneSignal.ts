@@ -1,6 +1,7 @@
 import { isPlainObject } from '../src/data/objects';
 import { requestSignal, type Budget } from './budget';
 import type { Post, PostAnswer } from './httpClient';
+import { isErrorCode } from './errors';
 import { describeError, type Log } from './log';
 import type { NotificationRequest } from './notification';
 
@@ -51,6 +52,9 @@ export type SendOutcome =
   | { kind: 'failed'; reason: string; attempts: number; reached: boolean }
   /** The tick's time ran out before a try could go or end. */
   | { kind: 'deferred'; reason: string; attempts: number; reached: boolean };
+
+/** Errors of a request that never reached a server: nothing can have been delivered. */
+const neverConnected = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH'];
 
 export type Send = (request: NotificationRequest, budget: Budget) => Promise<SendOutcome>;
 
@@ -153,8 +157,9 @@ export function createSender(settings: SenderSettings, deps: SenderDeps): Send {
       } catch (error) {
         limited.done();
         reason = describeError(error);
-        // No answer: the request may have been taken before the connection or the time ended.
-        reached = true;
+        // No answer: the request may have been taken before the connection or the time ended,
+        // unless no connection was ever made.
+        if (!neverConnected.some((code) => isErrorCode(error, code))) reached = true;
         if (budget.signal.aborted) return deferred(attempt, `cut off (${reason})`);
       }
       if (attempt === attempts) break;
