@@ -287,15 +287,15 @@ describe('runs that overlap or die', () => {
 
 describe('an outage of OneSignal', () => {
   it('ends in one alert, about the reading of the day, not one for each reading it missed', async () => {
-    // A budget too short to wait for a retry: each tick tries once and leaves the rest.
-    const short = { ALERTS_TICK_BUDGET_MS: '1000' };
+    // A budget too short for all five tries: each tick tries a few times and leaves the rest.
+    const short = { ALERTS_TICK_BUDGET_MS: '2000' };
     await recordSixty();
     oneSignal.answer(() => ({ status: 500 }));
     feed.set([station('03t', 80, '11:00')]);
     await expect(tick(short)).resolves.toMatchObject({ code: 4 });
     feed.set([station('03t', 40, '12:00')]);
     await expect(tick(short)).resolves.toMatchObject({ code: 4 });
-    // Each tick tried its crossing once or twice before its time was up.
+    // Each tick tried its crossing a few times before its time was up.
     expect([...new Set(oneSignal.received.map((r) => r.contents.en))]).toEqual([
       'AQI is now 80 (Moderate), up from 60.',
       'AQI is now 40 (Good), down from 60.',
@@ -429,11 +429,12 @@ describe('a long rate limit', () => {
   const status = () => JSON.parse(readFileSync(statusFile(), 'utf8')) as Record<string, unknown>;
 
   it('ends the tick without waiting for it, is kept by later runs, and then what was left goes', async () => {
-    const budget = { ALERTS_TICK_BUDGET_MS: '1000' };
+    // A Retry-After past the tick's end, but near enough to wait for here.
+    const budget = { ALERTS_TICK_BUDGET_MS: '3000' };
     feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
     await expect(tick(budget)).resolves.toMatchObject({ code: 0 });
     feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
-    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '2' } }));
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '5' } }));
     await expect(tick(budget)).resolves.toMatchObject({ code: 4 });
     expect(oneSignal.received).toHaveLength(2);
     expect(status()).toMatchObject({ exitCode: 4, sent: 0, deferred: 2, pending: 2 });
