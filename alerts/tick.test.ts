@@ -275,7 +275,11 @@ describe('a feed with no station to compare', () => {
   it.each<[string, unknown[], string]>([
     ['no stations', [], 'the feed lists no stations'],
     ['every station undated', ['a', 'b'].map(at('15/01/2026', '13:00')), 'are undated'],
-    ['every station ahead', ['a', 'b'].map(at('2026-01-15', '14:00')), 'ahead of this machine'],
+    [
+      'every station ahead',
+      ['a', 'b'].map(at('2026-01-15', '14:00')),
+      'more than 15 minutes ahead',
+    ],
     ['no plausible AQI', [station('a', '-'), station('b', '9999')], 'without a plausible AQI'],
     [
       'a mix of these',

@@ -1,4 +1,5 @@
 import { isFeedDocument, stationsOf } from '../src/data/readings';
+import { futureToleranceMs, minuteMs } from '../src/data/times';
 import type { Budget } from './budget';
 import { compareFeed, readingGapLimitMs, type Ignored } from './crossings';
 import { describeError, type Log } from './log';
@@ -92,7 +93,8 @@ function unusableFeedReason(stationsRead: number, ignored: Ignored): string {
     return `${all} are undated (has the feed's date or time format changed?)`;
   }
   if (ignored.future === stationsRead) {
-    return `${all} are dated more than 15 minutes ahead of this machine's clock (is the clock behind?)`;
+    const minutes = futureToleranceMs / minuteMs;
+    return `${all} are dated more than ${minutes} minutes ahead of this machine's clock (is the clock behind?)`;
   }
   if (ignored.missing === stationsRead) return `${all} are without a plausible AQI`;
   return (
