@@ -4,11 +4,15 @@ import path from 'node:path';
 
 // A file replaced whole or not at all. The text goes to a temporary file beside the real one,
 // reaches the disk, and is then renamed over it: a rename within one directory is atomic, so a
-// crash at any point leaves either the old file or the new one, never half a file. A write that
+// crash at any point leaves either the old file or the new one, never half a file; the folder is
+// synced after the rename so the new name survives a power cut. A write that
 // fails removes its temporary file, so no failure leaves litter beside the state.
 
+/** A file's text whole, or in pieces written one after another (no one string holds it all). */
+export type FileText = string | Iterable<string>;
+
 export interface AtomicFileSystem {
-  writeFile(file: string, text: string, encoding: 'utf8'): Promise<void>;
+  writeFile(file: string, text: FileText, encoding: 'utf8'): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   open(file: string, flags: string): Promise<{ sync(): Promise<void>; close(): Promise<void> }>;
   unlink(file: string): Promise<void>;
@@ -16,7 +20,7 @@ export interface AtomicFileSystem {
 
 export async function writeFileAtomic(
   file: string,
-  text: string,
+  text: FileText,
   fs: AtomicFileSystem = fsPromises,
 ): Promise<void> {
   const unique = `${process.pid}.${randomBytes(4).toString('hex')}`;
@@ -35,6 +39,14 @@ export async function writeFileAtomic(
   } catch (error) {
     await fs.unlink(temporary).catch(() => undefined);
     throw error;
+  }
+  // The rename is an entry of the folder: until the folder reaches the disk too, a power cut can
+  // bring back the old file (or none) after the write has been taken as done.
+  const folder = await fs.open(path.dirname(file), 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
   }
 }
 

@@ -40,3 +40,31 @@ export function sleep(ms: number, signal?: AbortSignal): Promise<void> {
     signal?.addEventListener('abort', done, { once: true });
   });
 }
+
+/**
+ * A signal for one request: aborted after `ms`, or when `outer` aborts. Call `done` once the
+ * request has ended: it stops the timer and lets go of `outer`, so that nothing of a finished
+ * request stays reachable from the tick's long-lived signal. (`AbortSignal.any` with
+ * `AbortSignal.timeout` keeps each request's signal, and with it the request, for the timeout's
+ * whole length or longer: some 20 MB at 10,000 sends.)
+ */
+export function requestSignal(
+  ms: number,
+  outer: AbortSignal,
+): { signal: AbortSignal; done(): void } {
+  const controller = new AbortController();
+  const abort = () => controller.abort(outer.reason);
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The operation timed out', 'TimeoutError')),
+    ms,
+  );
+  outer.addEventListener('abort', abort, { once: true });
+  if (outer.aborted) abort();
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      outer.removeEventListener('abort', abort);
+    },
+  };
+}

@@ -55,9 +55,15 @@ describe('the crossing rule', () => {
       ['a fall from 51 to 50', { '03t': 51 }, '50', 'fall', [51, 51], 50],
       ['a rise from 100 to 101', { '03t': 100 }, '101', 'rise', [100, 100], 101],
       ['a fall from 101 to 100', { '03t': 101 }, '100', 'fall', [101, 101], 100],
-      ['a rise within one whole number', { '03t': 50.2 }, '50.8', 'rise', 'none', 50.8],
-      ['a rise between fractions', { '03t': 49.5 }, '51.5', 'rise', [50, 51], 51.5],
-      ['a rise above every threshold', { '03t': 501 }, '600', 'rise', 'none', 600],
+      ['a rise from 0, read from the text "0"', { '03t': 0 }, '20', 'rise', [0, 19], 20],
+      ['a fall to the number 0', { '03t': 20 }, 0, 'fall', [1, 20], 0],
+      ['a fall to the text "0"', { '03t': 20 }, '0', 'fall', [1, 20], 0],
+      ['a reading given as a number', { '03t': 90 }, 130, 'rise', [90, 129], 130],
+      ['a rise to the top of the scale', { '03t': 450 }, '500', 'rise', [450, 499], 500],
+      ['an AQI past the scale "9999"', { '03t': 90 }, '9999', 'none', 'none', 90],
+      ['an AQI with a fraction "0.4"', { '03t': 20 }, '0.4', 'none', 'none', 20],
+      ['a negative number', { '03t': 20 }, -5, 'none', 'none', 20],
+      ['a numeral with more after it', { '03t': 20 }, '75abc', 'none', 'none', 20],
     ],
   )('%s', (_, previous, reading, direction, range, kept) => {
     expect(crossingOf(previous, reading)).toEqual({ direction, range, kept });
@@ -79,6 +85,49 @@ describe('the crossing rule', () => {
   });
 });
 
+describe('a station away for a while', () => {
+  it.each<[string, number, number]>([
+    // name, hours between the kept reading and the new one, crossings
+    ['is compared after 48 hours', 48, 1],
+    ['starts afresh after more than 48 hours', 49, 0],
+  ])('%s', (_, hours, count) => {
+    const { crossings, next, resumed } = compareFeed(
+      { '03t': { aqi: 40, at: at1300 - hours * hour } },
+      { stations: [documented('03t', '130')] },
+      { now },
+    );
+    expect([crossings.length, resumed, next['03t']]).toEqual([
+      count,
+      1 - count,
+      { aqi: 130, at: at1300 },
+    ]);
+  });
+});
+
+describe('a reading whose alert was refused', () => {
+  const refused = { '03t': { aqi: 130, at: at1300 - hour } };
+  const previous = { '03t': { aqi: 90, at: at1300 - 2 * hour } };
+
+  it('is not news again while the AQI stays, and the station keeps what its devices know', () => {
+    const result = compareFeed(
+      previous,
+      { stations: [documented('03t', '130')] },
+      { now, refused },
+    );
+    expect([result.crossings, result.next, result.refused]).toEqual([[], previous, refused]);
+  });
+
+  it('is compared afresh from what the devices know once the AQI changes', () => {
+    const result = compareFeed(
+      previous,
+      { stations: [documented('03t', '140')] },
+      { now, refused },
+    );
+    expect(result.crossings.map((c) => [c.from, c.to])).toEqual([[90, 140]]);
+    expect(result.refused).toEqual({});
+  });
+});
+
 describe('reading times', () => {
   const reading = (date: string, time: string) => ({
     stationID: '03t',
@@ -87,10 +136,13 @@ describe('reading times', () => {
   it.each<[string, number, unknown, 'taken' | 'notNewer' | 'future' | 'undated']>([
     // name, time of the reading kept, the feed's reading, what becomes of it
     ['a newer reading', at1300 - hour, reading('2026-01-15', '13:00'), 'taken'],
-    ['the same reading again', at1300, reading('2026-01-15', '13:00'), 'notNewer'],
+    // The kept 90 and this 130 share a reading time: a correction waits for the next hour.
+    ['another value at the time kept', at1300, reading('2026-01-15', '13:00'), 'notNewer'],
     ['an older one, from a lagging mirror', at1300, reading('2026-01-15', '12:00'), 'notNewer'],
     ['one 14 minutes ahead of the clock', at1300 - hour, reading('2026-01-15', '13:34'), 'taken'],
+    ['one exactly 15 minutes ahead', at1300 - hour, reading('2026-01-15', '13:35'), 'taken'],
     ['one 16 minutes ahead of the clock', at1300 - hour, reading('2026-01-15', '13:36'), 'future'],
+    ['one from before 2000', 0, reading('1999-12-31', '13:00'), 'undated'],
     ['one without a time', at1300 - hour, reading('2026-01-15', ''), 'undated'],
     ['one on a day that does not exist', at1300 - hour, reading('2026-02-30', '13:00'), 'undated'],
   ])('%s', (_, keptAt, station, fate) => {
@@ -106,6 +158,7 @@ describe('reading times', () => {
       notNewer: fate === 'notNewer' ? 1 : 0,
       future: fate === 'future' ? 1 : 0,
       undated: fate === 'undated' ? 1 : 0,
+      missing: 0,
     });
   });
 

@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, promises as fs, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { acquireLock, type LockOptions } from './lock';
+import { acquireLock, type LockFileSystem, type LockOptions } from './lock';
 
 const lockIn = () => path.join(mkdtempSync(path.join(tmpdir(), 'alerts-lock-')), 'state.json.lock');
 const start = Date.UTC(2026, 0, 15, 6);
@@ -60,13 +60,33 @@ describe('the run lock', () => {
     expect(readdirSync(path.dirname(file))).toEqual(['state.json.lock']);
   });
 
-  it('judges a lock still being written by the age of its file', async () => {
+  it.each([
+    ['empty', ''],
+    ['cut short', '{"pid":100,"host":"here"'],
+  ])('facing a lock %s takes it at once: no run leaves one so', async (_, text) => {
     const file = lockIn();
-    writeFileSync(file, '');
-    const now = Date.now();
-    await expect(acquireLock(file, options(now))).resolves.toMatchObject({ kind: 'busy' });
-    utimesSync(file, (now - 11 * minute) / 1000, (now - 11 * minute) / 1000);
-    await expect(acquireLock(file, options(now))).resolves.toMatchObject({ kind: 'held' });
+    writeFileSync(file, text);
+    await expect(acquireLock(file, options(start))).resolves.toMatchObject({ kind: 'held' });
+    expect(readdirSync(path.dirname(file))).toEqual(['state.json.lock']);
+  });
+
+  it('leaves no lock, empty or other, when the disk is full as it is written', async () => {
+    const file = lockIn();
+    const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    const fullDisk: LockFileSystem = {
+      ...fs,
+      writeFile: async (name, data, how) => {
+        await fs.writeFile(name, '', how as { flag: string });
+        throw full;
+      },
+      open: async (name, flags) => {
+        const handle = await fs.open(name, flags);
+        return Object.assign(handle, { writeFile: () => Promise.reject(full) });
+      },
+    };
+    await expect(acquireLock(file, { ...options(start), fs: fullDisk })).rejects.toThrow('ENOSPC');
+    expect(readdirSync(path.dirname(file))).toEqual([]);
+    await expect(acquireLock(file, options(start))).resolves.toMatchObject({ kind: 'held' });
   });
 
   it('tells a run whose lock was taken over, and its release leaves the new lock', async () => {
@@ -78,4 +98,49 @@ describe('the run lock', () => {
     await slow.lock.release();
     await expect(next.lock.stillHeld()).resolves.toBe(true);
   });
+});
+
+describe('a stale lock met by several runs at once', () => {
+  /** The file system with a short wait before each call, the waits drawn from a seeded sequence. */
+  function jittered(seed: number): LockFileSystem {
+    let state = seed;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    const wait = () => new Promise((resolve) => setTimeout(resolve, next() * 3));
+    const wrap =
+      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+      async (...args: A) => {
+        await wait();
+        return call(...args);
+      };
+    return {
+      open: wrap(fs.open),
+      readFile: wrap(fs.readFile),
+      rename: wrap(fs.rename),
+      unlink: wrap(fs.unlink),
+      link: wrap(fs.link),
+      writeFile: wrap(fs.writeFile),
+    } as LockFileSystem;
+  }
+
+  it('goes to exactly one of them, however their steps interleave', async () => {
+    const winners: number[] = [];
+    for (let trial = 0; trial < 150; trial += 1) {
+      const file = lockIn();
+      writeFileSync(file, holder(100, 'here', start));
+      const attempts = await Promise.all(
+        [1, 2, 3].map((pid) =>
+          acquireLock(file, {
+            ...options(start + minute, [1, 2, 3]),
+            pid,
+            fs: jittered(trial * 3 + pid),
+          }),
+        ),
+      );
+      winners.push(attempts.filter((attempt) => attempt.kind === 'held').length);
+    }
+    expect(winners.filter((count) => count !== 1)).toEqual([]);
+  }, 30000);
 });

@@ -1,16 +1,27 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { promises as fsPromises } from 'node:fs';
 import os from 'node:os';
 
 import { isPlainObject } from '../src/data/objects';
 import { isErrorCode } from './errors';
 
-// One run at a time: a lock file beside the state, made with O_EXCL so that of two runs started
-// together exactly one gets it. It names its holder (process id, host, start time), so a lock
-// left by a run that died is taken over: at once when the holder was on this host and its
-// process is gone, else once the lock is older than any live run can be. A holder checks that
-// the lock is still its own before each state write, so a run whose lock was taken over never
-// writes the state back over its successor's.
+// One run at a time: a lock file beside the state that names its holder (process id, host, start
+// time). It is written whole to a file of the run's own and then linked to the lock's name: a
+// link, like O_EXCL, fails when the name is taken, so of two runs started together exactly one
+// gets it, and the lock is never seen half written: a write that fails (a full disk) leaves no
+// lock at all. A lock left by a run that died is taken over: at once when the holder was on this
+// host and its process is gone, or when no holder can be read from it (no run of this sender
+// writes such a lock), else once the lock is older than any live run can be. Only the run that
+// holds the takeover guard (a second lock, `<lock>.takeover`, made the same way) may remove a
+// stale lock, and only while it is still the one found stale, so runs that meet a stale lock
+// together cannot each remove a lock another has just made. A holder checks that the lock is
+// still its own before each state write, so a run whose lock was taken over never writes the
+// state back over its successor's.
+
+export type LockFileSystem = Pick<
+  typeof fsPromises,
+  'writeFile' | 'open' | 'link' | 'readFile' | 'rename' | 'unlink'
+>;
 
 export interface LockHolder {
   pid: number;
@@ -37,10 +48,18 @@ export interface LockOptions {
   pid?: number;
   host?: string;
   isAlive?: (pid: number) => boolean;
+  fs?: LockFileSystem;
 }
+
+/** A takeover lasts a few file operations; a guard older than this was left by a run that died. */
+const guardStaleMs = 60 * 1000;
 
 export function lockFileOf(stateFile: string): string {
   return `${stateFile}.lock`;
+}
+
+export function takeoverGuardOf(lockFile: string): string {
+  return `${lockFile}.takeover`;
 }
 
 /** Signal 0 only asks whether the process exists; EPERM means it does, under another user. */
@@ -60,6 +79,7 @@ function holderFrom(text: string): LockHolder | undefined {
     const { pid, host, startedAt, token } = parsed;
     if (typeof pid !== 'number' || typeof host !== 'string') return undefined;
     if (typeof startedAt !== 'string' || typeof token !== 'string') return undefined;
+    if (Number.isNaN(Date.parse(startedAt))) return undefined;
     return { pid, host, startedAt, token };
   } catch {
     return undefined;
@@ -69,16 +89,12 @@ function holderFrom(text: string): LockHolder | undefined {
 interface Found {
   holder: LockHolder | undefined;
   text: string;
-  /** When the lock was taken: its own start time, else the file's (a lock still being written). */
-  since: number;
 }
 
-async function readLock(file: string): Promise<Found | undefined> {
+async function readLock(file: string, fs: LockFileSystem): Promise<Found | undefined> {
   try {
-    const [text, info] = await Promise.all([fs.readFile(file, 'utf8'), fs.stat(file)]);
-    const holder = holderFrom(text);
-    const started = holder ? Date.parse(holder.startedAt) : NaN;
-    return { holder, text, since: Number.isNaN(started) ? info.mtimeMs : started };
+    const text = await fs.readFile(file, 'utf8');
+    return { holder: holderFrom(text), text };
   } catch (error) {
     if (isErrorCode(error, 'ENOENT')) return undefined;
     throw error;
@@ -90,55 +106,85 @@ export async function acquireLock(file: string, options: LockOptions): Promise<L
   const pid = options.pid ?? process.pid;
   const host = options.host ?? os.hostname();
   const isAlive = options.isAlive ?? processIsAlive;
+  const fs = options.fs ?? fsPromises;
   const token = randomBytes(8).toString('hex');
+  const text = `${JSON.stringify({ pid, host, startedAt: new Date(now()).toISOString(), token })}\n`;
 
-  const held: HeldLock = {
-    file,
-    stillHeld: async () => (await readLock(file))?.holder?.token === token,
-    release: async () => {
-      if (await held.stillHeld()) await fs.unlink(file).catch(() => undefined);
-    },
-  };
-
-  // Two rounds: the second follows the removal of a stale lock.
-  for (let round = 0; round < 2; round += 1) {
+  /** Makes `name` hold this run's text, whole, unless the name is taken: then false. */
+  const create = async (name: string): Promise<boolean> => {
+    const own = `${name}.${token}.new`;
     try {
-      const handle = await fs.open(file, 'wx');
+      await fs.writeFile(own, text, { encoding: 'utf8', flag: 'wx' });
+      const handle = await fs.open(own, 'r+');
       try {
-        const holder: LockHolder = { pid, host, startedAt: new Date(now()).toISOString(), token };
-        await handle.writeFile(`${JSON.stringify(holder)}\n`, 'utf8');
         await handle.sync();
       } finally {
         await handle.close();
       }
-      return { kind: 'held', lock: held };
+      await fs.link(own, name);
+      return true;
     } catch (error) {
-      if (!isErrorCode(error, 'EEXIST')) throw error;
+      if (isErrorCode(error, 'EEXIST')) return false;
+      throw error;
+    } finally {
+      await fs.unlink(own).catch(() => undefined);
     }
-    const found = await readLock(file);
-    if (found === undefined) continue; // released in between: try again
-    const gone = found.holder?.host === host && !isAlive(found.holder.pid);
-    if (!gone && now() - found.since <= options.staleMs) {
-      return { kind: 'busy', file, holder: found.holder };
-    }
-    // Take the stale lock aside under a name of our own, and remove it only if it is still the
-    // one judged stale: a run that took it over in the meantime keeps its fresh lock.
-    const aside = `${file}.${token}.stale`;
+  };
+
+  const isStale = (found: Found, staleMs: number): boolean => {
+    const { holder } = found;
+    if (holder === undefined) return true;
+    if (holder.host === host && !isAlive(holder.pid)) return true;
+    return now() - Date.parse(holder.startedAt) > staleMs;
+  };
+
+  /** Removes `name` if it still holds `expected`; a file made there meanwhile is put back. */
+  const removeIfStill = async (name: string, expected: string): Promise<void> => {
+    const aside = `${name}.${token}.stale`;
     try {
-      await fs.rename(file, aside);
+      await fs.rename(name, aside);
     } catch (error) {
-      if (isErrorCode(error, 'ENOENT')) continue;
+      if (isErrorCode(error, 'ENOENT')) return;
       throw error;
     }
-    const moved = await fs.readFile(aside, 'utf8').catch(() => '');
-    if (moved === found.text) {
-      await fs.unlink(aside);
-      continue;
-    }
-    // Not the stale one: put it back (link refuses to replace a lock made meanwhile).
-    await fs.link(aside, file).catch(() => undefined);
+    const moved = await fs.readFile(aside, 'utf8').catch(() => expected);
+    if (moved !== expected) await fs.link(aside, name).catch(() => undefined);
     await fs.unlink(aside).catch(() => undefined);
-    return { kind: 'busy', file, holder: holderFrom(moved) };
+  };
+
+  const held: HeldLock = {
+    file,
+    stillHeld: async () => (await readLock(file, fs))?.holder?.token === token,
+    release: async () => {
+      if (await held.stillHeld()) await fs.unlink(file).catch(() => undefined);
+    },
+  };
+  const busy = (holder: LockHolder | undefined): LockAttempt => ({ kind: 'busy', file, holder });
+
+  const guard = takeoverGuardOf(file);
+  // A few rounds: a lock released, or a guard found stale, between two steps is tried again.
+  for (let round = 0; round < 3; round += 1) {
+    if (await create(file)) return { kind: 'held', lock: held };
+    const found = await readLock(file, fs);
+    if (found === undefined) continue;
+    if (!isStale(found, options.staleMs)) return busy(found.holder);
+    if (!(await create(guard))) {
+      const other = await readLock(guard, fs);
+      if (other !== undefined && isStale(other, guardStaleMs)) {
+        await removeIfStill(guard, other.text);
+        continue;
+      }
+      return busy(found.holder);
+    }
+    try {
+      const again = await readLock(file, fs);
+      if (again !== undefined && again.text !== found.text) return busy(again.holder);
+      if (again !== undefined) await fs.unlink(file);
+      if (await create(file)) return { kind: 'held', lock: held };
+      return busy((await readLock(file, fs))?.holder);
+    } finally {
+      await fs.unlink(guard).catch(() => undefined);
+    }
   }
-  return { kind: 'busy', file, holder: undefined };
+  return busy(undefined);
 }

@@ -1,28 +1,44 @@
 // The alert sender: `npm run alerts` looks at the feed now and every ALERTS_PERIOD_MS after;
 // `npm run alerts -- --once` looks once and exits, for cron, a systemd timer or a Kubernetes
 // CronJob. `--reset-state` starts afresh from a state file that cannot be read: that tick only
-// records. Exit codes: 0 done, 1 failed tick, 2 bad settings or state, 3 another run holds the lock.
+// records. Exit codes: 0 done, 1 failed tick, 2 bad settings or state, 3 another run holds the
+// lock, 4 done but for sends deferred to the next tick. `--success-exit-codes=3,4` reports the
+// codes named as 0 to a scheduler that knows no other success (a Kubernetes Job); the status file
+// and the log line keep the real one.
 import { createFeedClient } from '../src/data/feedClient';
 import { removeLeftoverTemporaries } from './atomicFile';
-import { createBudget, sleep, type Budget } from './budget';
+import { createBudget, requestSignal, sleep, type Budget } from './budget';
+import { isErrorCode } from './errors';
+import { httpPost, httpRequest } from './httpClient';
 import { acquireLock, lockFileOf } from './lock';
 import { consoleLog, describeError, redactingLog, type Log } from './log';
-import { createSender, type Send } from './oneSignal';
+import { createSender, type RateLimit, type Send } from './oneSignal';
 import { readSettings, SettingsError, type AlertSettings } from './settings';
 import { prepareStatePath, readState, StateFileError, writeState } from './stateFile';
 import { writeStatus } from './status';
 import { emptySummary, runTick, tickExitCode, type TickSummary } from './tick';
 
-export const exitCodes = { done: 0, failedTick: 1, badSetup: 2, locked: 3 } as const;
+export const exitCodes = { done: 0, failedTick: 1, badSetup: 2, locked: 3, deferred: 4 } as const;
 
 const feedTimeoutMs = 60000;
+/** The feed of today's network is some 100 kB; one past this is not a feed. */
+const largestFeedBytes = 32 * 1024 * 1024;
 /** Well under OneSignal's limit on create-notification requests per second. */
 const sendConcurrency = 4;
 const knownOptions = new Set(['--once', '--reset-state']);
+const successOption = '--success-exit-codes=';
+
+/** The exit codes `--success-exit-codes=3,4` names; none when the list is not of 3 and 4. */
+function successCodesOf(arg: string): Set<number> | undefined {
+  const codes = arg.slice(successOption.length).split(',').map(Number);
+  const allowed: readonly number[] = [exitCodes.locked, exitCodes.deferred];
+  return codes.every((code) => allowed.includes(code)) ? new Set(codes) : undefined;
+}
 
 interface Run {
   settings: AlertSettings;
   send: Send;
+  rateLimit: RateLimit;
   log: Log;
   /** The budget of the tick under way, so a stop request can end it early. */
   current?: Budget;
@@ -34,14 +50,20 @@ function feedReader(settings: AlertSettings, log: Log) {
       aqiUrl: settings.aqiUrl,
       aqiHistoryUrl: '',
       // A feed that never answers must not hold the tick past its budget.
-      fetch: (input, init) =>
-        fetch(input, {
-          ...init,
-          signal: AbortSignal.any([
-            AbortSignal.timeout(Math.min(feedTimeoutMs, budget.remainingMs())),
-            budget.signal,
-          ]),
-        }),
+      fetch: async (input) => {
+        const limited = requestSignal(Math.min(feedTimeoutMs, budget.remainingMs()), budget.signal);
+        try {
+          const answer = await httpRequest(String(input), {
+            method: 'GET',
+            headers: { Accept: 'application/json' },
+            signal: limited.signal,
+            largestAnswerBytes: largestFeedBytes,
+          });
+          return new Response(await answer.text(), { status: answer.status });
+        } finally {
+          limited.done();
+        }
+      },
       debug: (line: unknown, error: unknown) =>
         log.error(`${String(line)}: ${describeError(error)}`),
     }).aqi();
@@ -52,12 +74,16 @@ function summaryLine(summary: TickSummary | undefined, durationMs: number): stri
   const { ignored } = summary;
   const counts = [
     `${summary.stationsRead} stations read`,
+    `${summary.stationsCompared} compared`,
     `${summary.crossings} crossings`,
     `${summary.sent} sent`,
+    `${summary.refused} refused`,
     `${summary.failed} failed`,
     `${summary.deferred} deferred`,
     `${summary.pending} pending`,
-    `ignored ${ignored.notNewer} not newer, ${ignored.future} in the future, ${ignored.undated} undated`,
+    `${summary.replaced} replaced`,
+    `${summary.resumed} resumed`,
+    `ignored ${ignored.notNewer} not newer, ${ignored.future} in the future, ${ignored.undated} undated, ${ignored.missing} missing`,
   ];
   const kind = !summary.feedRead ? 'tick (feed not read)' : summary.firstRun ? 'first run' : 'tick';
   return `${kind}: ${counts.join(', ')}; ${durationMs} ms`;
@@ -79,7 +105,12 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
   try {
     const attempt = await acquireLock(lockFile, { staleMs: 2 * settings.tickBudgetMs }).catch(
       (error: unknown) => {
-        // A folder the lock cannot be made in cannot take the state either.
+        // A full disk may pass (the write left no lock behind): a failed tick, tried again at
+        // the next. A folder the lock cannot be made in for any other reason cannot take the
+        // state either, and a person must look.
+        if (isErrorCode(error, 'ENOSPC') || isErrorCode(error, 'EDQUOT')) {
+          throw new Error(`lock ${lockFile}: cannot be written, the disk is full`);
+        }
         throw new StateFileError(lockFile, `cannot be made (${describeError(error)})`, 'lock');
       },
     );
@@ -100,6 +131,7 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
       }
       summary = await runTick({
         readFeed: feedReader(settings, log),
+        rateLimit: run.rateLimit,
         readState: () => readState(settings.stateFile),
         writeState: async (state) => {
           if (!(await lock.stillHeld())) {
@@ -115,6 +147,12 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
         reset,
         log,
       });
+      if (summary.firstRun && !reset) {
+        log.info(
+          `first run: there was no state at ${settings.stateFile}; this tick only records the ` +
+            'readings, alerts start at the next. Seen at every tick, the state is not kept.',
+        );
+      }
       code = tickExitCode(summary);
     } finally {
       await lock.release();
@@ -138,16 +176,26 @@ async function runOnce(run: Run, reset: boolean): Promise<number> {
     exitCode: code,
     ...statusCounts(summary ?? emptySummary()),
   }).catch((error: unknown) => log.error(`status not written: ${describeError(error)}`));
-  (code === exitCodes.done ? log.info : log.error)(summaryLine(summary, durationMs));
+  const calm = code === exitCodes.done || code === exitCodes.deferred;
+  (calm ? log.info : log.error)(summaryLine(summary, durationMs));
   return code;
 }
 
 async function startSender(argv: readonly string[]): Promise<number> {
-  const unknown = argv.filter((arg) => !knownOptions.has(arg));
+  const unknown = argv.filter((arg) => !knownOptions.has(arg) && !arg.startsWith(successOption));
   if (unknown.length > 0) {
-    console.error(`unknown options: ${unknown.join(' ')} (known: ${[...knownOptions].join(' ')})`);
+    console.error(
+      `unknown options: ${unknown.join(' ')} (known: ${[...knownOptions].join(' ')} ${successOption}3,4)`,
+    );
     return exitCodes.badSetup;
   }
+  const successArg = argv.find((arg) => arg.startsWith(successOption));
+  const successCodes = successArg === undefined ? new Set<number>() : successCodesOf(successArg);
+  if (successCodes === undefined) {
+    console.error(`${successArg}: only 3 and 4 can be reported as success`);
+    return exitCodes.badSetup;
+  }
+  const reported = (code: number) => (successCodes.has(code) ? exitCodes.done : code);
   const once = argv.includes('--once');
   let settings: AlertSettings;
   try {
@@ -168,11 +216,12 @@ async function startSender(argv: readonly string[]): Promise<number> {
     log.error(error.message);
     return exitCodes.badSetup;
   }
+  const rateLimit: RateLimit = { notBefore: 0 };
   const send = createSender(
     { apiUrl: settings.oneSignalApiUrl, restApiKey: settings.oneSignalRestApiKey },
-    { fetch, sleep, log },
+    { fetch: httpPost, sleep, log, rateLimit },
   );
-  const run: Run = { settings, send, log };
+  const run: Run = { settings, send, rateLimit, log };
 
   let stopping = false;
   let wake: () => void = () => {};
@@ -185,7 +234,7 @@ async function startSender(argv: readonly string[]): Promise<number> {
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
 
-  if (once) return runOnce(run, argv.includes('--reset-state'));
+  if (once) return reported(await runOnce(run, argv.includes('--reset-state')));
 
   log.info(`alert sender: every ${settings.periodMs} ms, feed ${settings.aqiUrl}`);
   let reset = argv.includes('--reset-state');

@@ -1,6 +1,6 @@
 import type { Budget } from './budget';
 import type { NotificationRequest } from './notification';
-import { createSender, retryAfterMs } from './oneSignal';
+import { createSender, retryAfterMs, type RateLimit } from './oneSignal';
 import { redactingLog } from './log';
 
 const request = {
@@ -18,7 +18,7 @@ function answer(status: number, body: unknown, headers: Record<string, string> =
 const minute = 60 * 1000;
 
 /** A sender on a clock of its own that only moves when the sender waits. */
-function harness(answers: (Response | Error)[], budgetMs = 10 * minute) {
+function harness(answers: (Response | Error)[], budgetMs = 10 * minute, rateLimit?: RateLimit) {
   const lines: string[] = [];
   const waits: number[] = [];
   const calls: { url: string; init: RequestInit | undefined }[] = [];
@@ -51,6 +51,7 @@ function harness(answers: (Response | Error)[], budgetMs = 10 * minute) {
       },
       log: redactingLog(out, [secret]),
       random: () => 0.5,
+      rateLimit,
     },
   );
   const send = (r: NotificationRequest) => sender(r, budget);
@@ -88,9 +89,35 @@ describe('sending through OneSignal', () => {
       3,
     ],
     [
-      'gives up after the last try',
+      'gives up after the last try, known not taken when every try was answered',
       [answer(503, {}), answer(503, {}), answer(503, {}), answer(503, {})],
-      { kind: 'failed', attempts: 4 },
+      { kind: 'failed', attempts: 4, reached: false },
+      3,
+    ],
+    [
+      'gives up after the last try, maybe taken when a try went unanswered',
+      [answer(503, {}), new Error('socket hang up'), answer(503, {}), answer(503, {})],
+      { kind: 'failed', attempts: 4, reached: true },
+      3,
+    ],
+    [
+      'gives up, known not taken, when OneSignal could not be reached at all',
+      Array.from({ length: 4 }, () =>
+        Object.assign(new Error('connect ECONNREFUSED 10.0.0.1:443'), { code: 'ECONNREFUSED' }),
+      ),
+      { kind: 'failed', attempts: 4, reached: false },
+      3,
+    ],
+    [
+      "retries a 200 whose answer is not OneSignal's JSON",
+      [new Response('<html>proxy</html>', { status: 200 }), answer(200, { id: 'n' })],
+      { kind: 'sent', id: 'n', attempts: 2 },
+      1,
+    ],
+    [
+      "does not count a 200 that is never OneSignal's JSON as sent",
+      Array.from({ length: 4 }, () => new Response('', { status: 200 })),
+      { kind: 'failed', attempts: 4, reached: true },
       3,
     ],
     [
@@ -157,6 +184,18 @@ describe('sending through OneSignal', () => {
       attempts: 0,
     });
     expect([calls.length, waits]).toEqual([1, []]);
+  });
+
+  it('keeps to a Retry-After it was handed, and hands on the one it is given', async () => {
+    const kept: RateLimit = { notBefore: 20 * minute };
+    const first = harness([answer(200, { id: 'n-1' })], 10 * minute, kept);
+    await expect(first.send(request)).resolves.toMatchObject({ kind: 'deferred', attempts: 0 });
+    expect(first.calls).toEqual([]);
+
+    const limit: RateLimit = { notBefore: 0 };
+    const second = harness([answer(429, {}, { 'Retry-After': '3600' })], 10 * minute, limit);
+    await second.send(request);
+    expect(limit.notBefore).toBe(3600 * 1000);
   });
 
   it('never writes the key to the log, even when an error carries it', async () => {

@@ -145,13 +145,14 @@ describe('reading times', () => {
   it('leave out a reading that is not newer than the one kept, or lies in the future', async () => {
     await recordSixty();
     const recorded = readFileSync(stateFile, 'utf8');
-    for (const [aqi, time, date] of [
-      [40, '09:00', '2026-01-15'], // a lagging mirror
-      [60, '10:00', '2026-01-15'], // the current answer again
-      [90, '10:00', '2099-01-15'], // a clock gone wrong
+    for (const [aqi, time, date, code] of [
+      [40, '09:00', '2026-01-15', 0], // a lagging mirror
+      [60, '10:00', '2026-01-15', 0], // the current answer again
+      [75, '10:00', '2026-01-15', 0], // a correction of it: taken with the next reading time
+      [90, '10:00', '2099-01-15', 1], // a clock gone wrong: no station left to compare
     ] as const) {
       feed.set([station('03t', aqi, time, date)]);
-      await expect(tick()).resolves.toMatchObject({ code: 0 });
+      await expect(tick()).resolves.toMatchObject({ code });
       expect(readFileSync(stateFile, 'utf8')).toBe(recorded);
     }
     expect(oneSignal.received).toEqual([]);
@@ -219,6 +220,48 @@ describe('runs that overlap or die', () => {
     expect(stationsInState()).toEqual({ '03t': { aqi: 80, at: '2026-01-15T05:00:00.000Z' } });
   });
 
+  it('deliver each crossing once through a run killed at every send', async () => {
+    await recordSixty();
+    // A key OneSignal has not seen yet is taken and held unanswered, and the run killed.
+    const seen = new Set<string>();
+    oneSignal.answer((request) => {
+      if (seen.has(request.idempotency_key)) return { status: 200 };
+      seen.add(request.idempotency_key);
+      return 'hold';
+    });
+    for (const [aqi, time] of [
+      [70, '11:00'],
+      [80, '12:00'],
+      [60, '13:00'],
+      [90, '14:00'],
+      [40, '15:00'],
+    ] as const) {
+      feed.set([station('03t', aqi, time)]);
+      const count = seen.size;
+      const killed = startSender({ env: env() });
+      await Promise.race([
+        killed.done,
+        (async () => {
+          while (seen.size === count) await oneSignal.receivedCount(oneSignal.received.length + 1);
+        })(),
+      ]);
+      killed.child.kill('SIGKILL');
+      await killed.done;
+    }
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown).toEqual({
+      'worse-65': [
+        'AQI is now 70 (Moderate), up from 60.',
+        'AQI is now 90 (Moderate), up from 60.',
+      ],
+      'worse-75': [
+        'AQI is now 80 (Moderate), up from 70.',
+        'AQI is now 90 (Moderate), up from 60.',
+      ],
+      'cleaner-50': ['AQI is now 40 (Good), down from 90.'],
+    });
+  });
+
   it('send nothing while the state folder cannot be written', async () => {
     await recordSixty();
     // Root passes every permission check, so a root test runs the sender as nobody.
@@ -242,33 +285,181 @@ describe('runs that overlap or die', () => {
   });
 });
 
-describe('a long rate limit', () => {
-  it('ends the tick without waiting for it, and the next tick sends what was left', async () => {
-    feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
+describe('an outage of OneSignal', () => {
+  it('ends in one alert, about the reading of the day, not one for each reading it missed', async () => {
+    // A budget too short for all five tries: each tick tries a few times and leaves the rest.
+    const short = { ALERTS_TICK_BUDGET_MS: '2000' };
+    await recordSixty();
+    oneSignal.answer(() => ({ status: 500 }));
+    feed.set([station('03t', 80, '11:00')]);
+    await expect(tick(short)).resolves.toMatchObject({ code: 4 });
+    feed.set([station('03t', 40, '12:00')]);
+    await expect(tick(short)).resolves.toMatchObject({ code: 4 });
+    // Each tick tried its crossing a few times before its time was up.
+    expect([...new Set(oneSignal.received.map((r) => r.contents.en))]).toEqual([
+      'AQI is now 80 (Moderate), up from 60.',
+      'AQI is now 40 (Good), down from 60.',
+    ]);
+
+    oneSignal.answer(() => ({ status: 200 }));
+    await expect(tick(short)).resolves.toMatchObject({ code: 0 });
+    await expect(tick(short)).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown).toEqual({
+      'worse-65': [],
+      'worse-75': [],
+      'cleaner-50': ['AQI is now 40 (Good), down from 60.'],
+    });
+    expect(stationsInState()).toEqual({ '03t': { aqi: 40, at: '2026-01-15T05:00:00.000Z' } });
+  });
+});
+
+describe('a feed with nothing to compare', () => {
+  it.each([
+    ['whose date format changed', [station('03t', 70, '11:00', '15/01/2026')], 'undated'],
+    ['dated ahead of a clock that is behind', [station('03t', 70, '11:00', '2099-01-15')], 'ahead'],
+    ['with no stations', [], 'the feed lists no stations'],
+  ])('fails the tick, %s, with a line saying so', async (_, stations, why) => {
+    await recordSixty();
+    feed.set(stations);
+    const run = await tick();
+    expect(run.code).toBe(1);
+    expect(run.output).toMatch(new RegExp(`no station could be compared: .*${why}`));
+  });
+
+  it('is no fault when it is the reading of the last tick again', async () => {
+    await recordSixty();
     await expect(tick()).resolves.toMatchObject({ code: 0 });
-    feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
-    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '3600' } }));
-    await expect(tick()).resolves.toMatchObject({ code: 1 });
-    expect(oneSignal.received).toHaveLength(2);
-    const statusFile = path.join(path.dirname(stateFile), 'alerts-status.json');
-    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
-      exitCode: 1,
-      sent: 0,
-      deferred: 2,
-      pending: 2,
+  });
+});
+
+describe('a state lost at every run', () => {
+  it('says "first run" on a line of its own and in the status file, each time', async () => {
+    for (const [aqi, time] of [
+      [60, '10:00'],
+      [70, '11:00'],
+    ] as const) {
+      rmSync(path.dirname(stateFile), { recursive: true, force: true });
+      feed.set([station('03t', aqi, time)]);
+      const run = await tick();
+      expect(run.output).toContain(`first run: there was no state at ${stateFile}`);
+      const status = path.join(path.dirname(stateFile), 'alerts-status.json');
+      expect(JSON.parse(readFileSync(status, 'utf8'))).toMatchObject({ firstRun: true, sent: 0 });
+    }
+    expect(oneSignal.received).toEqual([]);
+  });
+});
+
+describe('readings that are not plausible, or come back after long', () => {
+  it.each<[string, unknown, string, string[]]>([
+    // the feed's AQI, the date of the reading, what worse-65 is shown
+    ['the text "0"', '0', '2026-01-15', []],
+    ['the number 0', 0, '2026-01-15', []],
+    ['"9999"', '9999', '2026-01-15', []],
+    ['"0.4"', '0.4', '2026-01-15', []],
+    ['the number 70', 70, '2026-01-15', ['AQI is now 70 (Moderate), up from 60.']],
+    ['a rise two months later', '70', '2026-03-15', []],
+  ])('%s', async (_, aqi, date, shown) => {
+    await recordSixty();
+    feed.set([
+      {
+        stationID: '03t',
+        nameEN: 'Station 03t',
+        LastUpdate: { date, time: '11:00', AQI: { aqi } },
+      },
+    ]);
+    await tick();
+    expect(oneSignal.shown['worse-65']).toEqual(shown);
+  });
+
+  it('read 0 as a reading in either form: a fall to it is news', async () => {
+    await recordSixty();
+    for (const [aqi, time] of [
+      [0, '11:00'],
+      ['60', '12:00'],
+      ['0', '13:00'],
+    ] as const) {
+      feed.set([{ stationID: '03t', LastUpdate: { date: '2026-01-15', time, AQI: { aqi } } }]);
+      await expect(tick()).resolves.toMatchObject({ code: 0 });
+    }
+    expect(oneSignal.shown['cleaner-50']).toEqual([
+      'AQI is now 0 (Good), down from 60.',
+      'AQI is now 0 (Good), down from 60.',
+    ]);
+  });
+});
+
+describe('an alert OneSignal refuses', () => {
+  it('is sent once, with a line, and not again until the AQI changes', async () => {
+    await recordSixty();
+    oneSignal.answer(() => ({ status: 400 }));
+    feed.set([station('03t', 70, '11:00')]);
+    const refused = await tick();
+    expect(refused.code).toBe(1);
+    expect(refused.output).toContain('refused by OneSignal');
+    feed.set([station('03t', 70, '12:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.received).toHaveLength(1);
+
+    oneSignal.answer(() => ({ status: 200 }));
+    feed.set([station('03t', 80, '13:00')]);
+    await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown['worse-75']).toEqual(['AQI is now 80 (Moderate), up from 60.']);
+  });
+});
+
+describe("a 200 that is not OneSignal's answer", () => {
+  it('is no send: the crossing stays pending and goes, once, when OneSignal answers', async () => {
+    await recordSixty();
+    oneSignal.answer(() => ({ status: 200, body: '<html>Sign in to the network</html>' }));
+    feed.set([station('03t', 70, '11:00')]);
+    const run = await tick({ ALERTS_TICK_BUDGET_MS: '1000' });
+    expect(run.code).not.toBe(0);
+    expect(JSON.parse(readFileSync(stateFile, 'utf8'))).toMatchObject({
+      pending: [{ to: { aqi: 70 } }],
     });
 
     oneSignal.answer(() => ({ status: 200 }));
     await expect(tick()).resolves.toMatchObject({ code: 0 });
+    expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
+  });
+});
+
+describe('a long rate limit', () => {
+  const statusFile = () => path.join(path.dirname(stateFile), 'alerts-status.json');
+  const status = () => JSON.parse(readFileSync(statusFile(), 'utf8')) as Record<string, unknown>;
+
+  it('ends the tick without waiting for it, is kept by later runs, and then what was left goes', async () => {
+    // A Retry-After past the tick's end, but near enough to wait for here.
+    const budget = { ALERTS_TICK_BUDGET_MS: '3000' };
+    feed.set([station('03t', 60, '10:00'), station('05t', 60, '10:00')]);
+    await expect(tick(budget)).resolves.toMatchObject({ code: 0 });
+    feed.set([station('03t', 70, '11:00'), station('05t', 70, '11:00')]);
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '5' } }));
+    await expect(tick(budget)).resolves.toMatchObject({ code: 4 });
+    expect(oneSignal.received).toHaveLength(2);
+    expect(status()).toMatchObject({ exitCode: 4, sent: 0, deferred: 2, pending: 2 });
+
+    // The next run keeps to the Retry-After of the last: it asks nothing before its time.
+    oneSignal.answer(() => ({ status: 200 }));
+    await expect(tick(budget)).resolves.toMatchObject({ code: 4 });
+    expect(oneSignal.received).toHaveLength(2);
+    const { notBefore } = JSON.parse(readFileSync(stateFile, 'utf8')) as { notBefore: string };
+    await new Promise((resolve) => setTimeout(resolve, Date.parse(notBefore) - Date.now() + 50));
+
+    await expect(tick(budget)).resolves.toMatchObject({ code: 0 });
     const keys = oneSignal.received.map((request) => request.idempotency_key);
     expect(new Set(keys.slice(2))).toEqual(new Set(keys.slice(0, 2)));
     expect(oneSignal.shown['worse-65']).toEqual(['AQI is now 70 (Moderate), up from 60.']);
-    expect(JSON.parse(readFileSync(statusFile, 'utf8'))).toMatchObject({
-      exitCode: 0,
-      sent: 2,
-      deferred: 0,
-      pending: 0,
-    });
+    expect(status()).toMatchObject({ exitCode: 0, sent: 2, deferred: 0, pending: 0 });
+  });
+
+  it('is reported as success to a scheduler that asks for it, the status keeping the code', async () => {
+    await recordSixty();
+    feed.set([station('03t', 70, '11:00')]);
+    oneSignal.answer(() => ({ status: 429, headers: { 'Retry-After': '3600' } }));
+    const run = await tick({}, ['--success-exit-codes=3,4']);
+    expect(run.code).toBe(0);
+    expect(status()).toMatchObject({ exitCode: 4, deferred: 1 });
   });
 });
 

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { removeLeftoverTemporaries } from './atomicFile';
 import {
+  emptyState,
   formatState,
   prepareStatePath,
   readState,
@@ -41,17 +42,49 @@ const state: SenderState = {
       readingTime: '2026-01-15 11:00',
       key: 'k-1',
       request,
+      mayBeDelivered: false,
     },
   ],
+  refused: { m8: { aqi: 90, at: Date.UTC(2026, 0, 15, 4) } },
+  notBefore: Date.UTC(2026, 0, 15, 4, 30),
 };
 
 describe('the state file', () => {
   it('reads back what was written, with times a person can read, and is none before', async () => {
     const file = fileIn();
     await expect(readState(file)).resolves.toEqual({ kind: 'none' });
-    await writeState(file, state);
-    await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
+    // Two pending crossings: the file is written a crossing at a time.
+    const second = { ...request, idempotency_key: 'k-2' };
+    const both = {
+      ...state,
+      pending: [...state.pending, { ...state.pending[0]!, key: 'k-2', request: second }],
+    };
+    await writeState(file, both);
+    await expect(readState(file)).resolves.toEqual({ kind: 'state', state: both });
     expect(readFileSync(file, 'utf8')).toContain('"at":"2026-01-15T04:00:00.000Z"');
+    expect(readFileSync(file, 'utf8')).toContain('"notBefore":"2026-01-15T04:30:00.000Z"');
+  });
+
+  it('reads the format before refused readings and rate limits, its crossings as maybe sent', async () => {
+    const file = fileIn();
+    const {
+      refused: _r,
+      notBefore: _n,
+      ...older
+    } = JSON.parse(formatState(state)) as Record<string, unknown>;
+    const pending = (older.pending as Record<string, unknown>[]).map(
+      ({ mayBeDelivered: _m, ...crossing }) => crossing,
+    );
+    writeFileSync(file, JSON.stringify({ ...older, version: 2, pending }));
+    await expect(readState(file)).resolves.toEqual({
+      kind: 'state',
+      state: {
+        stations: state.stations,
+        pending: [{ ...state.pending[0], mayBeDelivered: true }],
+        refused: {},
+        notBefore: 0,
+      },
+    });
   });
 
   it('has the temporaries of a writer killed mid-write removed, and only those', async () => {
@@ -76,9 +109,38 @@ describe('the state file', () => {
       ...fs,
       rename: () => Promise.reject(new Error('disk gone before rename')),
     };
-    await expect(writeState(file, { stations: {}, pending: [] }, crashing)).rejects.toThrow('disk');
+    await expect(writeState(file, emptyState(), crashing)).rejects.toThrow('disk');
     await expect(readState(file)).resolves.toEqual({ kind: 'state', state });
     expect(readdirSync(path.dirname(file))).toEqual(['state.json']);
+  });
+
+  it('brings the file to the disk before its rename, and its folder after', async () => {
+    const file = fileIn();
+    const calls: string[] = [];
+    const name = (at: string) => (at === path.dirname(file) ? 'folder' : path.basename(at));
+    const recording: StateFileSystem = {
+      ...fs,
+      writeFile: (at, text, encoding) => {
+        calls.push('write');
+        return fs.writeFile(at, text, encoding);
+      },
+      rename: (from, to) => {
+        calls.push(`rename to ${name(to)}`);
+        return fs.rename(from, to);
+      },
+      open: async (at, flags) => {
+        const handle = await fs.open(at, flags);
+        return {
+          sync: () => {
+            calls.push(`sync ${name(at).endsWith('.tmp') ? 'temporary' : name(at)}`);
+            return handle.sync();
+          },
+          close: () => handle.close(),
+        };
+      },
+    };
+    await writeState(file, state, recording);
+    expect(calls).toEqual(['write', 'sync temporary', 'rename to state.json', 'sync folder']);
   });
 
   // A whole stored state, for the cases that spoil one entry of it.

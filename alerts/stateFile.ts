@@ -24,12 +24,30 @@ export interface PendingCrossing {
   readingTime: string;
   key: string;
   request: NotificationRequest;
+  /**
+   * Whether a try may have reached OneSignal without its answer reaching the sender (a run killed
+   * mid-send, a time-out, a cut-off): OneSignal may then have delivered it. False once every try
+   * so far was answered with a refusal to take it (a 429 or a 5xx), or none went out.
+   */
+  mayBeDelivered: boolean;
 }
 
 export interface SenderState {
+  /** Per station, the reading its devices were last told about (or the first one recorded). */
   stations: Record<string, StationReading>;
   pending: PendingCrossing[];
+  /** Per station, the reading whose alert OneSignal refused for good; see compareFeed. */
+  refused: Record<string, StationReading>;
+  /** No send goes before this instant: OneSignal's last Retry-After (0 when none). */
+  notBefore: number;
 }
+
+export const emptyState = (): SenderState => ({
+  stations: {},
+  pending: [],
+  refused: {},
+  notBefore: 0,
+});
 
 export type ReadState = { kind: 'none' } | { kind: 'state'; state: SenderState };
 
@@ -37,7 +55,9 @@ export interface StateFileSystem extends AtomicFileSystem {
   readFile(file: string, encoding: 'utf8'): Promise<string>;
 }
 
-export const stateVersion = 2;
+export const stateVersion = 3;
+/** The format before refused readings, the rate limit and `mayBeDelivered`; still read. */
+const previousVersion = 2;
 
 /** The state or its lock cannot be used as it is; the message names the file and what is wrong. */
 export class StateFileError extends Error {
@@ -95,9 +115,11 @@ function readingFrom(value: unknown): StationReading | undefined {
   return Number.isNaN(at) ? undefined : { aqi: value.aqi, at };
 }
 
-function pendingFrom(value: unknown): PendingCrossing | undefined {
+function pendingFrom(value: unknown, version: number): PendingCrossing | undefined {
   if (!isPlainObject(value)) return undefined;
   const { stationID, direction, readingTime, key, request } = value;
+  // The older format did not say; a crossing of it may have gone out.
+  const mayBeDelivered = version === previousVersion ? true : value.mayBeDelivered;
   const from = readingFrom(value.from);
   const to = readingFrom(value.to);
   if (
@@ -109,11 +131,24 @@ function pendingFrom(value: unknown): PendingCrossing | undefined {
     !isText(key) ||
     !isRequest(request) ||
     request.idempotency_key !== key ||
-    request.data.stationID !== stationID
+    request.data.stationID !== stationID ||
+    typeof mayBeDelivered !== 'boolean'
   ) {
     return undefined;
   }
-  return { stationID, direction, from, to, readingTime, key, request };
+  return { stationID, direction, from, to, readingTime, key, request, mayBeDelivered };
+}
+
+/** A map of stored readings by station id, or none when an entry is not whole. */
+function readingsFrom(value: unknown): Record<string, StationReading> | string {
+  if (!isPlainObject(value)) return 'not a state file';
+  const readings: Record<string, StationReading> = {};
+  for (const [id, entry] of Object.entries(value)) {
+    const reading = readingFrom(entry);
+    if (!reading) return `station ${JSON.stringify(id)} has no AQI and reading time`;
+    readings[id] = reading;
+  }
+  return readings;
 }
 
 /** The state in a file's text, or why it is not one; every entry must be whole. */
@@ -125,37 +160,63 @@ export function parseState(text: string): SenderState | string {
     return `not JSON (${reasonOf(error)})`;
   }
   if (!isPlainObject(parsed)) return 'not a state file';
-  if (parsed.version !== stateVersion) {
-    return `of another format (version ${JSON.stringify(parsed.version) ?? 'none'}, this sender reads ${stateVersion})`;
+  const { version } = parsed;
+  if (version !== stateVersion && version !== previousVersion) {
+    return `of another format (version ${JSON.stringify(version) ?? 'none'}, this sender reads ${previousVersion} and ${stateVersion})`;
   }
-  if (!isPlainObject(parsed.stations) || !Array.isArray(parsed.pending)) return 'not a state file';
-  const stations: Record<string, StationReading> = {};
-  for (const [id, value] of Object.entries(parsed.stations)) {
-    const reading = readingFrom(value);
-    if (!reading) return `station ${JSON.stringify(id)} has no AQI and reading time`;
-    stations[id] = reading;
-  }
+  if (!Array.isArray(parsed.pending)) return 'not a state file';
+  const stations = readingsFrom(parsed.stations);
+  if (typeof stations === 'string') return stations;
+  const refused = version === previousVersion ? {} : readingsFrom(parsed.refused);
+  if (typeof refused === 'string') return `refused readings: ${refused}`;
+  const notBefore =
+    version === previousVersion
+      ? 0
+      : parsed.notBefore === null
+        ? 0
+        : isText(parsed.notBefore)
+          ? Date.parse(parsed.notBefore)
+          : NaN;
+  if (Number.isNaN(notBefore)) return 'its rate limit is not a time';
   const pending: PendingCrossing[] = [];
   for (const [index, value] of parsed.pending.entries()) {
-    const crossing = pendingFrom(value);
+    const crossing = pendingFrom(value, version);
     if (!crossing) return `pending crossing ${index} is not whole`;
     pending.push(crossing);
   }
-  return { stations, pending };
+  return { stations, pending, refused, notBefore };
 }
 
 const storedReading = ({ aqi, at }: StationReading) => ({ aqi, at: new Date(at).toISOString() });
 
+const storedReadings = (readings: Record<string, StationReading>) =>
+  Object.fromEntries(Object.entries(readings).map(([id, reading]) => [id, storedReading(reading)]));
+
+/**
+ * The state file's text in pieces, a pending crossing at a time: at thousands of crossings the
+ * file runs to megabytes, which one string would hold twice over (Thai texts take two bytes a
+ * character in memory).
+ */
+export function* stateTextPieces(state: SenderState): Generator<string> {
+  yield `{"version":${stateVersion},"stations":${JSON.stringify(storedReadings(state.stations))}`;
+  yield `,"refused":${JSON.stringify(storedReadings(state.refused))}`;
+  yield `,"notBefore":${JSON.stringify(state.notBefore > 0 ? new Date(state.notBefore).toISOString() : null)}`;
+  yield ',"pending":[';
+  let first = true;
+  for (const crossing of state.pending) {
+    const stored = {
+      ...crossing,
+      from: storedReading(crossing.from),
+      to: storedReading(crossing.to),
+    };
+    yield `${first ? '' : ','}${JSON.stringify(stored)}`;
+    first = false;
+  }
+  yield ']}\n';
+}
+
 export function formatState(state: SenderState): string {
-  const stations = Object.fromEntries(
-    Object.entries(state.stations).map(([id, reading]) => [id, storedReading(reading)]),
-  );
-  const pending = state.pending.map((crossing) => ({
-    ...crossing,
-    from: storedReading(crossing.from),
-    to: storedReading(crossing.to),
-  }));
-  return `${JSON.stringify({ version: stateVersion, stations, pending })}\n`;
+  return [...stateTextPieces(state)].join('');
 }
 
 /** The state, none before the first run; a file that cannot be read or parsed throws. */
@@ -182,7 +243,7 @@ export function writeState(
   state: SenderState,
   fs: StateFileSystem = fsPromises,
 ): Promise<void> {
-  return writeFileAtomic(file, formatState(state), fs);
+  return writeFileAtomic(file, stateTextPieces(state), fs);
 }
 
 /**

@@ -9,7 +9,7 @@ export interface TickStatus extends Omit<TickSummary, 'stateSaved'> {
   /** When the tick ended, as an ISO text. */
   time: string;
   durationMs: number;
-  /** The process's exit code for this tick: 0 done, 1 failed tick, 2 bad settings or state, 3 locked. */
+  /** The exit code of the tick: 0 done, 1 failed tick, 2 bad settings or state, 3 locked, 4 deferred. */
   exitCode: number;
 }
 

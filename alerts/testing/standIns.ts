@@ -62,8 +62,12 @@ export interface Received {
   contents: { en: string };
 }
 
-/** How the stand-in answers one request; `hold` never answers (the sender is killed first). */
-export type Answer = { status: number; headers?: Record<string, string> } | 'hold';
+/**
+ * How the stand-in answers one request; `hold` never answers (the sender is killed first). A
+ * `body` answers with that text rather than OneSignal's JSON (a proxy's page), and delivers
+ * nothing.
+ */
+export type Answer = { status: number; headers?: Record<string, string>; body?: string } | 'hold';
 
 export interface OneSignalStandIn {
   url: string;
@@ -106,7 +110,7 @@ export async function startOneSignal(
       for (const wait of waiting.filter((w) => received.length >= w.count)) wait.resolve();
       void Promise.resolve(behaviour(request)).then((answer) => {
         // A held request is delivered all the same: a sender killed before the answer has sent it.
-        const accepted = answer === 'hold' || answer.status === 200;
+        const accepted = answer === 'hold' || (answer.status === 200 && answer.body === undefined);
         if (accepted && !delivered.has(request.idempotency_key)) {
           delivered.add(request.idempotency_key);
           for (const [device, tags] of Object.entries(devices)) {
@@ -114,6 +118,11 @@ export async function startOneSignal(
           }
         }
         if (answer === 'hold') return;
+        if (answer.body !== undefined) {
+          res.writeHead(answer.status, { 'Content-Type': 'text/html', ...answer.headers });
+          res.end(answer.body);
+          return;
+        }
         res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
         res.end(JSON.stringify(accepted ? { id: 'n-1' } : { errors: ['refused'] }));
       });
@@ -185,8 +194,12 @@ export function runSender(options: SenderOptions): Promise<SenderRun> {
 }
 
 /** Runs a bundled sender with plain Node from the bundle's own folder, as the image does. */
-export function runBundle(bundle: string, env: Record<string, string>): Promise<SenderRun> {
-  const child = spawn(process.execPath, [bundle, '--once'], {
+export function runBundle(
+  bundle: string,
+  env: Record<string, string>,
+  args: string[] = ['--once'],
+): Promise<SenderRun> {
+  const child = spawn(process.execPath, [bundle, ...args], {
     cwd: path.dirname(bundle),
     env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
