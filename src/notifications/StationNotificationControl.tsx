@@ -168,6 +168,15 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
           {therholdBlock('cleanliness')}
         </View>
       ) : null}
+      {control.isSaving ? (
+        <Text
+          style={[styles.notice, styles.unsaved]}
+          accessibilityLiveRegion="polite"
+          testID={`notify-saving-${stationID}`}
+        >
+          {t('notify_saving')}
+        </Text>
+      ) : null}
       {control.isUnsaved ? (
         <View style={styles.unsaved}>
           <Text

@@ -27,6 +27,8 @@ export interface StationNotification {
   isUsable: boolean;
   /** The newest values have not reached the push service yet. */
   isUnsaved: boolean;
+  /** A send is under way and the service has not confirmed it yet. */
+  isSaving: boolean;
   /** The field's text, as it settled, was no number: it stays as typed and nothing was sent. */
   isRefused: Record<Therhold, boolean>;
   setNotification(on: boolean): void;
@@ -83,7 +85,8 @@ export function useStationNotification(stationID: string): StationNotification {
     const now = deviceTags.getSnapshot();
     if (now.status !== 'known') return;
     const next = { ...stationStateOf(now, stationID), ...change };
-    const written = deviceTags.write(stationID, next);
+    const changed = Object.keys(change) as (keyof NotificationState)[];
+    const written = deviceTags.write(stationID, next, changed);
     logUsage(tracker, 'set-notification', { label: next.isEnabled ? 'on' : 'off', ...written });
   };
 
@@ -111,11 +114,24 @@ export function useStationNotification(stationID: string): StationNotification {
     // The field shows the threshold read ("12.9" becomes 12); a value already held is not sent
     // again.
     if (!now.isEnabled || now[keyOf(which)] !== value) sendTherhold(which, value);
+    else deviceTags.keepDraft(stationID, undefined);
   };
 
   const scheduleSettle = (which: Therhold) => {
     cancelTimer(which);
     timers.current[which] = setTimeout(() => settle(which), settleDelayMs);
+    // Kept on the device as it is typed: an app closed within the pause sends it at its start.
+    const typed = draftValue(which);
+    deviceTags.keepDraft(
+      stationID,
+      typed === undefined
+        ? undefined
+        : {
+            ...stationStateOf(deviceTags.getSnapshot(), stationID),
+            isEnabled: true,
+            [keyOf(which)]: typed,
+          },
+    );
   };
 
   // What was typed but not yet sent goes out when the control goes away.
@@ -153,6 +169,7 @@ export function useStationNotification(stationID: string): StationNotification {
     fieldText: { pollution: fieldText('pollution'), cleanliness: fieldText('cleanliness') },
     isUsable,
     isUnsaved: snapshot.unsaved.has(stationID),
+    isSaving: snapshot.saving.has(stationID) && !snapshot.unsaved.has(stationID),
     isRefused: { pollution: refused.pollution === true, cleanliness: refused.cleanliness === true },
     setNotification(on) {
       if (!isUsable) return;

@@ -15,6 +15,7 @@ export const en = {
   notify_choose_band: 'Choose a band',
   notify_tags_loading: 'Loading your alert settings…',
   notify_tags_unread: 'Your alert settings could not be loaded. They stay as they were.',
+  notify_saving: 'Saving…',
   notify_not_saved: 'Not saved yet. It will be sent again when the connection is back.',
   notify_not_a_number: 'Type a number from 0 to 500',
   retry: 'Try again',

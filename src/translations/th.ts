@@ -18,6 +18,7 @@ export const th: TranslationTable = {
   notify_choose_band: 'เลือกระดับ',
   notify_tags_loading: 'กำลังโหลดการตั้งค่าการแจ้งเตือน…',
   notify_tags_unread: 'โหลดการตั้งค่าการแจ้งเตือนไม่สำเร็จ การตั้งค่าเดิมยังคงอยู่',
+  notify_saving: 'กำลังบันทึก…',
   notify_not_saved: 'ยังไม่ได้บันทึก จะส่งอีกครั้งเมื่อเชื่อมต่อได้',
   notify_not_a_number: 'กรุณาพิมพ์ตัวเลขตั้งแต่ 0 ถึง 500',
   retry: 'ลองอีกครั้ง',
