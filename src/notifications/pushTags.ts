@@ -80,19 +80,41 @@ export function buildPushTags(stationID: string, state: NotificationState): TagV
   };
 }
 
+const decimalDigit = /\p{Nd}/u;
+
+/**
+ * The text with every decimal digit of any script (Thai ๐–๙, full-width ０–９, Arabic-Indic …)
+ * written as its ASCII digit. Unicode lays each script's digits out as runs of ten from zero, so
+ * a digit's value is its distance from the start of its run, modulo ten.
+ */
+export function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x80 || !decimalDigit.test(char)) {
+      out += char;
+      continue;
+    }
+    let start = code;
+    while (decimalDigit.test(String.fromCodePoint(start - 1))) start -= 1;
+    out += String((code - start) % 10);
+  }
+  return out;
+}
+
 /** A number as a person types it: optional sign, digits, an optional decimal point and fraction. */
 const plainNumber = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * The threshold rule, for a field's text and for a slider's or band's number alike: the number
- * rounded down to a whole number and clamped to 0–500 ("12.9" gives 12, "-3" gives 0, "750"
+ * The threshold rule, for a field's text and for a slider's or band's number alike: digits of any
+ * script read as digits ("๑๒๐" and "１２０" are 120), the number rounded down to a whole number and clamped to 0–500 ("12.9" gives 12, "-3" gives 0, "750"
  * gives 500). Text that is no plain decimal number ("abc", "1e9", "0x10", "12abc", empty) is no
  * threshold, nor is a number that is not finite: the answer is then undefined.
  */
 export function readTherhold(input: string | number): number | undefined {
   let number = typeof input === 'number' ? input : Number.NaN;
   if (typeof input === 'string') {
-    const text = input.trim();
+    const text = asciiDigits(input).trim();
     if (!plainNumber.test(text)) return undefined;
     number = Number(text);
   }

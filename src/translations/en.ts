@@ -42,6 +42,9 @@ export const en = {
   cancel: 'Cancel',
   stale_feed_notice: 'The newest readings are {{hours}} h old',
   refresh_failed_notice: 'Could not refresh: showing the readings of {{time}}',
+  refresh_failed_untimed_notice: 'Could not refresh: showing the readings held before',
+  no_stations_notice: 'The feed lists no stations right now',
+  no_stations_held_notice: 'The feed lists no stations right now: showing the readings held before',
   no_readings_notice: 'No readings: check the connection',
   no_maps_key_notice:
     'This build has no Google Maps key, so the map cannot be shown. Build it again with GOOGLE_MAPS_API_KEY set. The readings, the nearest station and the index buttons still work.',

@@ -46,6 +46,9 @@ export const th: TranslationTable = {
   cancel: 'ยกเลิก',
   stale_feed_notice: 'ข้อมูลล่าสุดวัดเมื่อ {{hours}} ชม. ที่แล้ว',
   refresh_failed_notice: 'โหลดข้อมูลใหม่ไม่สำเร็จ: แสดงค่าที่วัดเมื่อ {{time}}',
+  refresh_failed_untimed_notice: 'โหลดข้อมูลใหม่ไม่สำเร็จ: แสดงค่าที่ได้รับก่อนหน้านี้',
+  no_stations_notice: 'ขณะนี้ข้อมูลไม่มีสถานีใดเลย',
+  no_stations_held_notice: 'ขณะนี้ข้อมูลไม่มีสถานีใดเลย: แสดงค่าที่ได้รับก่อนหน้านี้',
   no_readings_notice: 'ไม่มีข้อมูล: โปรดตรวจสอบการเชื่อมต่อ',
   no_maps_key_notice:
     'แอปรุ่นนี้ไม่มีคีย์ Google Maps จึงแสดงแผนที่ไม่ได้ โปรดสร้างแอปใหม่โดยตั้งค่า GOOGLE_MAPS_API_KEY ค่าคุณภาพอากาศ สถานีที่ใกล้ที่สุด และปุ่มเลือกดัชนียังใช้งานได้',

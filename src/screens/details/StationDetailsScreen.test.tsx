@@ -418,6 +418,11 @@ describe('StationDetailsScreen opened with only a station id, as from an alert',
       { stations: [{ stationID: 'o05', nameEN: 'Ang Thong' }] },
       'Ang Thong',
     ],
+    [
+      'an English name that is no text',
+      { stations: [{ stationID: 'o05', nameEN: 42, nameTH: 'อ่างทอง' }] },
+      'อ่างทอง',
+    ],
     ['a feed that does not list it', { stations: [] }, ''],
     ['a failed load', undefined, ''],
   ])('with %s shows what the feed gives, or the id alone', async (_, doc, title) => {

@@ -21,6 +21,7 @@ import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
 import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
+import { nameInEitherLanguage } from '../../data/stationName';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
 import { fill } from '../../translations';
@@ -108,7 +109,7 @@ export function StationDetailsScreen() {
           accessibilityRole="header"
           testID="details-title"
         >
-          {textOf(isTh ? item.nameTH : item.nameEN)}
+          {nameInEitherLanguage(item, isTh)}
         </Text>
         <ShareButton text={() => shareTextOf(item, indexRanges, translations, Date.now())} />
         <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
