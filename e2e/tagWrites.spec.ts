@@ -140,3 +140,30 @@ test('two tabs of one browser build on each other’s saves and keep each other�
   await expect.poll(() => heldTags(first, other)).toEqual(['true', '310', '30']);
   expect(await heldTags(first, id)).toEqual(['true', '210', '25']);
 });
+
+test('a threshold composed through an input method is read once committed, Thai digits as digits', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const id = await listedStation(page);
+  await saveTags(page, id, 120, 30);
+  await openSettings(page, id);
+  const input = field(page, id, 'pollution');
+  const refused = settingsGroup(page, id).getByTestId(`notify-pollution-refused-${id}`);
+  await input.selectText();
+  const ime = await page.context().newCDPSession(page);
+  // Still composing after three seconds: nothing is read, said or sent.
+  await ime.send('Input.imeSetComposition', { text: 'ひゃく', selectionStart: 3, selectionEnd: 3 });
+  await expect(input).toHaveValue('ひゃく');
+  await page.clock.runFor(3000);
+  await expect(refused).toHaveCount(0);
+  expect(await pollutionSends(page, id)).toEqual([]);
+
+  await ime.send('Input.insertText', { text: '๑๕๐' });
+  await expect(input).toHaveValue('๑๕๐');
+  await page.clock.runFor(1500);
+  await expect.poll(() => heldTags(page, id)).toEqual(['true', '150', '30']);
+  await expect(input).toHaveValue('150');
+  await expect(refused).toHaveCount(0);
+  expect(await pollutionSends(page, id)).toEqual([150]);
+});

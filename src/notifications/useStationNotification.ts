@@ -32,8 +32,13 @@ export interface StationNotification {
   /** The field's text, as it settled, was no number: it stays as typed and nothing was sent. */
   isRefused: Record<Therhold, boolean>;
   setNotification(on: boolean): void;
-  /** Field text as typed, kept as it is; it is read once it settles. */
-  typeTherhold(which: Therhold, text: string): void;
+  /**
+   * Field text as typed, kept as it is; it is read once it settles. While an input method's
+   * composition is open the text is not read at all: the pause starts at its commit.
+   */
+  typeTherhold(which: Therhold, text: string, isComposing?: boolean): void;
+  /** An input method's composition in the field was committed. */
+  commitComposition(which: Therhold): void;
   /** The field was left or its done key pressed: what was typed is read, and sent, now. */
   settleTherhold(which: Therhold): void;
   /** A slider being dragged: shown, not sent. */
@@ -186,11 +191,16 @@ export function useStationNotification(stationID: string): StationNotification {
       send(change);
       if (on) requestPushPermissions();
     },
-    typeTherhold(which, text) {
+    typeTherhold(which, text, isComposing = false) {
       if (!isUsable) return;
       setDraft(which, text);
       // Said again only once the new text has settled.
       setIsRefused(which, false);
+      if (isComposing) cancelTimer(which);
+      else scheduleSettle(which);
+    },
+    commitComposition(which) {
+      if (!isUsable || latestDrafts.current[which] === undefined) return;
       scheduleSettle(which);
     },
     settleTherhold: settle,

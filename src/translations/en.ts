@@ -49,6 +49,7 @@ export const en = {
   no_maps_key_notice:
     'This build has no Google Maps key, so the map cannot be shown. Build it again with GOOGLE_MAPS_API_KEY set. The readings, the nearest station and the index buttons still work.',
   stale_station: 'Updated {{hours}} h before the others',
+  history_empty: 'No readings of this station in the last 24 hours',
   history_unavailable: 'History unavailable',
   nearest_station: 'Nearest station',
   distance_km: '{{km}} km',

@@ -53,6 +53,7 @@ export const th: TranslationTable = {
   no_maps_key_notice:
     'แอปรุ่นนี้ไม่มีคีย์ Google Maps จึงแสดงแผนที่ไม่ได้ โปรดสร้างแอปใหม่โดยตั้งค่า GOOGLE_MAPS_API_KEY ค่าคุณภาพอากาศ สถานีที่ใกล้ที่สุด และปุ่มเลือกดัชนียังใช้งานได้',
   stale_station: 'อัปเดตก่อนสถานีอื่น {{hours}} ชม.',
+  history_empty: 'ไม่มีค่าที่วัดได้ของสถานีนี้ในช่วง 24 ชั่วโมงที่ผ่านมา',
   history_unavailable: 'ไม่มีข้อมูลย้อนหลัง',
   nearest_station: 'สถานีที่ใกล้คุณที่สุด',
   distance_km: '{{km}} กม.',

@@ -324,6 +324,21 @@ describe('StationDetailsScreen, failed history', () => {
     expect(screen.queryByTestId('history-unavailable')).toBeNull();
   });
 
+  it('says a history answered with no points has no readings, and a later full one replaces it', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(historyOf([]));
+    renderDetails(record, { parts });
+    await settle();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent(
+      'No readings of this station in the last 24 hours',
+    );
+    expect(screen.queryByTestId('history-unavailable')).toBeNull();
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(charts()).toHaveLength(7);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+  });
+
   it('keeps the rows of a held history through a failed reload, without the notice', async () => {
     const parts = createTestParts();
     parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));

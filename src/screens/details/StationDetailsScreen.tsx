@@ -28,7 +28,7 @@ import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
-import { HistoryUnavailable } from './HistoryUnavailable';
+import { HistoryEmpty, HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { shareTextOf } from './shareText';
@@ -146,6 +146,7 @@ export function StationDetailsScreen() {
         {!refreshing && !result ? (
           <HistoryUnavailable pending={pending} onRetry={prepareData} />
         ) : null}
+        {result?.length === 0 ? <HistoryEmpty /> : null}
         {/* The latest readings come with the record and show at once; only the charts wait for
             the history, and stay away when it cannot be had. */}
         {indexTypes.map((type) => (
