@@ -111,6 +111,8 @@ test('an answer that lists no stations says so, not that the connection failed',
 test('country outlines that failed to load are fetched again when the map is shown again', async ({
   page,
 }) => {
+  // The clock stands still: no timer moves the map, so only its being shown again can retry.
+  await page.clock.install();
   let failing = true;
   let asked = 0;
   await page.route('**/regionOutlines*.geojson', (route) => {
