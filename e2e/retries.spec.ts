@@ -1,6 +1,6 @@
 import { expect, type Route, test } from '@playwright/test';
 
-import { feedPath, resetDevServices } from './helpers';
+import { feedPath, freeMarker, historyPath, resetDevServices } from './helpers';
 
 // Requests that never answer, or answer with something broken: each ends in a notice within its
 // time limit, and each retry asks the network again.
@@ -130,4 +130,22 @@ test('country outlines that failed to load are fetched again when the map is sho
   await page.getByTestId('tab-main').click();
   await expect.poll(() => asked).toBe(2);
   await expect(outlines.first()).toBeAttached();
+});
+
+test('a station history that never answers ends in its notice and retry', async ({ page }) => {
+  await page.clock.install();
+  await page.route(historyPath, () => undefined);
+  await page.goto('/');
+  const id = await freeMarker(page);
+  await page.getByTestId(`marker-${id}`).click();
+  await expect(page.getByTestId('details-title')).toBeVisible();
+  await page.clock.runFor(14_000);
+  await expect(page.getByTestId('history-unavailable')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId('history-unavailable')).toContainText('History unavailable');
+
+  await page.unroute(historyPath);
+  await page.getByTestId('history-retry').click();
+  await expect(page.getByTestId('history-chart-AQI')).toBeVisible();
+  await expect(page.getByTestId('history-unavailable')).toHaveCount(0);
 });
