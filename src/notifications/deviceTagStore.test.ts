@@ -185,6 +185,42 @@ describe('DeviceTagStore', () => {
     });
   });
 
+  it('writes a kept edit of an earlier run whole under a change of one field made over it', async () => {
+    const sent: TagValues[] = [];
+    const ends: ((landed: boolean) => void)[] = [];
+    const store = createTestTagStore({
+      readBeforeSend: true,
+      keep: memoryStore({
+        [unsentTagsKey]: JSON.stringify({
+          '03t': { '03t': true, '03t_pollution_therhold': 310, '03t_cleanliness_therhold': 30 },
+        }),
+      }),
+      getTags: () =>
+        Promise.resolve({
+          '03t': 'true',
+          '03t_pollution_therhold': '120',
+          '03t_cleanliness_therhold': '30',
+        }),
+      sendTags: (values) => {
+        sent.push(values);
+        return new Promise<void>((resolve, reject) =>
+          ends.push((landed) => (landed ? resolve() : reject(new Error('offline')))),
+        );
+      },
+    });
+    await store.read();
+    await store.resumeUnsent();
+    await flush();
+    const shown = stationStateOf(store.getSnapshot(), '03t');
+    store.write('03t', { ...shown, cleanlinessTherhold: 25 }, ['cleanlinessTherhold']);
+    ends[0]?.(false);
+    await flush();
+    expect(sent.map((values) => Object.values(values))).toEqual([
+      [true, 310, 30],
+      [true, 310, 25],
+    ]);
+  });
+
   it("shows another tab's save, and keeps that tab's kept edits when it keeps its own", async () => {
     const keep = memoryStore();
     let heard: (text: string | null) => void = () => undefined;

@@ -270,7 +270,8 @@ export class DeviceTagStore {
       },
     });
     const under = this.sends.get(stationID);
-    const before = under?.chosen?.changed ?? [];
+    // Values kept from an earlier run are the person's choice in every field.
+    const before = under === undefined ? [] : (under.chosen?.changed ?? stateKeys);
     const chosen = { state, changed: new Set([...before, ...changed]) };
     if (under?.inFlight !== undefined) {
       under.values = values;
