@@ -20,9 +20,11 @@ export function withTimeLimit<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopOuter: () => void = () => undefined;
   return new Promise<T>((resolve, reject) => {
+    // Older AbortController stand-ins (React Native's) keep no reason: the cut-off says so itself.
     const cut = (reason: unknown) => {
-      abort.abort(reason);
-      reject(reason instanceof Error ? reason : new Error(String(reason)));
+      const error = reason instanceof Error ? reason : new Error('The request was cut off');
+      abort.abort(error);
+      reject(error);
     };
     timer = setTimeout(() => cut(new TimeLimitError(limitMs)), limitMs);
     if (outer !== undefined) {

@@ -436,7 +436,7 @@ export class DeviceTagStore {
       abort.abort(new Error('The send ran out of time'));
     }, sendTimeLimitMs);
     const go = () => {
-      if (abort.signal.aborted) return Promise.reject(abort.signal.reason);
+      if (abort.signal.aborted) return Promise.reject(new Error('The send ran out of time'));
       try {
         return Promise.resolve(this.deps.sendTags(entry.values, abort.signal));
       } catch (error) {

@@ -80,24 +80,28 @@ export function buildPushTags(stationID: string, state: NotificationState): TagV
   };
 }
 
-const decimalDigit = /\p{Nd}/u;
+/**
+ * The zero of each script's run of ten decimal digits in Unicode's basic plane, beyond ASCII:
+ * Arabic-Indic, Extended Arabic-Indic, NKo, the Indic scripts, Thai, Lao, Tibetan, Myanmar,
+ * Khmer, Mongolian and the other scripts of South-East Asia, and the full-width digits. Listed
+ * rather than matched with `\p{Nd}`, which not every JavaScript engine the app runs on reads.
+ */
+const digitZeros = [
+  0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66,
+  0x0de6, 0x0e50, 0x0ed0, 0x0f20, 0x1040, 0x1090, 0x17e0, 0x1810, 0x1946, 0x19d0, 0x1a80, 0x1a90,
+  0x1b50, 0x1bb0, 0x1c40, 0x1c50, 0xa620, 0xa8d0, 0xa900, 0xa9d0, 0xa9f0, 0xaa50, 0xabf0, 0xff10,
+];
 
 /**
- * The text with every decimal digit of any script (Thai ๐–๙, full-width ０–９, Arabic-Indic …)
- * written as its ASCII digit. Unicode lays each script's digits out as runs of ten from zero, so
- * a digit's value is its distance from the start of its run, modulo ten.
+ * The text with every decimal digit of those scripts (Thai ๐–๙, full-width ０–９, Arabic-Indic
+ * …) written as its ASCII digit; everything else stays as it is.
  */
 export function asciiDigits(text: string): string {
   let out = '';
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
-    if (code < 0x80 || !decimalDigit.test(char)) {
-      out += char;
-      continue;
-    }
-    let start = code;
-    while (decimalDigit.test(String.fromCodePoint(start - 1))) start -= 1;
-    out += String((code - start) % 10);
+    const zero = code < 0x80 ? undefined : digitZeros.find((z) => code >= z && code <= z + 9);
+    out += zero === undefined ? char : String(code - zero);
   }
   return out;
 }
