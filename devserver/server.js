@@ -37,6 +37,7 @@
 'use strict';
 
 const http = require('node:http');
+const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -201,6 +202,11 @@ async function start(options = {}) {
     })
   );
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  // On IPv4's loopback the services answer at IPv6's too, at the same port: the README's
+  // http://[::1]:8080 and browsers that resolve localhost to ::1. Its connections go to the one
+  // server, so the recorder and the tag store are shared. A machine without IPv6, or a port
+  // taken there, leaves IPv4 alone.
+  const ipv6Loopback = host === '127.0.0.1' ? await listenAlongside(server, actualPort) : null;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
   // The web build addresses the services at localhost unless built for another base, so that is
@@ -209,6 +215,7 @@ async function start(options = {}) {
   if (!options.quiet) {
     console.log(`VORLA local services on ${pageUrl} (sample data)`);
     const others = pageUrl === url ? [] : otherAddresses(host, actualPort);
+    if (ipv6Loopback) others.push(`http://[::1]:${actualPort}`);
     for (const other of others) console.log(`  also at ${other}`);
   }
   return {
@@ -220,11 +227,27 @@ async function start(options = {}) {
     close: () =>
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {
+          ipv6Loopback?.close();
           server.close(() => resolve());
           server.closeAllConnections();
         })
       ),
   };
+}
+
+/**
+ * Listens on ::1 at `port` and hands each connection to `server`; resolves null where that
+ * address cannot be had.
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<import('node:net').Server | null>}
+ */
+function listenAlongside(server, port) {
+  const alongside = net.createServer((socket) => server.emit('connection', socket));
+  return new Promise((resolve) => {
+    alongside.once('error', () => resolve(null));
+    alongside.listen(port, '::1', () => resolve(alongside));
+  });
 }
 
 module.exports = { createServer, start };

@@ -313,6 +313,19 @@ describe('station history', () => {
   });
 });
 
+it('answers at IPv6 loopback too, the same services at the same port', async () => {
+  const body = await new Promise((resolve, reject) => {
+    http
+      .get({ host: '::1', port, path: '/ip', headers: { Host: `[::1]:${port}` } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(`${res.statusCode} ${text}`));
+      })
+      .on('error', reject);
+  });
+  assert.equal(body, '200 ::1\n');
+});
+
 it('echoes the caller address as text with a line break', async () => {
   const res = await request(port, 'GET', '/ip');
   assert.equal(res.text(), '127.0.0.1\n');

@@ -122,7 +122,10 @@ test('a failed load of the later screens shows a notice in their place; a retry 
   page,
 }) => {
   let failing = true;
-  await page.route('**/laterScreens-*.js', (route) => (failing ? route.abort() : route.continue()));
+  // Every load of the later part, retries with their fresh address included.
+  await page.route(/\/laterScreens-[^/?]*\.js(\?|$)/, (route) =>
+    failing ? route.abort() : route.continue(),
+  );
   await page.goto('/');
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
 

@@ -19,16 +19,19 @@ describe('request addresses', () => {
     const { client, fetch } = setUp();
     await client.aqi();
     await client.aqi();
-    expect(fetch.mock.calls).toEqual([[`${aqiUrl}?t=0.25`], [`${aqiUrl}?t=0.8125`]]);
+    expect(fetch.mock.calls).toEqual([
+      [`${aqiUrl}?t=0.25`, { signal: expect.any(AbortSignal) }],
+      [`${aqiUrl}?t=0.8125`, { signal: expect.any(AbortSignal) }],
+    ]);
   });
 
   it('asks for a station history by station, limit 24 and a fresh "t", in that order', async () => {
     const { client, fetch } = setUp();
     await client.history('m8');
     await client.history('m8');
-    expect(fetch.mock.calls).toEqual([
-      [`${aqiHistoryUrl}?station=m8&limit=24&t=0.25`],
-      [`${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`],
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      `${aqiHistoryUrl}?station=m8&limit=24&t=0.25`,
+      `${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`,
     ]);
   });
 
@@ -45,9 +48,9 @@ describe('request addresses', () => {
     });
     await client.aqi();
     await client.history('m8');
-    expect(fetch.mock.calls).toEqual([
-      [`${aqiUrl}?key=k1&t=0.25`],
-      [`${aqiHistoryUrl}?key=k2&station=m8&limit=24&t=0.25`],
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+      `${aqiUrl}?key=k1&t=0.25`,
+      `${aqiHistoryUrl}?key=k2&station=m8&limit=24&t=0.25`,
     ]);
   });
 
@@ -124,6 +127,27 @@ describe('answers', () => {
     ]);
   });
 
+  it('yields nothing when a service has not answered within its time limit, and aborts it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client, fetch, debug } = setUp(() => new Promise<Response>(() => undefined));
+      const feed = client.aqi();
+      const history = client.history('m8');
+      jest.advanceTimersByTime(15000);
+      await expect(history).resolves.toBeUndefined();
+      expect(fetch.mock.calls[0]?.[1]?.signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(5000);
+      await expect(feed).resolves.toBeUndefined();
+      expect(fetch.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([true, true]);
+      expect(debug.mock.calls.map(([line, error]) => [line, String(error)])).toEqual([
+        ['Request for aqi history failed', 'TimeLimitError: No answer within 15000 ms'],
+        ['Request for aqi failed', 'TimeLimitError: No answer within 20000 ms'],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new TypeError('Network request failed'))],
     [
@@ -164,7 +188,10 @@ describe('readings asked for at once', () => {
     await expect(asked.aqi()).resolves.toEqual({ stations: [] });
     expect(fetch).toHaveBeenCalledTimes(1);
     await asked.aqi();
-    expect(fetch.mock.calls).toEqual([[`${aqiUrl}?t=0.25`], [`${aqiUrl}?t=0.8125`]]);
+    expect(fetch.mock.calls).toEqual([
+      [`${aqiUrl}?t=0.25`, { signal: expect.any(AbortSignal) }],
+      [`${aqiUrl}?t=0.8125`, { signal: expect.any(AbortSignal) }],
+    ]);
   });
 
   it('asks anew when the first load comes more than a minute after the start', async () => {
@@ -178,6 +205,6 @@ describe('readings asked for at once', () => {
   it('leaves the history as it was', async () => {
     const { asked, fetch } = early({ now: 0 });
     await asked.history('m8');
-    expect(fetch.mock.calls[1]).toEqual([`${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`]);
+    expect(fetch.mock.calls[1]?.[0]).toBe(`${aqiHistoryUrl}?station=m8&limit=24&t=0.8125`);
   });
 });

@@ -1,5 +1,11 @@
 import type { FeedDocument, HistoryDocument } from './records';
 import { isPlainObject } from './objects';
+import { withTimeLimit } from './timeLimit';
+
+/** How long the current readings may take, answer included, before the load counts as failed. */
+export const feedTimeLimitMs = 20000;
+/** How long a station's history may take before it counts as failed. */
+export const historyTimeLimitMs = 15000;
 
 /** The two services the app reads. Neither call ever fails towards its caller: a failure is nothing. */
 export interface FeedClient {
@@ -50,13 +56,16 @@ function withQuery(address: string, params: readonly (readonly [string, string])
 export function createFeedClient(deps: FeedClientDeps): FeedClient {
   const draw = () => decimalText((deps.random ?? Math.random)());
 
-  // No headers, no time-out and no status check: an error answer with a JSON body is an answer,
-  // and callers test the document's keys before they use it. No retry: the next regular call is
-  // the next try.
-  async function getDocument(url: string, failureLine: string) {
+  // No headers and no status check: an error answer with a JSON body is an answer, and callers
+  // test the document's keys before they use it. A time limit, so that a service that never
+  // answers ends as a failure, which the screens say and offer to retry. No retry here: the next
+  // regular call is the next try.
+  async function getDocument(url: string, limitMs: number, failureLine: string) {
     try {
-      const response = await deps.fetch(url);
-      const parsed: unknown = JSON.parse(await response.text());
+      const parsed: unknown = await withTimeLimit(limitMs, async (signal) => {
+        const response = await deps.fetch(url, { signal });
+        return JSON.parse(await response.text()) as unknown;
+      });
       if (!isPlainObject(parsed)) throw new NotADocumentError();
       return parsed;
     } catch (error) {
@@ -66,7 +75,12 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
   }
 
   return {
-    aqi: () => getDocument(withQuery(deps.aqiUrl, [['t', draw()]]), 'Request for aqi failed'),
+    aqi: () =>
+      getDocument(
+        withQuery(deps.aqiUrl, [['t', draw()]]),
+        feedTimeLimitMs,
+        'Request for aqi failed',
+      ),
     history: (stationId) =>
       getDocument(
         withQuery(deps.aqiHistoryUrl, [
@@ -74,6 +88,7 @@ export function createFeedClient(deps: FeedClientDeps): FeedClient {
           ['limit', '24'],
           ['t', draw()],
         ]),
+        historyTimeLimitMs,
         'Request for aqi history failed',
       ),
   };

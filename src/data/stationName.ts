@@ -10,7 +10,13 @@ function textOf(value: unknown): string {
  */
 export function stationNameOf(record: unknown, isTh: boolean): string {
   if (!isPlainObject(record)) return '';
-  const { nameTH, nameEN, stationID } = record;
+  return nameInEitherLanguage(record, isTh) || textOf(record.stationID);
+}
+
+/** A station's name in the run's language, else in the other one; empty when it has neither. */
+export function nameInEitherLanguage(record: unknown, isTh: boolean): string {
+  if (!isPlainObject(record)) return '';
+  const { nameTH, nameEN } = record;
   const [first, second] = isTh ? [nameTH, nameEN] : [nameEN, nameTH];
-  return textOf(first) || textOf(second) || textOf(stationID);
+  return textOf(first) || textOf(second);
 }

@@ -32,7 +32,8 @@ const savedOn: TagSet = {
 function storeReading(tags: TagSet, deps: Partial<DeviceTagStoreDeps> = {}) {
   return createTestTagStore({
     getTags: () => Promise.resolve(tags),
-    sendTags: (values: TagValues) => push.sendTags(values) as Promise<void>,
+    sendTags: (values: TagValues, signal: AbortSignal) =>
+      push.sendTags(values, signal) as Promise<void>,
     ...deps,
   });
 }
@@ -438,7 +439,15 @@ describe('StationNotificationControl, writing the tags', () => {
   });
 
   it('says a send that hangs is not saved once its time is up, and sends again on "Try again"', async () => {
-    jest.mocked(push.sendTags).mockImplementation(() => new Promise<void>(() => undefined));
+    // A send that hangs until it is cut off, as the adapters' sends are.
+    jest
+      .mocked(push.sendTags)
+      .mockImplementation(
+        (_, signal) =>
+          new Promise<void>((_resolve, reject) =>
+            signal?.addEventListener('abort', () => reject(new Error('cut off'))),
+          ),
+      );
     await renderControl(savedOn);
     fireEvent(slider('pollution'), 'slidingComplete', 200);
     await act(() => jest.advanceTimersByTime(sendTimeLimitMs - 1));
@@ -447,6 +456,8 @@ describe('StationNotificationControl, writing the tags', () => {
     expect(screen.getByTestId('notify-unsaved-03t')).toHaveTextContent('Not saved yet', {
       exact: false,
     });
+    // The send has been cut off; "Try again" goes once it has ended.
+    await landed();
 
     jest.mocked(push.sendTags).mockImplementation(() => Promise.resolve());
     fireEvent.press(

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +16,7 @@ import { bubbleLook } from '../components/bubbleLook';
 import { IndexBubble } from '../components/IndexBubble';
 import type { StationRecord } from '../data/records';
 import { useChoiceDialog } from '../platform/dialog';
+import { isComposing, onCompositionEnd } from '../platform/page/composition';
 import { logUsage } from '../tracking/events';
 import { defaultCleanlinessTherhold, defaultPollutionTherhold } from './pushTags';
 import { ThresholdSlider } from './ThresholdSlider';
@@ -42,6 +44,21 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
   const dialogs = useChoiceDialog();
   const control = useStationNotification(stationID);
   const { state, isUsable } = control;
+  // The fields' elements, for the commits of input methods; whether the last change was composed.
+  const fields = useRef<Partial<Record<Therhold, TextInput | null>>>({});
+  const composing = useRef<Partial<Record<Therhold, boolean>>>({});
+  const commit = useRef(control.commitComposition);
+  useEffect(() => {
+    commit.current = control.commitComposition;
+  });
+  const isBlockShown = state.isEnabled;
+  useEffect(() => {
+    if (!isBlockShown) return undefined;
+    const stops = (['pollution', 'cleanliness'] as const).map((which) =>
+      onCompositionEnd(fields.current[which], () => commit.current(which)),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [isBlockShown]);
 
   const area = textOf(isTh ? item.areaTH : item.areaEN) || stationID;
   const label = text !== '' ? text : textOf(isTh ? item.areaTH : item.areaEN);
@@ -93,8 +110,16 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
           <Text style={styles.therholdTitle}>{`${titleOf(which)}: `}</Text>
           <TextInput
             style={[styles.field, !isUsable && styles.disabled]}
+            ref={(field) => {
+              fields.current[which] = field;
+            }}
             value={control.fieldText[which]}
-            onChangeText={(typed) => control.typeTherhold(which, typed)}
+            onChange={(event) => {
+              composing.current[which] = isComposing(event.nativeEvent);
+            }}
+            onChangeText={(typed) =>
+              control.typeTherhold(which, typed, composing.current[which] === true)
+            }
             onBlur={() => control.settleTherhold(which)}
             onSubmitEditing={() => control.settleTherhold(which)}
             editable={isUsable}
@@ -167,6 +192,15 @@ export function StationNotificationControl({ item, text = '' }: StationNotificat
           {therholdBlock('pollution')}
           {therholdBlock('cleanliness')}
         </View>
+      ) : null}
+      {control.isSaving ? (
+        <Text
+          style={[styles.notice, styles.unsaved]}
+          accessibilityLiveRegion="polite"
+          testID={`notify-saving-${stationID}`}
+        >
+          {t('notify_saving')}
+        </Text>
       ) : null}
       {control.isUnsaved ? (
         <View style={styles.unsaved}>

@@ -1,6 +1,12 @@
 import type { TagValues } from '../platform/push/types';
 import { createTestTagStore, memoryStore } from '../testing/testParts';
-import { resendDelayMs, sendTimeLimitMs, stationStateOf, unsentTagsKey } from './deviceTagStore';
+import {
+  resendDelayMs,
+  savedTagsKey,
+  sendTimeLimitMs,
+  stationStateOf,
+  unsentTagsKey,
+} from './deviceTagStore';
 
 const on = { isEnabled: true, pollutionTherhold: 80, cleanlinessTherhold: 45 };
 const flush = async () => {
@@ -119,26 +125,142 @@ describe('DeviceTagStore', () => {
     expect(pollution()).toEqual([80, 80, 100]);
   });
 
-  it('counts a send that hangs as failed once its time is up, and a late answer changes nothing', async () => {
-    const answers: (() => void)[] = [];
+  it('cuts a send off at its time limit, and sends the newer value only once it has ended', async () => {
+    const sends: { values: TagValues; signal: AbortSignal; end: (landed: boolean) => void }[] = [];
     const store = createTestTagStore({
-      sendTags: () => new Promise<void>((resolve) => answers.push(resolve)),
+      sendTags: (values, signal) =>
+        new Promise<void>((resolve, reject) =>
+          sends.push({ values, signal, end: (landed) => (landed ? resolve() : reject()) }),
+        ),
     });
     await store.read();
-    store.write('03t', on);
+    store.write('03t', { ...on, pollutionTherhold: 66 });
+    expect([...store.getSnapshot().saving]).toEqual(['03t']);
     jest.advanceTimersByTime(sendTimeLimitMs - 1);
     expect(store.getSnapshot().unsaved.size).toBe(0);
     jest.advanceTimersByTime(1);
     expect([...store.getSnapshot().unsaved]).toEqual(['03t']);
-    // A change made now goes at once, not behind the hung send.
-    store.write('03t', { ...on, pollutionTherhold: 90 });
-    expect(answers).toHaveLength(2);
-    answers[0]?.();
+    expect(store.getSnapshot().saving.size).toBe(0);
+    expect(sends[0]?.signal.aborted).toBe(true);
+    // Typed while the 66 has not ended yet: the 77 waits for it.
+    store.write('03t', { ...on, pollutionTherhold: 77 });
+    expect(sends).toHaveLength(1);
+    sends[0]?.end(false);
     await flush();
-    expect([...store.getSnapshot().unsaved]).toEqual(['03t']);
-    answers[1]?.();
+    expect(sends.map(({ values }) => values['03t_pollution_therhold'])).toEqual([66, 77]);
+    sends[1]?.end(true);
     await flush();
     expect(store.getSnapshot().unsaved.size).toBe(0);
+    expect(store.getSnapshot().saving.size).toBe(0);
+  });
+
+  it('where the tags are shared, writes the fields changed over the tags read just before', async () => {
+    const service: Record<string, string> = {
+      '03t': 'true',
+      '03t_pollution_therhold': '120',
+      '03t_cleanliness_therhold': '30',
+    };
+    const sent: TagValues[] = [];
+    const store = createTestTagStore({
+      readBeforeSend: true,
+      getTags: () => Promise.resolve({ ...service }),
+      sendTags: (values) => {
+        sent.push(values);
+        return Promise.resolve();
+      },
+    });
+    await store.read();
+    // Another tab saves 200 after this copy was read; this one changes the other threshold.
+    service['03t_pollution_therhold'] = '200';
+    const shown = stationStateOf(store.getSnapshot(), '03t');
+    store.write('03t', { ...shown, cleanlinessTherhold: 25 }, ['cleanlinessTherhold']);
+    await flush();
+    expect(sent).toEqual([
+      { '03t': true, '03t_pollution_therhold': 200, '03t_cleanliness_therhold': 25 },
+    ]);
+    expect(stationStateOf(store.getSnapshot(), '03t')).toEqual({
+      isEnabled: true,
+      pollutionTherhold: 200,
+      cleanlinessTherhold: 25,
+    });
+  });
+
+  it('writes a kept edit of an earlier run whole under a change of one field made over it', async () => {
+    const sent: TagValues[] = [];
+    const ends: ((landed: boolean) => void)[] = [];
+    const store = createTestTagStore({
+      readBeforeSend: true,
+      keep: memoryStore({
+        [unsentTagsKey]: JSON.stringify({
+          '03t': { '03t': true, '03t_pollution_therhold': 310, '03t_cleanliness_therhold': 30 },
+        }),
+      }),
+      getTags: () =>
+        Promise.resolve({
+          '03t': 'true',
+          '03t_pollution_therhold': '120',
+          '03t_cleanliness_therhold': '30',
+        }),
+      sendTags: (values) => {
+        sent.push(values);
+        return new Promise<void>((resolve, reject) =>
+          ends.push((landed) => (landed ? resolve() : reject(new Error('offline')))),
+        );
+      },
+    });
+    await store.read();
+    await store.resumeUnsent();
+    await flush();
+    const shown = stationStateOf(store.getSnapshot(), '03t');
+    store.write('03t', { ...shown, cleanlinessTherhold: 25 }, ['cleanlinessTherhold']);
+    ends[0]?.(false);
+    await flush();
+    expect(sent.map((values) => Object.values(values))).toEqual([
+      [true, 310, 30],
+      [true, 310, 25],
+    ]);
+  });
+
+  it("shows another tab's save, and keeps that tab's kept edits when it keeps its own", async () => {
+    const keep = memoryStore();
+    let heard: (text: string | null) => void = () => undefined;
+    const shared = {
+      ...keep,
+      onChange: (key: string, listener: (text: string | null) => void) => {
+        if (key === savedTagsKey) heard = listener;
+        return () => undefined;
+      },
+    };
+    const store = createTestTagStore({
+      keep: shared,
+      sendTags: () => Promise.reject(new Error('offline')),
+    });
+    await store.resumeUnsent();
+    await store.read();
+    await flush();
+    // Kept by another tab after this one started.
+    keep.items[unsentTagsKey] = JSON.stringify({
+      '10t': { '10t': true, '10t_pollution_therhold': 310, '10t_cleanliness_therhold': 30 },
+    });
+    store.keepDraft('03t', { ...on, pollutionTherhold: 77 });
+    await flush();
+    expect(JSON.parse(keep.items[unsentTagsKey] ?? 'null')).toEqual({
+      '10t': { '10t': true, '10t_pollution_therhold': 310, '10t_cleanliness_therhold': 30 },
+      '03t': { '03t': true, '03t_pollution_therhold': 77, '03t_cleanliness_therhold': 45 },
+    });
+
+    heard(
+      JSON.stringify({
+        stationID: '36t',
+        values: { '36t': true, '36t_pollution_therhold': 90, '36t_cleanliness_therhold': 20 },
+      }),
+    );
+    heard('not a note');
+    expect(stationStateOf(store.getSnapshot(), '36t')).toEqual({
+      isEnabled: true,
+      pollutionTherhold: 90,
+      cleanlinessTherhold: 20,
+    });
   });
 
   it('keeps unsaved values on the device until they land, and the next run sends them first', async () => {

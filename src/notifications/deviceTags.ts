@@ -12,7 +12,9 @@ import { OneSignalGetTags } from './oneSignalGetTags';
 export function createDeviceTagStore(): DeviceTagStore {
   const tags = new DeviceTagStore({
     getTags: () => OneSignalGetTags(),
-    sendTags: (values) => push.sendTags(values),
+    sendTags: (values, signal) => push.sendTags(values, signal),
+    // Where the device's store is shared (the browser's tabs), so are the device's tags.
+    readBeforeSend: store.onChange !== undefined,
     onBackOnline: (listener) => network.onBackOnline(listener),
     keep: store,
     debug: log.debug,

@@ -79,6 +79,13 @@ describe('readTherhold', () => {
     ['-', undefined],
     ['.', undefined],
     ['Infinity', undefined],
+    // Digits of other scripts: Thai, full-width, Arabic-Indic, Devanagari, Thai with a point.
+    ['๑๒๐', 120],
+    ['１２０', 120],
+    ['٧٥', 75],
+    ['९९', 99],
+    ['๘๐.๕', 80],
+    ['๑x', undefined],
     [37, 37],
     [12.9, 12],
     [-3, 0],

@@ -80,19 +80,45 @@ export function buildPushTags(stationID: string, state: NotificationState): TagV
   };
 }
 
+/**
+ * The zero of each script's run of ten decimal digits in Unicode's basic plane, beyond ASCII:
+ * Arabic-Indic, Extended Arabic-Indic, NKo, the Indic scripts, Thai, Lao, Tibetan, Myanmar,
+ * Khmer, Mongolian and the other scripts of South-East Asia, and the full-width digits. Listed
+ * rather than matched with `\p{Nd}`, which not every JavaScript engine the app runs on reads.
+ */
+const digitZeros = [
+  0x0660, 0x06f0, 0x07c0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66,
+  0x0de6, 0x0e50, 0x0ed0, 0x0f20, 0x1040, 0x1090, 0x17e0, 0x1810, 0x1946, 0x19d0, 0x1a80, 0x1a90,
+  0x1b50, 0x1bb0, 0x1c40, 0x1c50, 0xa620, 0xa8d0, 0xa900, 0xa9d0, 0xa9f0, 0xaa50, 0xabf0, 0xff10,
+];
+
+/**
+ * The text with every decimal digit of those scripts (Thai ๐–๙, full-width ０–９, Arabic-Indic
+ * …) written as its ASCII digit; everything else stays as it is.
+ */
+export function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    const zero = code < 0x80 ? undefined : digitZeros.find((z) => code >= z && code <= z + 9);
+    out += zero === undefined ? char : String(code - zero);
+  }
+  return out;
+}
+
 /** A number as a person types it: optional sign, digits, an optional decimal point and fraction. */
 const plainNumber = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * The threshold rule, for a field's text and for a slider's or band's number alike: the number
- * rounded down to a whole number and clamped to 0–500 ("12.9" gives 12, "-3" gives 0, "750"
+ * The threshold rule, for a field's text and for a slider's or band's number alike: digits of any
+ * script read as digits ("๑๒๐" and "１２０" are 120), the number rounded down to a whole number and clamped to 0–500 ("12.9" gives 12, "-3" gives 0, "750"
  * gives 500). Text that is no plain decimal number ("abc", "1e9", "0x10", "12abc", empty) is no
  * threshold, nor is a number that is not finite: the answer is then undefined.
  */
 export function readTherhold(input: string | number): number | undefined {
   let number = typeof input === 'number' ? input : Number.NaN;
   if (typeof input === 'string') {
-    const text = input.trim();
+    const text = asciiDigits(input).trim();
     if (!plainNumber.test(text)) return undefined;
     number = Number(text);
   }

@@ -27,11 +27,18 @@ export interface StationNotification {
   isUsable: boolean;
   /** The newest values have not reached the push service yet. */
   isUnsaved: boolean;
+  /** A send is under way and the service has not confirmed it yet. */
+  isSaving: boolean;
   /** The field's text, as it settled, was no number: it stays as typed and nothing was sent. */
   isRefused: Record<Therhold, boolean>;
   setNotification(on: boolean): void;
-  /** Field text as typed, kept as it is; it is read once it settles. */
-  typeTherhold(which: Therhold, text: string): void;
+  /**
+   * Field text as typed, kept as it is; it is read once it settles. While an input method's
+   * composition is open the text is not read at all: the pause starts at its commit.
+   */
+  typeTherhold(which: Therhold, text: string, isComposing?: boolean): void;
+  /** An input method's composition in the field was committed. */
+  commitComposition(which: Therhold): void;
   /** The field was left or its done key pressed: what was typed is read, and sent, now. */
   settleTherhold(which: Therhold): void;
   /** A slider being dragged: shown, not sent. */
@@ -83,7 +90,8 @@ export function useStationNotification(stationID: string): StationNotification {
     const now = deviceTags.getSnapshot();
     if (now.status !== 'known') return;
     const next = { ...stationStateOf(now, stationID), ...change };
-    const written = deviceTags.write(stationID, next);
+    const changed = Object.keys(change) as (keyof NotificationState)[];
+    const written = deviceTags.write(stationID, next, changed);
     logUsage(tracker, 'set-notification', { label: next.isEnabled ? 'on' : 'off', ...written });
   };
 
@@ -111,11 +119,24 @@ export function useStationNotification(stationID: string): StationNotification {
     // The field shows the threshold read ("12.9" becomes 12); a value already held is not sent
     // again.
     if (!now.isEnabled || now[keyOf(which)] !== value) sendTherhold(which, value);
+    else deviceTags.keepDraft(stationID, undefined);
   };
 
   const scheduleSettle = (which: Therhold) => {
     cancelTimer(which);
     timers.current[which] = setTimeout(() => settle(which), settleDelayMs);
+    // Kept on the device as it is typed: an app closed within the pause sends it at its start.
+    const typed = draftValue(which);
+    deviceTags.keepDraft(
+      stationID,
+      typed === undefined
+        ? undefined
+        : {
+            ...stationStateOf(deviceTags.getSnapshot(), stationID),
+            isEnabled: true,
+            [keyOf(which)]: typed,
+          },
+    );
   };
 
   // What was typed but not yet sent goes out when the control goes away.
@@ -153,6 +174,7 @@ export function useStationNotification(stationID: string): StationNotification {
     fieldText: { pollution: fieldText('pollution'), cleanliness: fieldText('cleanliness') },
     isUsable,
     isUnsaved: snapshot.unsaved.has(stationID),
+    isSaving: snapshot.saving.has(stationID) && !snapshot.unsaved.has(stationID),
     isRefused: { pollution: refused.pollution === true, cleanliness: refused.cleanliness === true },
     setNotification(on) {
       if (!isUsable) return;
@@ -169,11 +191,16 @@ export function useStationNotification(stationID: string): StationNotification {
       send(change);
       if (on) requestPushPermissions();
     },
-    typeTherhold(which, text) {
+    typeTherhold(which, text, isComposing = false) {
       if (!isUsable) return;
       setDraft(which, text);
       // Said again only once the new text has settled.
       setIsRefused(which, false);
+      if (isComposing) cancelTimer(which);
+      else scheduleSettle(which);
+    },
+    commitComposition(which) {
+      if (!isUsable || latestDrafts.current[which] === undefined) return;
       scheduleSettle(which);
     },
     settleTherhold: settle,

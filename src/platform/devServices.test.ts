@@ -17,6 +17,7 @@ describe('createDevCaller', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{"deviceId":"d"}',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -39,6 +40,28 @@ describe('createDevCaller', () => {
       failures: 'reject',
     });
     await expect(call('onesignal', 'sendTags', {})).rejects.toThrow('HTTP 500');
+  });
+
+  it('rejects a call with no answer within its time limit, or one its caller cut off', async () => {
+    jest.useFakeTimers();
+    try {
+      const call = createDevCaller({
+        url: 'http://local/__dev',
+        fetch: () => new Promise<Response>(() => undefined),
+        debug: jest.fn(),
+        failures: 'reject',
+        timeLimitMs: 10000,
+      });
+      const hung = call('onesignal', 'sendTags', {});
+      jest.advanceTimersByTime(10000);
+      await expect(hung).rejects.toThrow('No answer within 10000 ms');
+      const cutter = new AbortController();
+      const cut = call('onesignal', 'sendTags', {}, cutter.signal);
+      cutter.abort(new Error('cut off'));
+      await expect(cut).rejects.toThrow('cut off');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with no address only writes the call to the debug channel', async () => {

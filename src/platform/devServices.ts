@@ -1,6 +1,10 @@
 // The web stand-ins of the hosted services post each call to the local services, which record it
 // for the end-to-end tests; with no address configured the call only goes to the debug channel.
+import { withTimeLimit } from '../data/timeLimit';
 import { debug, platformSettings } from './settings';
+
+/** How long a call of the local services may take, answer included, before it counts as failed. */
+export const devCallTimeLimitMs = 10000;
 
 export interface DevCallerDeps {
   /** Base address of the recorder; empty: calls are only logged. */
@@ -9,30 +13,45 @@ export interface DevCallerDeps {
   debug: (...args: unknown[]) => void;
   /** A call that did not land: resolves undefined (the default), or rejects for callers that act on it. */
   failures?: 'swallow' | 'reject';
+  timeLimitMs?: number;
 }
 
-export type DevCall = (service: string, op: string, body: unknown) => Promise<unknown>;
+/** Posts one call; `signal` cuts it off (it then counts as not landed). */
+export type DevCall = (
+  service: string,
+  op: string,
+  body: unknown,
+  signal?: AbortSignal,
+) => Promise<unknown>;
 
 export function createDevCaller({
   url,
   fetch,
   debug,
   failures = 'swallow',
+  timeLimitMs = devCallTimeLimitMs,
 }: DevCallerDeps): DevCall {
-  return async (service, op, body) => {
+  return async (service, op, body, outer) => {
     if (url === '') {
       debug(`${service}.${op}`, body);
       return undefined;
     }
     try {
-      const response = await fetch(`${url}/${service}/${op}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body ?? null),
-      });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const text = await response.text();
-      return text === '' ? undefined : (JSON.parse(text) as unknown);
+      return await withTimeLimit(
+        timeLimitMs,
+        async (signal) => {
+          const response = await fetch(`${url}/${service}/${op}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body ?? null),
+            signal,
+          });
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          const text = await response.text();
+          return text === '' ? undefined : (JSON.parse(text) as unknown);
+        },
+        outer,
+      );
     } catch (error) {
       debug(`Dev call ${service}/${op} failed`, error);
       if (failures === 'reject') throw error;
@@ -42,14 +61,14 @@ export function createDevCaller({
 }
 
 function recorderCall(failures: DevCallerDeps['failures']): DevCall {
-  return (service, op, body) =>
+  return (service, op, body, signal) =>
     createDevCaller({
       url: platformSettings().devServicesUrl,
       // Read at call time: tests and the browser may swap the global after this module loads.
       fetch: (input, init) => globalThis.fetch(input, init),
       debug,
       failures,
-    })(service, op, body);
+    })(service, op, body, signal);
 }
 
 /**

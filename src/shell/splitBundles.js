@@ -1,4 +1,10 @@
-// The web build fetches some of its code later (the screens after the map, the country
-// outlines). The loader for those parts comes with Expo's runtime, which this app does not
-// otherwise import since it registers its root view itself.
-import 'expo/src/async-require';
+// The web build fetches some of its code later (the screens after the map). Metro's split
+// imports call the loader installed here; it asks the network afresh for a part that failed or
+// came broken (chunkLoader.ts), where the runtime's own would keep a broken part's load.
+import { appendScript, createChunkLoader } from './chunkLoader';
+
+const prefix = globalThis.__METRO_GLOBAL_PREFIX__ ?? '';
+globalThis[`${prefix}__loadBundleAsync`] = createChunkLoader(
+  appendScript,
+  () => globalThis.location.href,
+);

@@ -171,6 +171,22 @@ describe('identification', () => {
     expect(named('firebase.setUserProperties')).toEqual([[expectedProperties]]);
   });
 
+  it('identifies without ip once a lookup that never answers reaches its 10 s limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { tracker, named } = setUp(jest.fn(() => new Promise<Response>(() => undefined)));
+      jest.advanceTimersByTime(9999);
+      await Promise.resolve();
+      expect(named('segment.identify')).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await tracker.identified;
+      const [message] = named('segment.identify')[0] as [{ context: object }];
+      expect(message.context).not.toHaveProperty('ip');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('writes a failed lookup to the debug channel', async () => {
     const { tracker, debug } = setUp(jest.fn(() => Promise.reject(new Error('offline'))));
     await tracker.identified;
@@ -179,7 +195,7 @@ describe('identification', () => {
 
   it('asks the configured IP-echo address', () => {
     const { fetch } = setUp();
-    expect(fetch).toHaveBeenCalledWith('http://echo.test/ip');
+    expect(fetch).toHaveBeenCalledWith('http://echo.test/ip', { signal: expect.any(AbortSignal) });
   });
 });
 

@@ -1,6 +1,10 @@
 import type { FeatureCollection } from 'geojson';
 
+import { withTimeLimit } from '../../data/timeLimit';
 import outlinesAddress from './regionOutlines.geojson';
+
+/** How long the outlines' file may take before the fetch counts as failed (and is tried again). */
+const outlinesTimeLimitMs = 20000;
 
 let outlines: Promise<FeatureCollection> | undefined;
 
@@ -12,14 +16,13 @@ let outlines: Promise<FeatureCollection> | undefined;
  * the next call tries again.
  */
 export function countryOutlines(): Promise<FeatureCollection> {
-  outlines ??= fetch(outlinesAddress)
-    .then(async (response) => {
-      if (!response.ok) throw new Error(`The country outlines answered ${response.status}`);
-      return (await response.json()) as FeatureCollection;
-    })
-    .catch((error: unknown) => {
-      outlines = undefined;
-      throw error;
-    });
+  outlines ??= withTimeLimit(outlinesTimeLimitMs, async (signal) => {
+    const response = await fetch(outlinesAddress, { signal });
+    if (!response.ok) throw new Error(`The country outlines answered ${response.status}`);
+    return (await response.json()) as FeatureCollection;
+  }).catch((error: unknown) => {
+    outlines = undefined;
+    throw error;
+  });
   return outlines;
 }

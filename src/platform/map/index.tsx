@@ -136,6 +136,7 @@ function addBackground(
   }
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopWaiting: () => void = () => undefined;
   const fallback = new Promise<void>(
     (resolve) => (timer = setTimeout(resolve, outlinesFallbackMs)),
   );
@@ -149,8 +150,9 @@ function addBackground(
       },
       (error: unknown) => {
         debug('The country outlines did not load', error);
-        // The map stands on its sea colour meanwhile; its next move tries again.
-        if (!cancelled) map.once('moveend', draw);
+        // The map stands on its sea colour meanwhile; its next move tries again, and so does
+        // its being shown again (its tab chosen again, the page brought back).
+        if (!cancelled) stopWaiting = whenMovedOrShownAgain(map, draw);
       },
     );
   };
@@ -158,7 +160,41 @@ function addBackground(
   return () => {
     cancelled = true;
     clearTimeout(timer);
+    stopWaiting();
   };
+}
+
+/**
+ * Calls `again` once, at the map's next move or the next time it is shown after being hidden
+ * (its screen left and chosen again, or the page hidden and brought back). Answers what stops
+ * the wait.
+ */
+function whenMovedOrShownAgain(map: L.Map, again: () => void): () => void {
+  let wasHidden = false;
+  const observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const shown = entries.some((entry) => entry.isIntersecting);
+          if (!shown) wasHidden = true;
+          else if (wasHidden) fire();
+        })
+      : undefined;
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') fire();
+  };
+  function stop() {
+    map.off('moveend', fire);
+    observer?.disconnect();
+    document.removeEventListener('visibilitychange', onVisibility);
+  }
+  function fire() {
+    stop();
+    again();
+  }
+  map.once('moveend', fire);
+  observer?.observe(map.getContainer());
+  document.addEventListener('visibilitychange', onVisibility);
+  return stop;
 }
 
 function placeOf(map: L.Map): MapPlace {

@@ -3,6 +3,9 @@ import type { OneSignal as OneSignalSdk } from 'react-native-onesignal';
 
 import type { PushService } from './types';
 
+// The SDK's own copy of the device's tags, as addTags fills it and getTags reports it.
+const mockSdkTags: Record<string, string> = {};
+
 jest.mock('react-native-onesignal', () => ({
   OSNotificationPermission: {
     NotDetermined: 0,
@@ -14,8 +17,8 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     User: {
-      addTags: jest.fn(),
-      getTags: jest.fn(() => Promise.resolve({})),
+      addTags: jest.fn((tags: Record<string, string>) => Object.assign(mockSdkTags, tags)),
+      getTags: jest.fn(() => Promise.resolve({ ...mockSdkTags })),
       pushSubscription: { optIn: jest.fn() },
     },
     Notifications: {
@@ -64,9 +67,18 @@ beforeEach(() => jest.clearAllMocks());
 describe('the OneSignal push service', () => {
   // Start-up starts the SDK; whichever screen comes first then reads or writes tags.
   it.each([
-    ['the details screen first: a tag write', (push: PushService) => push.sendTags({ m8: true })],
-    ['the settings screen first: a tag read', (push: PushService) => void push.getTags()],
-  ])('is initialised before the first tag call, %s', async (_, firstCall) => {
+    [
+      'the details screen first: a tag write',
+      (push: PushService) => push.sendTags({ m8: true }),
+      // Each write is checked against the tags the SDK then reports.
+      ['initialize', 'addTags', 'getTags', 'addTags', 'getTags'],
+    ],
+    [
+      'the settings screen first: a tag read',
+      (push: PushService) => void push.getTags(),
+      ['initialize', 'getTags', 'getTags'],
+    ],
+  ])('is initialised before the first tag call, %s', async (_, firstCall, order) => {
     const { push, sdk } = load();
     void firstCall(push);
     push.start?.('app-id');
@@ -74,8 +86,7 @@ describe('the OneSignal push service', () => {
     await settle();
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.initialize).toHaveBeenCalledWith('app-id');
-    expect(callOrder(sdk)[0]).toBe('initialize');
-    expect(callOrder(sdk)).toHaveLength(3);
+    expect(callOrder(sdk)).toEqual(order);
   });
 
   it('initialises once, whether start-up or the settings screen comes first', async () => {
@@ -106,6 +117,24 @@ describe('the OneSignal push service', () => {
       throw new Error('not ready');
     });
     await expect(push.sendTags({ m8: true })).rejects.toThrow('not ready');
+  });
+
+  it('sends one at a time, and fails a send whose values the SDK does not report', async () => {
+    const { push, sdk } = load();
+    push.start?.('app-id');
+    let report: (tags: Record<string, string>) => void = () => undefined;
+    jest
+      .mocked(sdk.User.getTags)
+      .mockImplementationOnce(() => new Promise((resolve) => (report = resolve)));
+    const first = push.sendTags({ m8_pollution_therhold: 66 });
+    const second = push.sendTags({ m8_pollution_therhold: 77 });
+    await settle();
+    // The 77 waits until the SDK has reported on the 66.
+    expect(jest.mocked(sdk.User.addTags).mock.calls).toEqual([[{ m8_pollution_therhold: '66' }]]);
+    report({ m8_pollution_therhold: '70' });
+    await expect(first).rejects.toThrow('OneSignal holds other values of m8_pollution_therhold');
+    await expect(second).resolves.toBeUndefined();
+    expect(jest.mocked(sdk.User.addTags)).toHaveBeenCalledTimes(2);
   });
 
   it('lets an immediate error of the tag read through to the caller once started', () => {

@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { isPlainObject } from '../../data/objects';
+import { withTimeLimit } from '../../data/timeLimit';
 import { debug } from '../settings';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';
@@ -43,6 +44,22 @@ function createStartGate() {
 }
 
 const gate = createStartGate();
+
+const sendTimeLimitMs = 10000;
+
+/** The send before, settled: the next one waits for it. */
+let sending: Promise<unknown> = Promise.resolve();
+
+/** The SDK's tag set as texts; anything that is not text counts as absent. */
+function readTagTexts(reported: unknown): Record<string, string | undefined> {
+  if (!isPlainObject(reported)) return {};
+  return Object.fromEntries(
+    Object.entries(reported).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : undefined,
+    ]),
+  );
+}
 
 const allowedOnIos: readonly OSNotificationPermission[] = [
   OSNotificationPermission.Authorized,
@@ -111,20 +128,34 @@ export const push: PushService = {
       guarded('OneSignal prompt failed', () => OneSignal.Notifications.requestPermission(false));
     }
   },
-  // The SDK keeps tag updates made offline and sends them itself when the device is back
-  // online, so a send is done once the SDK has it; only an error it raises at once is a failure.
-  sendTags(tags) {
+  // The SDK keeps tag updates made offline in one ordered queue of its own and sends them itself
+  // when the device is back online, so a send is done once the SDK holds the values. Sends are
+  // made one after another, each after the one before has settled, and each then compares the
+  // tags the SDK reports with those it sent: a send that another one overtook, or that the SDK
+  // did not take, fails, and the caller sends its newest values again.
+  sendTags(tags, signal) {
     const texts = asTexts(tags);
-    const add = () => {
-      try {
-        OneSignal.User.addTags(texts);
-      } catch (error) {
-        debug('OneSignal addTags failed', error);
-        throw error instanceof Error ? error : new Error(String(error));
+    const send = async () => {
+      if (signal?.aborted) throw new Error('The send was cut off before it went');
+      await gate.afterStart(() => {
+        try {
+          OneSignal.User.addTags(texts);
+        } catch (error) {
+          debug('OneSignal addTags failed', error);
+          throw error instanceof Error ? error : new Error(String(error));
+        }
+      });
+      const reported = readTagTexts(await OneSignal.User.getTags());
+      const differing = Object.keys(texts).filter((key) => reported[key] !== texts[key]);
+      if (differing.length > 0) {
+        throw new Error(`OneSignal holds other values of ${differing.join(', ')}`);
       }
     };
-    // An error raised at once, before or after the start, becomes the send's rejection.
-    return new Promise<void>((resolve) => resolve(gate.afterStart(add)));
+    // A send whose SDK calls hang ends at its time limit, or when its caller cuts it off.
+    const limited = () => withTimeLimit(sendTimeLimitMs, send, signal);
+    const sent = sending.then(limited, limited);
+    sending = sent.catch(() => undefined);
+    return sent;
   },
   // Not guarded: the caller logs an error and passes it on. Once the SDK has started, an error it
   // raises at once is still thrown at once.

@@ -26,10 +26,11 @@ export interface PushService {
   init(appId: string, options: { autoPrompt: boolean }): void;
   /**
    * Sends tags for the device. Settles once the service has them: rejects when the send failed,
-   * so the caller can say so and send again. Sends go out at once and are not ordered among
-   * themselves: a caller that sends the same tags again waits for the send before.
+   * so the caller can say so and send again. An aborted `signal` cuts the send off: it then
+   * rejects at once, and what the service gets of it is the service's. A caller that sends the
+   * same tags again waits until the send before has settled.
    */
-  sendTags(tags: TagValues): Promise<void>;
+  sendTags(tags: TagValues, signal?: AbortSignal): Promise<void>;
   /**
    * The device's tag set exactly as the service delivers it; never times out by itself. An error
    * the service raises at once is thrown at once, not turned into a rejection.

@@ -2,8 +2,8 @@ import { isPlainObject } from '../../data/objects';
 import type { PushPermissions, PushService } from './types';
 
 export interface WebPushDeps {
-  /** Posts a call to the local services; rejects when it did not land. */
-  post: (service: string, op: string, body: unknown) => Promise<unknown>;
+  /** Posts a call to the local services; rejects when it did not land or was cut off. */
+  post: (service: string, op: string, body: unknown, signal?: AbortSignal) => Promise<unknown>;
   deviceId: () => string;
   /** The browser's notification permission, when the browser has the Notification API. */
   notificationPermission: () => string | undefined;
@@ -34,8 +34,10 @@ export function createWebPush({
     },
     // Each send goes at once: one that hangs holds up no other. The caller orders the sends
     // that touch the same tags.
-    sendTags(tags) {
-      return post('onesignal', 'sendTags', { deviceId: deviceId(), tags }).then(() => undefined);
+    sendTags(tags, signal) {
+      return post('onesignal', 'sendTags', { deviceId: deviceId(), tags }, signal).then(
+        () => undefined,
+      );
     },
     // A post that fails is a failed read here, not an empty tag set.
     getTags: () => post('onesignal', 'getTags', { deviceId: deviceId() }).then(tagsOf),

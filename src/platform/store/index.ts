@@ -15,4 +15,12 @@ function attempt<T>(work: () => T): Promise<T> {
 export const store: KeyValueStore = {
   getItem: (key) => attempt(() => window.localStorage.getItem(key)),
   setItem: (key, value) => attempt(() => window.localStorage.setItem(key, value)),
+  // The browser tells each tab of the writes that its other tabs make, never of its own.
+  onChange(key, listener) {
+    const heard = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage && event.key === key) listener(event.newValue);
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };

@@ -25,6 +25,16 @@ export function HistoryUnavailable({ pending, onRetry }: HistoryUnavailableProps
   );
 }
 
+/** Where the charts would be when the history service answered with no readings at all. */
+export function HistoryEmpty() {
+  const { t } = useAppParts().translations;
+  return (
+    <View style={styles.box} accessibilityLiveRegion="polite" testID="history-empty">
+      <Text style={styles.text}>{t('history_empty')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 10, paddingVertical: 24, paddingHorizontal: 16 },
   text: { fontSize: 15, color: palette.black },

@@ -324,6 +324,21 @@ describe('StationDetailsScreen, failed history', () => {
     expect(screen.queryByTestId('history-unavailable')).toBeNull();
   });
 
+  it('says a history answered with no points has no readings, and a later full one replaces it', async () => {
+    const parts = createTestParts();
+    parts.feed.history.mockResolvedValueOnce(historyOf([]));
+    renderDetails(record, { parts });
+    await settle();
+    expect(screen.getByTestId('history-empty')).toHaveTextContent(
+      'No readings of this station in the last 24 hours',
+    );
+    expect(screen.queryByTestId('history-unavailable')).toBeNull();
+    parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(charts()).toHaveLength(7);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+  });
+
   it('keeps the rows of a held history through a failed reload, without the notice', async () => {
     const parts = createTestParts();
     parts.feed.history.mockResolvedValueOnce(historyOf([40, 60]));
@@ -417,6 +432,11 @@ describe('StationDetailsScreen opened with only a station id, as from an alert',
       'a station the catalogue lacks',
       { stations: [{ stationID: 'o05', nameEN: 'Ang Thong' }] },
       'Ang Thong',
+    ],
+    [
+      'an English name that is no text',
+      { stations: [{ stationID: 'o05', nameEN: 42, nameTH: 'อ่างทอง' }] },
+      'อ่างทอง',
     ],
     ['a feed that does not list it', { stations: [] }, ''],
     ['a failed load', undefined, ''],

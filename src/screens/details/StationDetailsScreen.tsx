@@ -21,13 +21,14 @@ import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
 import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
+import { nameInEitherLanguage } from '../../data/stationName';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
 import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
-import { HistoryUnavailable } from './HistoryUnavailable';
+import { HistoryEmpty, HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
 import { formatPublishTime } from './publishTime';
 import { shareTextOf } from './shareText';
@@ -108,7 +109,7 @@ export function StationDetailsScreen() {
           accessibilityRole="header"
           testID="details-title"
         >
-          {textOf(isTh ? item.nameTH : item.nameEN)}
+          {nameInEitherLanguage(item, isTh)}
         </Text>
         <ShareButton text={() => shareTextOf(item, indexRanges, translations, Date.now())} />
         <WebRefreshButton refreshing={refreshing} onRefresh={prepareData} />
@@ -145,6 +146,7 @@ export function StationDetailsScreen() {
         {!refreshing && !result ? (
           <HistoryUnavailable pending={pending} onRetry={prepareData} />
         ) : null}
+        {result?.length === 0 ? <HistoryEmpty /> : null}
         {/* The latest readings come with the record and show at once; only the charts wait for
             the history, and stay away when it cannot be had. */}
         {indexTypes.map((type) => (

@@ -8,6 +8,8 @@ import { fill } from '../../translations';
 export interface MapNoticesProps {
   /** The newest load to answer gave nothing to show. */
   lastLoadYieldedNothing: boolean;
+  /** That load was answered, by a feed that lists no station: no fault of the connection. */
+  lastAnswerHadNoStations?: boolean;
   /** The time of the newest reading held, as the feed writes it; none while nothing is held. */
   heldTime: string | undefined;
   /** Hours behind the clock of the newest reading held, when that is more than three. */
@@ -21,6 +23,7 @@ export interface MapNoticesProps {
  */
 export function MapNotices({
   lastLoadYieldedNothing,
+  lastAnswerHadNoStations = false,
   heldTime,
   feedAge,
   onRetry,
@@ -28,7 +31,13 @@ export function MapNotices({
   const { t } = useAppParts().translations;
   const notes: { key: string; text: string }[] = [];
   if (lastLoadYieldedNothing && heldTime !== undefined) {
-    notes.push({ key: 'failed', text: fill(t('refresh_failed_notice'), { time: heldTime }) });
+    // Readings whose time cannot be told are said to be the ones held, not given a blank time.
+    const text = lastAnswerHadNoStations
+      ? t('no_stations_held_notice')
+      : heldTime.trim() === ''
+        ? t('refresh_failed_untimed_notice')
+        : fill(t('refresh_failed_notice'), { time: heldTime });
+    notes.push({ key: 'failed', text });
   }
   if (feedAge !== undefined) {
     notes.push({ key: 'old', text: fill(t('stale_feed_notice'), { hours: feedAge }) });
@@ -44,7 +53,9 @@ export function MapNotices({
       ))}
       {empty ? (
         <View style={[styles.note, styles.row]} testID="map-notice-empty">
-          <Text style={[styles.text, styles.shrink]}>{t('no_readings_notice')}</Text>
+          <Text style={[styles.text, styles.shrink]}>
+            {t(lastAnswerHadNoStations ? 'no_stations_notice' : 'no_readings_notice')}
+          </Text>
           <RetryButton onPress={onRetry} label="label_retry_readings" testID="map-notice-retry" />
         </View>
       ) : null}

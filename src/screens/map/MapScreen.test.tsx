@@ -349,6 +349,36 @@ describe('failure notices', () => {
     expect(screen.queryByTestId('map-notice-empty')).toBeNull();
   });
 
+  it.each<[string, unknown, unknown, string]>([
+    [
+      'readings whose time cannot be read, and a failed load',
+      { stations: [{ ...station('01t', '35', '12', ''), LastUpdate: { AQI: { aqi: '35' } } }] },
+      undefined,
+      'Could not refresh: showing the readings held before',
+    ],
+    [
+      'readings held, and a feed that lists no stations',
+      feedDoc,
+      { stations: [] },
+      'The feed lists no stations right now: showing the readings held before',
+    ],
+  ])('with %s, says so in words that leave no blank', async (_, first, second, text) => {
+    const answers = [first, second];
+    parts.feed.aqi.mockImplementation(() => Promise.resolve(answers.shift()));
+    await showReadyScreen();
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.getByTestId('map-notice-failed')).toHaveTextContent(text);
+  });
+
+  it('with nothing held and a feed that lists no stations, says that rather than the connection', async () => {
+    parts.feed.aqi.mockResolvedValueOnce({ stations: [] });
+    await showReadyScreen();
+    expect(screen.getByTestId('map-notice-empty')).toHaveTextContent(
+      /^The feed lists no stations right now/,
+    );
+  });
+
   it('with nothing held, asks to check the connection and retries like the refresh pill', async () => {
     parts.feed.aqi.mockResolvedValueOnce(undefined);
     await showReadyScreen();

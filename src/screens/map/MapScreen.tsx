@@ -262,6 +262,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           >
             <MapNotices
               lastLoadYieldedNothing={lastLoadYieldedNothing}
+              lastAnswerHadNoStations={state.lastAnswerHadNoStations}
               heldTime={heldTime}
               feedAge={feedAge}
               onRetry={controller.refresh}

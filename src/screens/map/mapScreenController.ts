@@ -47,6 +47,8 @@ export interface MapScreenState {
    * answer could be placed), so the markers are older readings held from before.
    */
   lastLoadYieldedNothing: boolean;
+  /** The newest load to answer did answer, with a document that lists no station to place. */
+  lastAnswerHadNoStations: boolean;
   /** When `aqiResult` arrived, in epoch milliseconds; absent with it. */
   aqiResultLoadedAt: number | undefined;
   /** `location` is a real position (a fix or a watch report), not the default centre. */
@@ -94,6 +96,7 @@ const initialState: MapScreenState = Object.freeze({
   gpsEnabled: false,
   aqiResult: undefined,
   lastLoadYieldedNothing: false,
+  lastAnswerHadNoStations: false,
   aqiResultLoadedAt: undefined,
   hasPosition: false,
 });
@@ -362,6 +365,13 @@ export class MapScreenController {
     if (load > this.newestAnsweredLoad) {
       this.newestAnsweredLoad = load;
       change.lastLoadYieldedNothing = !showable;
+      // A document that came with its station list empty: the feed is up, and lists none.
+      change.lastAnswerHadNoStations =
+        !showable &&
+        typeof doc === 'object' &&
+        doc !== null &&
+        Array.isArray((doc as { stations?: unknown }).stations) &&
+        (doc as { stations: unknown[] }).stations.length === 0;
     }
     if (showable && load > this.shownLoad) {
       this.shownLoad = load;
