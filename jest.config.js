@@ -53,7 +53,15 @@ const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const outsideJest = ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'];
+const outsideJest = [
+  '/node_modules/',
+  '/e2e/',
+  '/dist/',
+  '/devserver/',
+  '/bench/',
+  '/alerts/',
+  '/forecast/',
+];
 
 // The phone adapters take some SDK parts from their own files, which the packages do not list
 // for outside use (see metro.config.js): found by their paths, as the bundler finds them.
@@ -99,6 +107,13 @@ module.exports = {
       displayName: 'alerts',
       testEnvironment: 'node',
       roots: ['<rootDir>/alerts'],
+      transformIgnorePatterns: transformOnly(esmPackages),
+    },
+    // So is the forecast job.
+    {
+      displayName: 'forecast',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/forecast'],
       transformIgnorePatterns: transformOnly(esmPackages),
     },
   ],

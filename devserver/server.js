@@ -22,6 +22,10 @@
 //   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
 //        hand (FEED_SHAPE=today starts in today's shape); see services/feedConfig.js
 //   POST /onesignal/notifications                     OneSignal's REST API, for the alert sender
+//   GET  /v1/air-quality?latitude=…&longitude=…&…     the model forecast, for the forecast job;
+//        POST /__dev/forecast-source/config sets its faults (services/forecastSource.js)
+//   GET  /forecast/forecast.json                      the forecast job's file, for the app
+//   POST /__dev/forecast/run                          runs the job once now (services/forecastFile.js)
 //   POST /__dev/onesignal-api/config {…}              its rate limit and keys; services/oneSignalApi.js
 //   GET  anything else                                the web build in DIST_DIR, index.html for
 //                                                     app routes
@@ -45,6 +49,8 @@ const { createOriginPolicy } = require('./origins');
 const { createFeed } = require('./services/feed');
 const { createFeedConfig } = require('./services/feedConfig');
 const { createFeedback } = require('./services/feedback');
+const { createForecastFile } = require('./services/forecastFile');
+const { createForecastSource } = require('./services/forecastSource');
 const { createHistory } = require('./services/history');
 const { createIpEcho } = require('./services/ipEcho');
 const { createOneSignalApi } = require('./services/oneSignalApi');
@@ -89,7 +95,8 @@ function normaliseFill(value, fallback) {
  * allowOrigin (the one other origin that may call, for development; none by default),
  * host (the address it will be bound to, whose names it answers to besides the loopback names),
  * maxRecordedBytes (the recorder's size cap), maxDevices and maxTagBytesPerDevice (the bounds
- * of the device tag store).
+ * of the device tag store), forecastFile (where the forecast job's file is written and served
+ * from; a folder of the system's temporary files by default).
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
@@ -122,11 +129,21 @@ function createServer(options = {}) {
     onReset: () => {
       feedConfig.reset();
       oneSignalApi.reset();
+      forecastSource.reset();
     },
   });
   const oneSignalApi = createOneSignalApi({
     record: recorder.record,
     deviceTags: recorder.deviceTags,
+  });
+
+  const forecastSource = createForecastSource({ clock });
+  const forecastFile = createForecastFile({
+    // Made only when the job first writes there.
+    file:
+      options.forecastFile ??
+      path.join(os.tmpdir(), `vorla-forecast-${process.pid}`, 'forecast.json'),
+    clock,
   });
 
   // Each service answers the paths it owns (true) or passes (false); the web build answers
@@ -138,6 +155,8 @@ function createServer(options = {}) {
     createFeed({ sampleData, clock }),
     createHistory({ sampleData, clock }),
     createIpEcho(),
+    forecastSource.handler,
+    forecastFile.handler,
     createFeedback(),
     createStaticFiles({ distDir }),
   ];
@@ -180,7 +199,7 @@ function createServer(options = {}) {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     } else socket.destroy();
   });
-  return server;
+  return Object.assign(server, { forecastJob: forecastFile });
 }
 
 /**
@@ -230,8 +249,20 @@ async function start(options = {}) {
 module.exports = { createServer, start };
 
 if (require.main === module) {
-  start().catch((error) => {
-    console.error(`VORLA local services could not start: ${error.message}`);
-    process.exit(1);
-  });
+  start()
+    .then(async (running) => {
+      // The forecast of the sample stations, made by the forecast job itself.
+      const { exitCode, output } = await running.server.forecastJob.runJob(
+        `http://127.0.0.1:${running.port}`,
+      );
+      if (exitCode !== 0) console.error(`VORLA local services: forecast job failed:\n${output}`);
+      else
+        console.log(
+          `  forecast of the sample stations at ${running.pageUrl}/forecast/forecast.json`,
+        );
+    })
+    .catch((error) => {
+      console.error(`VORLA local services could not start: ${error.message}`);
+      process.exit(1);
+    });
 }
