@@ -151,12 +151,13 @@ function createServer(options = {}) {
   const handlers = [
     feedConfig.handler,
     oneSignalApi.handler,
+    // Before the recorder, which takes every other path under /__dev.
+    forecastSource.handler,
+    forecastFile.handler,
     recorder,
     createFeed({ sampleData, clock }),
     createHistory({ sampleData, clock }),
     createIpEcho(),
-    forecastSource.handler,
-    forecastFile.handler,
     createFeedback(),
     createStaticFiles({ distDir }),
   ];

@@ -187,6 +187,10 @@ export async function runForecast(deps: RunDeps, summary: RunSummary): Promise<v
   if (!doc) throw new RunFault('the feed could not be read');
   if (stations.length === 0) throw new RunFault('the feed has no station with a position');
 
+  // The key in this address is hidden by the log's redaction.
+  log.info(
+    `${stations.length} stations; asking ${sourceRequestUrl(settings.sourceUrl, [], settings.apiKey)}`,
+  );
   const series = new Map<string, ModelSeries>();
   for (let start = 0; start < stations.length; start += placesPerRequest) {
     const batch = stations.slice(start, start + placesPerRequest);
