@@ -33,7 +33,7 @@ const retryWaitsMs = [2000, 8000];
 export const validForMs = 24 * hourMs;
 
 export const forecastSource = {
-  name: 'CAMS global atmospheric composition forecast (Open-Meteo air-quality API)',
+  name: 'CAMS global forecast (Open-Meteo)',
   url: 'https://atmosphere.copernicus.eu/',
 };
 

@@ -64,8 +64,8 @@ function round1(value) {
 /** PM2.5 and PM10 of a grid cell at an hour: a level of its own, days that differ, a rhythm. */
 function cellValues(cell, hourIndex) {
   const { hourOfDay } = bangkokHour(hourIndex);
-  const base = 8 + 72 * unit('forecast-base', cell);
-  const swing = 0.5 + smoothNoise(hourIndex, 24, 'forecast-days', cell);
+  const base = 8 + 72 * unit('forecast-place', cell);
+  const swing = 0.5 + smoothNoise(hourIndex, 24, 'forecast-swing', cell);
   const rhythm = 1 + 0.25 * Math.cos((2 * Math.PI * (hourOfDay - 7)) / 24);
   const pm25 = round1(base * swing * rhythm);
   const pm10 = round1(pm25 * (1.4 + 0.4 * unit('forecast-coarse', cell)));
