@@ -127,7 +127,7 @@ async function openDetails(page: Page): Promise<void> {
 
 test.describe('a forecast that cannot be shown', () => {
   test.describe('shows none, only a quiet line in details', () => {
-    const cases: [string, (page: Page) => Promise<void>][] = [
+    const cases: [string, (page: Page) => Promise<unknown>][] = [
       [
         'missing at the host',
         (page) => page.route(forecastPath, (route) => route.fulfill({ status: 404, body: '' })),
