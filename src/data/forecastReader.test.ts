@@ -25,15 +25,33 @@ function reader(fetch: jest.Mock, clock: { now: number }, timeoutMs = 1000) {
   });
 }
 
-it('asks once per period, however many ask, and again after it', async () => {
+const issued = Date.parse(doc.issuedAt);
+const minute = 60000;
+
+it('asks once however many ask, and keeps the file until a newer one can be out', async () => {
   const fetch = jest.fn(() => answer(200, doc));
-  const clock = { now: 0 };
+  const clock = { now: issued + 60 * minute };
   const forecasts = reader(fetch, clock);
   const [a, b] = await Promise.all([forecasts.get(), forecasts.get()]);
-  clock.now = 599999;
-  await forecasts.get();
   expect([fetch.mock.calls.length, a?.attribution, b]).toEqual([1, 'Copernicus', a]);
-  clock.now = 600000;
+  // Past the period, but the job has not run again yet: 12 hours after the file was issued.
+  clock.now = issued + 12 * 60 * minute - 1;
+  await forecasts.get();
+  expect(fetch).toHaveBeenCalledTimes(1);
+  clock.now = issued + 12 * 60 * minute;
+  await forecasts.get();
+  expect(fetch).toHaveBeenCalledTimes(2);
+});
+
+it('asks again a period after a failure, not sooner', async () => {
+  const fetch = jest.fn(() => answer(500, {}));
+  const clock = { now: issued };
+  const forecasts = reader(fetch, clock);
+  await forecasts.get();
+  clock.now = issued + 10 * minute - 1;
+  await forecasts.get();
+  expect(fetch).toHaveBeenCalledTimes(1);
+  clock.now = issued + 10 * minute;
   await forecasts.get();
   expect(fetch).toHaveBeenCalledTimes(2);
 });

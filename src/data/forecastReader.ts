@@ -1,9 +1,14 @@
 import { type ForecastFile, readForecastFile } from './forecast';
+import { hourMs, isoInstant } from './times';
 
-// The app's reader of the forecast file. The file changes twice a day; it is asked for at most
-// once per period, however many screens want it, and a failed request counts as the period's
-// answer too, so a broken host is not asked again at every drawing. A failure is no forecast: it
-// never reaches the callers as an error.
+/** The forecast job runs twice a day: a file is not replaced sooner. */
+export const forecastRenewedAfterMs = 12 * hourMs;
+
+// The app's reader of the forecast file. The file changes twice a day and weighs some 120 kB
+// compressed for 200 stations, so it is asked for at most once per period, however many screens
+// want it, and a file in hand is kept until a newer one can be out (12 hours after it was
+// issued). A failed request counts as the period's answer too, so a broken host is not asked
+// again at every drawing. A failure is no forecast: it never reaches the callers as an error.
 
 export interface ForecastReader {
   /** The forecast file; none when it could not be had or read. */
@@ -22,7 +27,17 @@ export interface ForecastReaderDeps {
 }
 
 export function createForecastReader(deps: ForecastReaderDeps): ForecastReader {
-  let held: { at: number; file: Promise<ForecastFile | undefined> } | undefined;
+  interface Held {
+    at: number;
+    file: Promise<ForecastFile | undefined>;
+    /** Set once a file has come: until when it is kept. */
+    keepUntil?: number;
+  }
+  let held: Held | undefined;
+
+  const spent = (entry: Held, at: number) =>
+    at < entry.at ||
+    (at - entry.at >= deps.maxAgeMs && !(entry.keepUntil !== undefined && at < entry.keepUntil));
 
   async function load(): Promise<ForecastFile | undefined> {
     const controller = new AbortController();
@@ -44,8 +59,16 @@ export function createForecastReader(deps: ForecastReaderDeps): ForecastReader {
   return {
     get() {
       const at = deps.now();
-      if (!held || at - held.at >= deps.maxAgeMs || at < held.at) {
-        held = { at, file: load() };
+      if (!held || spent(held, at)) {
+        const entry: Held = { at, file: load() };
+        void entry.file.then((file) => {
+          const issued = isoInstant(file?.issuedAt);
+          // A file dated ahead of the clock is kept no longer than one issued now.
+          if (issued !== undefined) {
+            entry.keepUntil = Math.min(issued, at) + forecastRenewedAfterMs;
+          }
+        });
+        held = entry;
       }
       return held.file;
     },
