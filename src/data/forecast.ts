@@ -136,9 +136,9 @@ function readAll<T>(value: unknown, read: (entry: unknown) => T | undefined): T[
   if (!Array.isArray(value)) return undefined;
   const entries: T[] = [];
   for (const entry of value) {
-    const read_ = read(entry);
-    if (read_ === undefined) return undefined;
-    entries.push(read_);
+    const readEntry = read(entry);
+    if (readEntry === undefined) return undefined;
+    entries.push(readEntry);
   }
   return entries;
 }

@@ -43,6 +43,7 @@ export function ForecastBlock({ stationID }: { stationID: string }) {
                   key={day.date}
                   style={styles.day}
                   accessible
+                  role="group"
                   accessibilityLabel={words.label}
                   testID={`forecast-day-${i}`}
                 >
@@ -60,12 +61,15 @@ export function ForecastBlock({ stationID }: { stationID: string }) {
               );
             })}
           </View>
-          <View
-            accessible
-            accessibilityLabel={forecastHoursLabel(t, shown.hours)}
-            testID="forecast-hours"
-          >
-            <HistoryBarChart index="PM25" result={shown.hours} />
+          <View>
+            <View
+              accessible
+              role="img"
+              accessibilityLabel={forecastHoursLabel(t, shown.hours)}
+              testID="forecast-hours"
+            >
+              <HistoryBarChart index="PM25" result={shown.hours} />
+            </View>
             <View style={styles.times}>
               <Text style={styles.caption} testID="forecast-hour-first">
                 {t('forecast_now')}
