@@ -53,14 +53,11 @@ const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// Folders of the repository that hold no Jest tests of these projects, named from the root: a
+// bare '/forecast/' would also match a checkout that lives in a folder of that name.
 const outsideJest = [
   '/node_modules/',
-  '/e2e/',
-  '/dist/',
-  '/devserver/',
-  '/bench/',
-  '/alerts/',
-  '/forecast/',
+  ...['e2e', 'dist', 'devserver', 'bench', 'alerts', 'forecast'].map((dir) => `<rootDir>/${dir}/`),
 ];
 
 // The phone adapters take some SDK parts from their own files, which the packages do not list
