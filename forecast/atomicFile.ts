@@ -37,3 +37,27 @@ export async function writeFileAtomic(
     throw error;
   }
 }
+
+/**
+ * Removes temporary files of `file` left by a writer that was killed mid-write: those last
+ * changed longer ago than `olderThanMs`, so a run writing at the same time keeps its own.
+ */
+export async function removeStaleTemporaries(
+  file: string,
+  olderThanMs: number,
+  now: number = Date.now(),
+): Promise<string[]> {
+  const folder = path.dirname(file);
+  const prefix = `.${path.basename(file)}.`;
+  const names = await fsPromises.readdir(folder).catch(() => [] as string[]);
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
+    const at = path.join(folder, name);
+    const stat = await fsPromises.stat(at).catch(() => undefined);
+    if (!stat || now - stat.mtimeMs < olderThanMs) continue;
+    await fsPromises.unlink(at).catch(() => undefined);
+    removed.push(name);
+  }
+  return removed;
+}

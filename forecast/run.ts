@@ -7,7 +7,7 @@ import { readingTimeOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
 import { positionOf, readDecimal, readingOf, stationsOf } from '../src/data/readings';
 import { hourMs } from '../src/data/times';
-import { writeFileAtomic } from './atomicFile';
+import { removeStaleTemporaries, writeFileAtomic } from './atomicFile';
 import { describeError, type Log } from './log';
 import type { ForecastSettings } from './settings';
 import { askSource, type Place, readSourceAnswer, SourceFault, sourceRequestUrl } from './source';
@@ -238,6 +238,9 @@ export async function runForecast(deps: RunDeps, summary: RunSummary): Promise<v
   };
   const text = `${JSON.stringify(file)}\n`;
   await mkdir(path.dirname(path.resolve(settings.file)), { recursive: true });
+  // Left by a run that was killed while it wrote; one that runs now has its own, younger ones.
+  const leftovers = await removeStaleTemporaries(settings.file, 2 * settings.runBudgetMs);
+  if (leftovers.length > 0) log.info(`removed ${leftovers.join(', ')} left by a run that died`);
   await writeFileAtomic(settings.file, text);
   summary.fileWritten = true;
   summary.fileBytes = Buffer.byteLength(text);
