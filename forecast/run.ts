@@ -2,7 +2,13 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { createFeedClient } from '../src/data/feedClient';
-import { type ForecastFile, forecastFileFormat, type StationForecast } from '../src/data/forecast';
+import {
+  atBandPrecision,
+  type ForecastFile,
+  forecastFileFormat,
+  type ForecastKey,
+  type StationForecast,
+} from '../src/data/forecast';
 import { readingTimeOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
 import { positionOf, readDecimal, readingOf, stationsOf } from '../src/data/readings';
@@ -160,12 +166,13 @@ async function askBatch(
   }
 }
 
-function correctionEntry(correction: Correction | undefined) {
+/** A correction as the file records it, the model's value written as its hours are. */
+function correctionEntry(key: ForecastKey, correction: Correction | undefined) {
   return correction
     ? {
         reading: correction.reading,
         at: thailandIsoText(correction.hour),
-        model: correction.model,
+        model: atBandPrecision(key, correction.model),
         offset: Math.round(correction.offset * 10) / 10,
       }
     : null;
@@ -219,8 +226,8 @@ export async function runForecast(deps: RunDeps, summary: RunSummary): Promise<v
     entries[station.id] = {
       ...result.forecast,
       correction: {
-        pm25: correctionEntry(result.corrections.pm25),
-        pm10: correctionEntry(result.corrections.pm10),
+        pm25: correctionEntry('PM25', result.corrections.pm25),
+        pm10: correctionEntry('PM10', result.corrections.pm10),
       },
     };
   }
