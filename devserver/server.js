@@ -40,6 +40,7 @@
 
 'use strict';
 
+const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
@@ -203,14 +204,26 @@ function createServer(options = {}) {
   return Object.assign(server, { forecastJob: forecastFile });
 }
 
+let startedServers = 0;
+
 /**
  * Starts the services and resolves once they listen. options as createServer, plus port
  * (0: any free port), host and quiet (no start line).
  */
 async function start(options = {}) {
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
-  const server = createServer({ ...options, host });
   const port = Number(options.port ?? process.env.PORT ?? 8080);
+  // The forecast job's file: one folder per port, used again by the next server on that port; a
+  // server on a port picked at random (tests) removes its own when it closes.
+  const ownForecastDir =
+    options.forecastFile === undefined
+      ? path.join(
+          os.tmpdir(),
+          `vorla-forecast-${port === 0 ? `pid${process.pid}-${(startedServers += 1)}` : port}`,
+        )
+      : undefined;
+  const forecastFile = options.forecastFile ?? path.join(ownForecastDir ?? '', 'forecast.json');
+  const server = createServer({ ...options, host, forecastFile });
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);
@@ -240,7 +253,11 @@ async function start(options = {}) {
     close: () =>
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {
-          server.close(() => resolve());
+          server.close(() => {
+            if (ownForecastDir && port === 0)
+              fs.rmSync(ownForecastDir, { recursive: true, force: true });
+            resolve();
+          });
           server.closeAllConnections();
         })
       ),
