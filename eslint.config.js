@@ -51,8 +51,38 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'devserver/**', 'bench/**', '*.config.js', 'e2e/**', 'alerts/**'],
+    files: [
+      'scripts/**',
+      'devserver/**',
+      'bench/**',
+      '*.config.js',
+      'e2e/**',
+      'alerts/**',
+      'forecast/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The forecast job runs under plain Node, as the alert sender does: the app's data modules
+    // only.
+    files: ['forecast/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native*', '@react-native*', 'expo*', '@expo/*'],
+              message: 'The forecast job runs under Node without React or React Native.',
+            },
+            {
+              group: ['**/src/*', '!**/src/data'],
+              message: 'The forecast job shares the data modules of src/ and nothing else.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The alert sender runs under plain Node: it may share the app's data modules, never its UI.

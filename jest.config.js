@@ -54,7 +54,12 @@ const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const outsideJest = ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'];
+// Folders of the repository that hold no Jest tests of these projects, named from the root: a
+// bare '/forecast/' would also match a checkout that lives in a folder of that name.
+const outsideJest = [
+  '/node_modules/',
+  ...['e2e', 'dist', 'devserver', 'bench', 'alerts', 'forecast'].map((dir) => `<rootDir>/${dir}/`),
+];
 
 // The phone adapters take some SDK parts from their own files, which the packages do not list
 // for outside use (see metro.config.js): found by their paths, as the bundler finds them.
@@ -100,6 +105,13 @@ module.exports = {
       displayName: 'alerts',
       testEnvironment: 'node',
       roots: ['<rootDir>/alerts'],
+      transformIgnorePatterns: transformOnly(esmPackages),
+    },
+    // So is the forecast job.
+    {
+      displayName: 'forecast',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/forecast'],
       transformIgnorePatterns: transformOnly(esmPackages),
     },
   ],

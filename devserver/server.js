@@ -22,6 +22,10 @@
 //   POST /__dev/feed/config {"shape":"today",…}       the feed's shape, a fixed hour, AQIs set by
 //        hand (FEED_SHAPE=today starts in today's shape); see services/feedConfig.js
 //   POST /onesignal/notifications                     OneSignal's REST API, for the alert sender
+//   GET  /v1/air-quality?latitude=…&longitude=…&…     the model forecast, for the forecast job;
+//        POST /__dev/forecast-source/config sets its faults (services/forecastSource.js)
+//   GET  /forecast/forecast.json                      the forecast job's file, for the app
+//   POST /__dev/forecast/run                          runs the job once now (services/forecastFile.js)
 //   POST /__dev/onesignal-api/config {…}              its rate limit and keys; services/oneSignalApi.js
 //   GET  anything else                                the web build in DIST_DIR, index.html for
 //                                                     app routes
@@ -36,6 +40,7 @@
 
 'use strict';
 
+const fs = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
 const os = require('node:os');
@@ -46,6 +51,8 @@ const { createOriginPolicy } = require('./origins');
 const { createFeed } = require('./services/feed');
 const { createFeedConfig } = require('./services/feedConfig');
 const { createFeedback } = require('./services/feedback');
+const { createForecastFile } = require('./services/forecastFile');
+const { createForecastSource } = require('./services/forecastSource');
 const { createHistory } = require('./services/history');
 const { createIpEcho } = require('./services/ipEcho');
 const { createOneSignalApi } = require('./services/oneSignalApi');
@@ -90,7 +97,8 @@ function normaliseFill(value, fallback) {
  * allowOrigin (the one other origin that may call, for development; none by default),
  * host (the address it will be bound to, whose names it answers to besides the loopback names),
  * maxRecordedBytes (the recorder's size cap), maxDevices and maxTagBytesPerDevice (the bounds
- * of the device tag store).
+ * of the device tag store), forecastFile (where the forecast job's file is written and served
+ * from; a folder of the system's temporary files by default).
  */
 function createServer(options = {}) {
   const distDir = path.resolve(
@@ -123,6 +131,7 @@ function createServer(options = {}) {
     onReset: () => {
       feedConfig.reset();
       oneSignalApi.reset();
+      forecastSource.reset();
     },
   });
   const oneSignalApi = createOneSignalApi({
@@ -130,11 +139,23 @@ function createServer(options = {}) {
     deviceTags: recorder.deviceTags,
   });
 
+  const forecastSource = createForecastSource({ clock });
+  const forecastFile = createForecastFile({
+    // Made only when the job first writes there.
+    file:
+      options.forecastFile ??
+      path.join(os.tmpdir(), `vorla-forecast-${process.pid}`, 'forecast.json'),
+    clock,
+  });
+
   // Each service answers the paths it owns (true) or passes (false); the web build answers
   // whatever is left, so it comes last.
   const handlers = [
     feedConfig.handler,
     oneSignalApi.handler,
+    // Before the recorder, which takes every other path under /__dev.
+    forecastSource.handler,
+    forecastFile.handler,
     recorder,
     createFeed({ sampleData, clock }),
     createHistory({ sampleData, clock }),
@@ -181,8 +202,10 @@ function createServer(options = {}) {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     } else socket.destroy();
   });
-  return server;
+  return Object.assign(server, { forecastJob: forecastFile });
 }
+
+let startedServers = 0;
 
 /**
  * Starts the services and resolves once they listen. options as createServer, plus port
@@ -190,8 +213,18 @@ function createServer(options = {}) {
  */
 async function start(options = {}) {
   const host = options.host ?? process.env.HOST ?? '127.0.0.1';
-  const server = createServer({ ...options, host });
   const port = Number(options.port ?? process.env.PORT ?? 8080);
+  // The forecast job's file: one folder per port, used again by the next server on that port; a
+  // server on a port picked at random (tests) removes its own when it closes.
+  const ownForecastDir =
+    options.forecastFile === undefined
+      ? path.join(
+          os.tmpdir(),
+          `vorla-forecast-${port === 0 ? `pid${process.pid}-${(startedServers += 1)}` : port}`,
+        )
+      : undefined;
+  const forecastFile = options.forecastFile ?? path.join(ownForecastDir ?? '', 'forecast.json');
+  const server = createServer({ ...options, host, forecastFile });
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);
@@ -228,7 +261,11 @@ async function start(options = {}) {
       /** @type {Promise<void>} */ (
         new Promise((resolve) => {
           ipv6Loopback?.close();
-          server.close(() => resolve());
+          server.close(() => {
+            if (ownForecastDir && port === 0)
+              fs.rmSync(ownForecastDir, { recursive: true, force: true });
+            resolve();
+          });
           server.closeAllConnections();
         })
       ),
@@ -253,8 +290,20 @@ function listenAlongside(server, port) {
 module.exports = { createServer, start };
 
 if (require.main === module) {
-  start().catch((error) => {
-    console.error(`VORLA local services could not start: ${error.message}`);
-    process.exit(1);
-  });
+  start()
+    .then(async (running) => {
+      // The forecast of the sample stations, made by the forecast job itself.
+      const { exitCode, output } = await running.server.forecastJob.runJob(
+        `http://127.0.0.1:${running.port}`,
+      );
+      if (exitCode !== 0) console.error(`VORLA local services: forecast job failed:\n${output}`);
+      else
+        console.log(
+          `  forecast of the sample stations at ${running.pageUrl}/forecast/forecast.json`,
+        );
+    })
+    .catch((error) => {
+      console.error(`VORLA local services could not start: ${error.message}`);
+      process.exit(1);
+    });
 }

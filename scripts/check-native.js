@@ -182,6 +182,7 @@ function productionSettings() {
     [envNames.googlePlay]: 'https://play.google.com/store/apps/details?id=th.vorla.app',
     [envNames.aqiUrl]: 'https://feed.vorla.invalid/services/getNewAQI_JSON.php',
     [envNames.aqiHistoryUrl]: 'https://history.vorla.invalid/api/tha/aqi/history',
+    [envNames.forecastUrl]: 'https://files.vorla.invalid/forecast.json',
     [envNames.feedbackTh]: 'https://forms.vorla.invalid/th',
     [envNames.feedbackEn]: 'https://forms.vorla.invalid/en',
     [envNames.segment]: 'abcdefghijklmnopqrstuvwxyz012345',
@@ -421,7 +422,13 @@ const refusals = [
   {
     what: 'preview with the local services on localhost',
     settings: () => ({ ...previewSettings(), LOCAL_SERVICES_URL: '' }),
-    named: [envNames.aqiUrl, envNames.aqiHistoryUrl, envNames.ipEchoUrl, 'LOCAL_SERVICES_URL'],
+    named: [
+      envNames.aqiUrl,
+      envNames.aqiHistoryUrl,
+      envNames.forecastUrl,
+      envNames.ipEchoUrl,
+      'LOCAL_SERVICES_URL',
+    ],
   },
   {
     what: 'preview without a Google Maps key',

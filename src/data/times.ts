@@ -95,32 +95,29 @@ function offsetMinutesOf(zone: string | undefined): number | undefined {
 }
 
 /**
+ * An ISO date and time as an instant ("2026-01-15T20:00:00+07:00"; without a zone, Thailand's
+ * clock); none for anything else and for a date or time that does not exist.
+ */
+export function isoInstant(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = isoDateTime.exec(value.trim());
+  const offset = m ? offsetMinutesOf(m[7]) : undefined;
+  if (!m || offset === undefined) return undefined;
+  const [, year, month, day, hour, minute, second] = m;
+  return instantOf(
+    [Number(year), Number(month), Number(day), Number(hour), Number(minute), Number(second ?? 0)],
+    offset,
+  );
+}
+
+/**
  * A history point's `publish_time` as an instant: an ISO date and time (a number is taken as
  * epoch milliseconds); none for anything else, for a date or time that does not exist, and for
  * one outside the reading window seen at `now`.
  */
 export function publishInstant(value: unknown, now: number): number | undefined {
-  let ms: number | undefined;
-  if (typeof value === 'number') {
-    ms = Number.isFinite(value) ? value : undefined;
-  } else if (typeof value === 'string') {
-    const m = isoDateTime.exec(value.trim());
-    const offset = m ? offsetMinutesOf(m[7]) : undefined;
-    if (m && offset !== undefined) {
-      const [, year, month, day, hour, minute, second] = m;
-      ms = instantOf(
-        [
-          Number(year),
-          Number(month),
-          Number(day),
-          Number(hour),
-          Number(minute),
-          Number(second ?? 0),
-        ],
-        offset,
-      );
-    }
-  }
+  const ms =
+    typeof value === 'number' ? (Number.isFinite(value) ? value : undefined) : isoInstant(value);
   return ms !== undefined && isWithinReadingWindow(ms, now) ? ms : undefined;
 }
 
@@ -149,6 +146,17 @@ export function thailandHourText(ms: number): string {
 /** Whether two instants fall on the same day in Thailand. */
 export function isSameThaiDay(a: number, b: number): boolean {
   return Math.floor((a + thailandOffsetMs) / dayMs) === Math.floor((b + thailandOffsetMs) / dayMs);
+}
+
+/** The date of an instant on Thailand's clock: "2026-01-15". */
+export function thailandDateText(ms: number): string {
+  return thailandClockText(ms).slice(0, 10);
+}
+
+/** The day of the week of a date text ("2026-01-15"), 0 for Sunday; none for no real date. */
+export function weekdayOfDate(date: string): number | undefined {
+  const at = thailandTime(date, '00:00');
+  return at === undefined ? undefined : thailandFields(at).getUTCDay();
 }
 
 // The English month abbreviations: the medium form is English whatever the device language.

@@ -6,6 +6,7 @@ import type { LegendRow } from '../components/legendRows';
 import type { IndexRanges } from '../data/bands';
 import type { StationCatalogue } from '../data/catalogue';
 import type { FeedClient } from '../data/feedClient';
+import type { ForecastReader } from '../data/forecastReader';
 import type { KeptReadings } from '../data/keptReadings';
 import type { DeviceTagStore } from '../notifications/deviceTagStore';
 import type { AdRequest } from '../platform/ads/types';
@@ -32,6 +33,8 @@ export interface AppParts {
   windowSize: WindowSize;
   catalogue: StationCatalogue;
   feed: FeedClient;
+  /** The model forecast of every station, asked for at most once per refresh period. */
+  forecasts: ForecastReader;
   /** The last readings kept on the device, drawn before the network answers. */
   keptReadings: KeptReadings;
   /** The device's push tags as this run knows them, shared by every notification control. */

@@ -5,6 +5,7 @@ import { createLegendRows } from '../components/legendRows';
 import { createIndexRanges } from '../data/bands';
 import { createStationCatalogue } from '../data/catalogue';
 import { createFeedClient } from '../data/feedClient';
+import { createForecastReader } from '../data/forecastReader';
 import { createKeptReadings } from '../data/keptReadings';
 import { createDeviceTagStore } from '../notifications/deviceTags';
 import { createAdRequest, startAds } from '../platform/ads';
@@ -20,11 +21,14 @@ import { store } from '../platform/store';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
 import { createTranslations } from '../translations';
+import { refreshPeriodMs } from '../screens/map/mapScreenController';
 import type { AppParts } from './AppParts';
 import { config } from './config';
 import { log } from './log';
 import { palette } from './palette';
 import type { StartupReadings } from './startupReadings';
+
+const forecastTimeoutMs = 20000;
 
 export interface ComposeInputs {
   languageTag: string | null | undefined;
@@ -105,6 +109,15 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
       fetch,
       debug: log.debug,
     });
+  const forecasts = createForecastReader({
+    url: config.forecastUrl,
+    fetch,
+    now: Date.now,
+    // At most once in the map's refresh period.
+    maxAgeMs: refreshPeriodMs,
+    timeoutMs: forecastTimeoutMs,
+    debug: log.debug,
+  });
   const keptReadings = readings?.kept ?? createKeptReadings({ store, debug: log.debug });
   const deviceTags = createDeviceTagStore();
   return {
@@ -118,6 +131,7 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
     windowSize,
     catalogue,
     feed,
+    forecasts,
     keptReadings,
     deviceTags,
   };

@@ -59,6 +59,7 @@ describe('config', () => {
       GOOGLE_PLAY_URL: 'market://details?id=th.vorla.app.release',
       AQI_URL: 'https://air.example/services/getNewAQI_JSON.php',
       AQI_HISTORY_URL: 'https://air.example/api/tha/aqi/history',
+      FORECAST_URL: 'https://files.example/forecast.json',
       FEEDBACK_URL_TH: 'https://forms.example/th',
       FEEDBACK_URL_EN: 'https://forms.example/en',
       SEGMENT_WRITE_KEY: 'abcdefghijklmnopqrstuvwxyz012345',

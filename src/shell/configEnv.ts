@@ -16,6 +16,8 @@ export interface AppConfig {
   googlePlay: string;
   aqiUrl: string;
   aqiHistoryUrl: string;
+  /** The forecast job's file (forecast.json), served by any static host. */
+  forecastUrl: string;
   feedbackUrl: Readonly<{ th: string; en: string }>;
   admob: Readonly<{ ios: AdUnits; android: AdUnits }>;
   segment: string;
@@ -59,6 +61,7 @@ export function localDefaults(base: string = localServices): AppConfig {
     googlePlay: 'market://details?id=th.vorla.app',
     aqiUrl: `${base}/services/getNewAQI_JSON.php`,
     aqiHistoryUrl: `${base}/api/tha/aqi/history`,
+    forecastUrl: `${base}/forecast/forecast.json`,
     feedbackUrl: { th: `${base}/feedback/th`, en: `${base}/feedback/en` },
     admob: { ios: units(testBannerIos), android: units(testBannerAndroid) },
     segment: '0000000000000000000000000000test',
@@ -85,6 +88,7 @@ export const envNames = {
   googlePlay: 'GOOGLE_PLAY_URL',
   aqiUrl: 'AQI_URL',
   aqiHistoryUrl: 'AQI_HISTORY_URL',
+  forecastUrl: 'FORECAST_URL',
   feedbackTh: 'FEEDBACK_URL_TH',
   feedbackEn: 'FEEDBACK_URL_EN',
   segment: 'SEGMENT_WRITE_KEY',
@@ -116,6 +120,7 @@ export function buildConfig(env: Env): AppConfig {
     googlePlay: pick(envNames.googlePlay, d.googlePlay),
     aqiUrl: pick(envNames.aqiUrl, d.aqiUrl),
     aqiHistoryUrl: pick(envNames.aqiHistoryUrl, d.aqiHistoryUrl),
+    forecastUrl: pick(envNames.forecastUrl, d.forecastUrl),
     feedbackUrl: {
       th: pick(envNames.feedbackTh, d.feedbackUrl.th),
       en: pick(envNames.feedbackEn, d.feedbackUrl.en),

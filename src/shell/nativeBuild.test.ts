@@ -21,21 +21,21 @@ describe('the native build settings', () => {
   });
 
   it.each([
-    ['the local default', {}, ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl']],
+    ['the local default', {}, ['aqiUrl', 'aqiHistoryUrl', 'forecastUrl', 'ipEchoUrl']],
     [
       'a loopback address',
       { LOCAL_SERVICES_URL: 'http://127.0.0.2:8080' },
-      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+      ['aqiUrl', 'aqiHistoryUrl', 'forecastUrl', 'ipEchoUrl'],
     ],
     [
       'a loopback address mapped into IPv6',
       { LOCAL_SERVICES_URL: 'http://[::ffff:127.0.0.1]:8080' },
-      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+      ['aqiUrl', 'aqiHistoryUrl', 'forecastUrl', 'ipEchoUrl'],
     ],
     [
       '"this host"',
       { LOCAL_SERVICES_URL: 'http://0.0.0.0:8080' },
-      ['aqiUrl', 'aqiHistoryUrl', 'ipEchoUrl'],
+      ['aqiUrl', 'aqiHistoryUrl', 'forecastUrl', 'ipEchoUrl'],
     ],
     ['an address on the network', { LOCAL_SERVICES_URL: 'http://192.168.1.10:8080' }, []],
     [

@@ -28,6 +28,7 @@ export function firebaseServiceFiles(env: Env): {
 const reachedAddresses = {
   aqiUrl: 'AQI_URL',
   aqiHistoryUrl: 'AQI_HISTORY_URL',
+  forecastUrl: 'FORECAST_URL',
   ipEchoUrl: 'IP_ECHO_URL',
 } as const;
 

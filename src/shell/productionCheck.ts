@@ -19,6 +19,7 @@ import { admobAppIdNames, admobAppIdPattern, admobUnitPattern } from './nativeBu
 const addressKeys = new Set([
   'aqiUrl',
   'aqiHistoryUrl',
+  'forecastUrl',
   'ipEchoUrl',
   'feedbackUrl.th',
   'feedbackUrl.en',

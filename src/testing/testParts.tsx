@@ -29,6 +29,7 @@ export interface TestParts extends AppParts {
   tracker: FakeTracker;
   perf: FakePerf;
   feed: { aqi: jest.Mock; history: jest.Mock };
+  forecasts: { get: jest.Mock };
 }
 
 function fakePerf(): FakePerf {
@@ -103,6 +104,7 @@ export function createTestParts(
       aqi: jest.fn(() => Promise.resolve(undefined)),
       history: jest.fn(() => Promise.resolve(undefined)),
     },
+    forecasts: { get: jest.fn(() => Promise.resolve(undefined)) },
     keptReadings: {
       feed: () => Promise.resolve(undefined),
       keepFeed: jest.fn(),

@@ -30,6 +30,7 @@ import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
 import { HistoryEmpty, HistoryUnavailable } from './HistoryUnavailable';
 import { IndexHistoryRow } from './IndexHistoryRow';
+import { ForecastBlock } from './ForecastBlock';
 import { formatPublishTime } from './publishTime';
 import { shareTextOf } from './shareText';
 import { ShareButton } from './ShareButton';
@@ -160,6 +161,7 @@ export function StationDetailsScreen() {
             lastTime={times.last}
           />
         ))}
+        <ForecastBlock stationID={item.stationID} />
       </ScrollView>
       <AdBanner placement="vorla-details-footer" />
     </SafeAreaView>

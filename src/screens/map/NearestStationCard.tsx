@@ -22,6 +22,7 @@ import { stationNameOf } from '../../data/stationName';
 import type { Trend } from '../../data/trend';
 import { fill } from '../../translations';
 import { type MapScreenController, refreshPeriodMs } from './mapScreenController';
+import { NearestForecastLine } from './NearestForecastLine';
 import type { PlacedStation } from './placedStations';
 import { type DistanceShown, useNearestStation } from './useNearestStation';
 import { useStationTrend } from './useStationTrend';
@@ -144,6 +145,7 @@ function NearestStationCardView({
           {mainPollutantText(t, pollutant)}
         </Text>
       ) : null}
+      <NearestForecastLine stationID={station.stationID} />
     </Pressable>
   );
 }

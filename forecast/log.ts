@@ -1,0 +1,37 @@
+import { isPlainObject } from '../src/data/objects';
+
+// Log lines of the forecast job. Every line passes through the redaction of the API key, which
+// travels in the source's query and so may show in an error that names the address.
+
+export interface Log {
+  info(line: string): void;
+  error(line: string): void;
+}
+
+export function redactingLog(out: Log, secrets: readonly string[]): Log {
+  const hidden = secrets.filter((secret) => secret.length > 0);
+  const redact = (line: string) =>
+    hidden.reduce((text, secret) => text.split(secret).join('[redacted]'), line);
+  return {
+    info: (line) => out.info(redact(line)),
+    error: (line) => out.error(redact(line)),
+  };
+}
+
+export const consoleLog: Log = {
+  info: (line) => console.log(`${new Date().toISOString()} ${line}`),
+  error: (line) => console.error(`${new Date().toISOString()} ${line}`),
+};
+
+function messageOf(error: unknown): string | undefined {
+  return isPlainObject(error) && 'message' in error ? String(error.message) : undefined;
+}
+
+/** An error as one line: its name and message, and the cause fetch hides the real fault in. */
+export function describeError(error: unknown): string {
+  const message = messageOf(error);
+  if (message === undefined) return String(error);
+  const name = isPlainObject(error) && 'name' in error ? error.name : 'Error';
+  const cause = isPlainObject(error) ? messageOf(error.cause) : undefined;
+  return `${String(name)}: ${message}${cause === undefined ? '' : ` (${cause})`}`;
+}
