@@ -19,6 +19,8 @@ import { configurePlatform } from '../platform/settings';
 import { store } from '../platform/store';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
+import { createAppWidgets } from '../widgets/appWidgets';
+import { feedFollowedByWidgets } from '../widgets/widgetFollower';
 import { createTranslations } from '../translations';
 import type { AppParts } from './AppParts';
 import { config } from './config';
@@ -97,7 +99,7 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
   const { width, height } = Dimensions.get('window');
   const windowSize = Object.freeze({ width, height });
   const catalogue = createStationCatalogue();
-  const feed =
+  const loadedFeed =
     readings?.feed ??
     createFeedClient({
       aqiUrl: config.aqiUrl,
@@ -106,6 +108,15 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
       debug: log.debug,
     });
   const keptReadings = readings?.kept ?? createKeptReadings({ store, debug: log.debug });
+  // Each feed the app loads redraws the home-screen widgets, which keep the nearest station too.
+  const widgets = createAppWidgets({
+    feed: loadedFeed,
+    kept: keptReadings,
+    catalogue: catalogue.stationMapper,
+    ranges: indexRanges,
+    translations,
+  });
+  const feed = widgets ? feedFollowedByWidgets(loadedFeed, widgets) : loadedFeed;
   const deviceTags = createDeviceTagStore();
   return {
     translations,
@@ -120,5 +131,6 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
     feed,
     keptReadings,
     deviceTags,
+    widgets,
   };
 }

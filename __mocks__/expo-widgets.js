@@ -1,0 +1,16 @@
+// expo-widgets' iOS module asks for its native part when it loads; under Jest a widget keeps
+// the timeline it was given, as the App Group would.
+function createWidget(name, layout) {
+  let timeline = [];
+  return {
+    name,
+    layout,
+    reload: jest.fn(),
+    updateTimeline: jest.fn((entries) => {
+      timeline = entries;
+    }),
+    getTimeline: jest.fn(async () => timeline),
+  };
+}
+
+module.exports = { createWidget: jest.fn(createWidget) };

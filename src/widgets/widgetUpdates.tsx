@@ -1,0 +1,88 @@
+// The widgets' updates, on both systems, from the readings of `widgetReadings`: Android's headless
+// task draws the one widget the system names; iOS gets a timeline of faces for the nearest
+// station; and the app hands on each feed it loads and each nearest station it finds.
+import type { FeedDocument } from '../data/records';
+import type { Trend } from '../data/trend';
+import type { AndroidWidgetTask, Widgets } from '../platform/widgets/types';
+import { AirWidget, androidWidgetName } from './android/AirWidget';
+import { airWidgetLayout, iosWidgetName } from './ios/airWidgetLayout';
+import { iosTimeline } from './iosTimeline';
+import type { WidgetFollower } from './widgetFollower';
+import { sizeOfWidth } from './widgetLayout';
+import {
+  widgetFace,
+  widgetFaces,
+  widgetFeed,
+  type WidgetReadingsDeps,
+  widgetTrend,
+} from './widgetReadings';
+
+export interface WidgetUpdateDeps extends WidgetReadingsDeps {
+  widgets: Pick<Widgets, 'store' | 'redrawAndroid' | 'publishTimeline'>;
+  now: () => number;
+}
+
+/** Android's headless task for one widget: its station's face, drawn at its size. */
+export async function updateAndroidWidget(
+  task: AndroidWidgetTask,
+  deps: WidgetUpdateDeps,
+): Promise<void> {
+  const { store } = deps.widgets;
+  if (task.action === 'deleted') {
+    await store.forget(task.widget.widgetId);
+    return;
+  }
+  const [picks, nearest] = await Promise.all([store.picks(), store.nearest()]);
+  const [face] = await widgetFaces(
+    deps,
+    [{ picked: picks[String(task.widget.widgetId)], nearest }],
+    deps.now(),
+  );
+  if (face) task.draw(<AirWidget face={face} size={sizeOfWidth(task.widget.width)} />);
+}
+
+async function publishIos(deps: WidgetUpdateDeps, doc: FeedDocument | undefined, trend?: Trend) {
+  const nearest = await deps.widgets.store.nearest();
+  const entries = iosTimeline(deps, doc, nearest, deps.now(), trend);
+  deps.widgets.publishTimeline(iosWidgetName, airWidgetLayout, entries);
+}
+
+async function redrawAndroid(deps: WidgetUpdateDeps, doc: FeedDocument | undefined) {
+  const { store } = deps.widgets;
+  const [picks, nearest] = await Promise.all([store.picks(), store.nearest()]);
+  await deps.widgets.redrawAndroid(androidWidgetName, async (widget) => {
+    const picked = picks[String(widget.widgetId)];
+    const face = widgetFace(deps, doc, { picked, nearest }, deps.now());
+    return <AirWidget face={face} size={sizeOfWidth(widget.width)} />;
+  });
+}
+
+/** iOS's background refresh: the feed read anew (else the kept one), then the timeline. */
+export async function refreshIosWidget(deps: WidgetUpdateDeps): Promise<void> {
+  const doc = await widgetFeed(deps);
+  const nearest = await deps.widgets.store.nearest();
+  const trend = nearest ? await widgetTrend(deps, nearest, deps.now()) : undefined;
+  await publishIos(deps, doc, trend);
+}
+
+export function createWidgetFollower(deps: WidgetUpdateDeps): WidgetFollower {
+  let lastDoc: FeedDocument | undefined;
+  let lastNearest: string | undefined;
+  const redraw = () => {
+    void publishIos(deps, lastDoc);
+    void redrawAndroid(deps, lastDoc);
+  };
+  return {
+    feedLoaded(doc) {
+      lastDoc = doc;
+      redraw();
+    },
+    nearestFound(stationID) {
+      if (stationID === lastNearest) return;
+      lastNearest = stationID;
+      void deps.widgets.store.keepNearest(stationID).then(() => {
+        if (lastDoc) redraw();
+      });
+    },
+  };
+}
