@@ -13,6 +13,8 @@ import { privacyManifest } from './plugins/privacyManifest.js';
 import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';
 import { withFirebaseCocoaPods } from './plugins/withFirebaseCocoaPods.js';
 import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam.js';
+import { withWidgetSettings } from './plugins/withWidgetSettings.js';
+import { galleryTexts } from './src/widgets/galleryTexts.js';
 
 // Expo compiles this file alone and loads its imports with Node's own loader, which takes no
 // TypeScript: the settings modules the app shares are then loaded through tsx, without
@@ -49,6 +51,10 @@ const isPreview = process.env.APP_ENV === 'preview';
 const apnsMode = isProduction || isPreview ? 'production' : 'development';
 // The iOS version the app and its notification service extension both start from.
 const iosDeploymentTarget = '16.4';
+// The home-screen widget, by the name both systems' code and the layouts know it.
+const widgetName = 'AirQuality';
+// The App Group the app writes the iOS widget's timeline to and its extension reads.
+const appGroup = 'group.th.vorla.app';
 
 const firebase = firebaseServiceFiles(process.env);
 const release = releaseIds(process.env);
@@ -126,7 +132,13 @@ const baseConfig: ExpoConfig = {
   },
   locales: {
     en: { ios: permissionTexts.en },
-    th: { ios: permissionTexts.th },
+    th: {
+      ios: permissionTexts.th,
+      android: {
+        [`widget_${widgetName.toLowerCase()}_label`]: galleryTexts.th.label,
+        [`widget_${widgetName.toLowerCase()}_description`]: galleryTexts.th.description,
+      },
+    },
   },
   android: {
     package: 'th.vorla.app',
@@ -181,6 +193,49 @@ const baseConfig: ExpoConfig = {
         userTrackingUsageDescription: permissionTexts.en.NSUserTrackingUsageDescription,
       },
     ],
+    // Android's widget: drawn by the app's headless task, every hour by the system's update
+    // period and when it is added or resized; its settings (a long press) give it a station.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: widgetName,
+            label: galleryTexts.en.label,
+            description: galleryTexts.en.description,
+            minWidth: '110dp',
+            minHeight: '110dp',
+            targetCellWidth: 2,
+            targetCellHeight: 2,
+            maxResizeWidth: '420dp',
+            maxResizeHeight: '220dp',
+            resizeMode: 'horizontal|vertical',
+            widgetFeatures: 'reconfigurable|configuration_optional',
+            updatePeriodMillis: 3_600_000,
+          },
+        ],
+      },
+    ],
+    // iOS's widget: a WidgetKit extension that draws the timeline the app writes to the App Group.
+    [
+      'expo-widgets',
+      {
+        bundleIdentifier: 'th.vorla.app.widgets',
+        groupIdentifier: appGroup,
+        enablePushNotifications: false,
+        widgets: [
+          {
+            name: widgetName,
+            displayName: galleryTexts.en.label,
+            description: galleryTexts.en.description,
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+          },
+        ],
+      },
+    ],
+    // The background refresh of the iOS widget's timeline.
+    'expo-background-task',
     // The gauge at 180 points on the icon's sky; on Android 12 and later it fits the circle the
     // system splash screen keeps of its icon (192 dp).
     [
@@ -230,7 +285,15 @@ const withIosSettings = withInfoPlist(withAndroidSettings, (modConfig) => {
 // after OneSignal's plugin has added its extension, and the team entries it wrote are read.
 // The Podfile flag holds in every profile.
 const config = withFirebaseCocoaPods(
-  withoutUndefinedTeam(withExtensionsEmbeddedEarly(withIosSettings)),
+  withoutUndefinedTeam(
+    withExtensionsEmbeddedEarly(
+      withWidgetSettings(withIosSettings, {
+        apsMode: apnsMode,
+        androidWidget: widgetName,
+        texts: galleryTexts.en,
+      }),
+    ),
+  ),
 );
 
 export default config;

@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { fieldOf } = require('./fields');
 const { Report, checkAndroid, checkIos, checkPodInstall } = require('./nativeChecks');
+const { checkWidgets } = require('./widgetChecks');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
 /** @type {typeof import('../src/shell/configEnv')} */
@@ -328,7 +329,9 @@ async function prebuildAndCheck(run) {
   };
   await checkAndroid(report, expected);
   checkIos(report, expected);
-  checkPodInstall(report, evaluatePodfile(dir, env), expected);
+  const pods = evaluatePodfile(dir, env);
+  checkPodInstall(report, pods, expected);
+  await checkWidgets(report, expected, pods);
   return report;
 }
 

@@ -1,0 +1,359 @@
+// What a prebuilt ios/ and android/ must hold for the home-screen widgets, in every profile: the
+// iOS widget extension with the App Group on both the app and the extension, every extension
+// embedded before the app's script phases, the app's push mode kept; Android's widget receiver,
+// its provider with the hourly update period and the settings screen, its gallery texts in both
+// languages. Each item reads one generated file, as nativeChecks.js does.
+const path = require('node:path');
+
+const { AndroidConfig } = require('expo/config-plugins');
+
+const { errorMessage, fieldOf, listOf } = require('./fields');
+const { galleryTexts } = require('../src/widgets/galleryTexts.js');
+
+/** @type {typeof import('@expo/plist').default} */
+const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo')] })).default;
+
+const appName = 'VORLA';
+const widgetTarget = 'ExpoWidgetsTarget';
+const appGroup = 'group.th.vorla.app';
+const widgetName = 'AirQuality';
+const widgetResource = widgetName.toLowerCase();
+const updatePeriodMs = '3600000';
+const appPackage = 'th.vorla.app';
+
+/**
+ * What the widget checks need of a profile, and of the run over the Podfile.
+ * @typedef {object} WidgetExpected
+ * @property {string} apsEnvironment
+ * @property {string} [appleTeamId]
+ */
+
+/** @typedef {import('./nativeChecks').Report} Report */
+
+/**
+ * @param {Report} report
+ * @param {string} file
+ * @param {string} item
+ * @returns {unknown}
+ */
+function readPlist(report, file, item) {
+  const text = report.read(file, item);
+  if (text === undefined) return undefined;
+  try {
+    return plist.parse(text);
+  } catch (error) {
+    report.check(file, `${item} (not a readable plist: ${errorMessage(error)})`, false);
+    return undefined;
+  }
+}
+
+/**
+ * The objects of one kind in an Xcode project, by id: each one written over several lines,
+ * `<id> /* name *\/ = {` to its closing `};`, whose fields hold `isa = Kind;`.
+ * @param {string} project
+ * @param {string} isa
+ */
+function objectsOf(project, isa) {
+  /** @type {Map<string, { name: string, body: string }>} */
+  const found = new Map();
+  const pattern = /\n\t\t(\w{24}) \/\* ([^*]+) \*\/ = \{\n([\s\S]*?)\n\t\t\};/g;
+  for (const match of project.matchAll(pattern)) {
+    const body = match[3] ?? '';
+    if (new RegExp(`^\\t\\t\\tisa = ${isa};$`, 'm').test(body)) {
+      found.set(match[1] ?? '', { name: match[2] ?? '', body });
+    }
+  }
+  return found;
+}
+
+/**
+ * A native target's build phases, in order, as ids and names.
+ * @param {string} project
+ * @param {string} targetName
+ */
+function phasesOf(project, targetName) {
+  const target = [...objectsOf(project, 'PBXNativeTarget').values()].find(
+    (entry) => entry.name.replace(/"/g, '') === targetName,
+  );
+  const list = /buildPhases = \(([^)]*)\);/.exec(target?.body ?? '')?.[1] ?? '';
+  return [...list.matchAll(/(\w{24}) \/\* (.+?) \*\//g)].map((m) => ({ id: m[1], name: m[2] }));
+}
+
+/**
+ * @param {Report} report
+ * @param {string} project
+ */
+function checkEmbedOrder(report, project) {
+  const projectFile = `ios/${appName}.xcodeproj/project.pbxproj`;
+  const phases = phasesOf(project, appName);
+  const scripts = objectsOf(project, 'PBXShellScriptBuildPhase');
+  const copies = objectsOf(project, 'PBXCopyFilesBuildPhase');
+  const sourcesAt = phases.findIndex((phase) => phase.name === 'Sources');
+  const embeds = phases
+    .map((phase, at) => ({ ...phase, at, copy: copies.get(phase.id ?? '') }))
+    .filter(({ copy }) => copy && /dstSubfolderSpec = 13;/.test(copy.body));
+  const appexes = embeds.flatMap(({ copy, name, at }) =>
+    [...(copy?.body ?? '').matchAll(/\/\* ([\w.-]+\.appex) in /g)].map((m) => ({
+      appex: m[1] ?? '',
+      name,
+      at,
+    })),
+  );
+  report.check(
+    projectFile,
+    `${widgetTarget}.appex embedded in ${appName}`,
+    appexes.some(({ appex }) => appex === `${widgetTarget}.appex`),
+  );
+  for (const { appex, name, at } of appexes) {
+    const scriptsBefore = phases
+      .slice(sourcesAt + 1, at)
+      .filter((phase) => scripts.has(phase.id ?? ''))
+      .map((phase) => phase.name);
+    report.check(
+      projectFile,
+      `${appex} embedded ("${name}") after Sources and before every script phase${
+        scriptsBefore.length ? ` (comes after ${scriptsBefore.join(', ')})` : ''
+      }`,
+      sourcesAt !== -1 && at > sourcesAt && scriptsBefore.length === 0,
+    );
+  }
+}
+
+/**
+ * @param {Report} report
+ * @param {WidgetExpected} expected
+ * @param {import('./nativeChecks').PodInstall} pods
+ */
+function checkIosWidget(report, expected, pods) {
+  const projectFile = `ios/${appName}.xcodeproj/project.pbxproj`;
+  const project = report.read(projectFile, 'the Xcode project') ?? '';
+  const target = [...objectsOf(project, 'PBXNativeTarget').values()].find(
+    (entry) => entry.name === widgetTarget,
+  );
+  report.check(
+    projectFile,
+    `target ${widgetTarget} (the widget extension)`,
+    /productType = "com\.apple\.product-type\.app-extension";/.test(target?.body ?? ''),
+  );
+  const configurations = [...objectsOf(project, 'XCBuildConfiguration').values()].filter((entry) =>
+    entry.body.includes(`INFOPLIST_FILE = ${widgetTarget}/Info.plist;`),
+  );
+  report.check(
+    projectFile,
+    `${widgetTarget} signs with ${widgetTarget}/${widgetTarget}.entitlements in Debug and Release`,
+    configurations.length === 2 &&
+      configurations.every((entry) =>
+        entry.body.includes(
+          `CODE_SIGN_ENTITLEMENTS = "${widgetTarget}/${widgetTarget}.entitlements";`,
+        ),
+      ),
+  );
+  if (expected.appleTeamId) {
+    report.check(
+      projectFile,
+      `${widgetTarget} signs for team ${expected.appleTeamId}`,
+      configurations.length === 2 &&
+        configurations.every((entry) =>
+          entry.body.includes(`DEVELOPMENT_TEAM = ${expected.appleTeamId};`),
+        ),
+    );
+  }
+  checkEmbedOrder(report, project);
+
+  const appEntitlementsFile = `ios/${appName}/${appName}.entitlements`;
+  const appEntitlements = readPlist(report, appEntitlementsFile, 'the app entitlements');
+  if (appEntitlements) {
+    report.check(
+      appEntitlementsFile,
+      `App Group ${appGroup} (the app writes the widget's timeline)`,
+      listOf(fieldOf(appEntitlements, 'com.apple.security.application-groups')).includes(appGroup),
+    );
+    report.check(
+      appEntitlementsFile,
+      `aps-environment = ${expected.apsEnvironment}, kept over expo-widgets' "development"`,
+      fieldOf(appEntitlements, 'aps-environment') === expected.apsEnvironment,
+    );
+  }
+  const widgetEntitlementsFile = `ios/${widgetTarget}/${widgetTarget}.entitlements`;
+  const widgetEntitlements = readPlist(report, widgetEntitlementsFile, 'the widget entitlements');
+  if (widgetEntitlements) {
+    report.check(
+      widgetEntitlementsFile,
+      `App Group ${appGroup} (the extension reads the timeline)`,
+      listOf(fieldOf(widgetEntitlements, 'com.apple.security.application-groups')).includes(
+        appGroup,
+      ),
+    );
+  }
+
+  const appInfoFile = `ios/${appName}/Info.plist`;
+  const appInfo = readPlist(report, appInfoFile, 'the app Info.plist');
+  if (appInfo) {
+    report.check(
+      appInfoFile,
+      `ExpoWidgetsAppGroupIdentifier = ${appGroup}`,
+      fieldOf(appInfo, 'ExpoWidgetsAppGroupIdentifier') === appGroup,
+    );
+    report.check(
+      appInfoFile,
+      'UIBackgroundModes processing and its task identifier (the widget refresh)',
+      listOf(fieldOf(appInfo, 'UIBackgroundModes')).includes('processing') &&
+        listOf(fieldOf(appInfo, 'BGTaskSchedulerPermittedIdentifiers')).includes(
+          'com.expo.modules.backgroundtask.processing',
+        ),
+    );
+  }
+  const widgetInfoFile = `ios/${widgetTarget}/Info.plist`;
+  const widgetInfo = readPlist(report, widgetInfoFile, 'the widget Info.plist');
+  if (widgetInfo) {
+    report.check(
+      widgetInfoFile,
+      `a WidgetKit extension reading the App Group ${appGroup}`,
+      fieldOf(fieldOf(widgetInfo, 'NSExtension'), 'NSExtensionPointIdentifier') ===
+        'com.apple.widgetkit-extension' &&
+        fieldOf(widgetInfo, 'ExpoWidgetsAppGroupIdentifier') === appGroup,
+    );
+  }
+  const widgetSourceFile = `ios/${widgetTarget}/${widgetName}.swift`;
+  const widgetSource = report.read(widgetSourceFile, 'the widget source') ?? '';
+  report.check(
+    widgetSourceFile,
+    `widget ${widgetName} in the small and medium families`,
+    widgetSource.includes(`struct ${widgetName}: Widget`) &&
+      widgetSource.includes('.supportedFamilies([.systemSmall, .systemMedium])'),
+  );
+
+  const podfileFile = 'ios/Podfile';
+  const podfile = report.read(podfileFile, 'the Podfile') ?? '';
+  report.check(
+    podfileFile,
+    `target "${widgetTarget}" and expo_widgets_post_install in post_install`,
+    podfile.includes(`target "${widgetTarget}" do`) &&
+      /post_install do \|installer\|\s*expo_widgets_post_install\(installer\)/.test(podfile),
+  );
+  const widgetPods = pods.summary?.targets.find((entry) => entry.name === widgetTarget);
+  report.check(
+    podfileFile,
+    `${widgetTarget} links ExpoWidgets and ExpoUI${pods.ok ? '' : ' (the Podfile did not evaluate)'}`,
+    pods.ok && ['ExpoWidgets', 'ExpoUI'].every((pod) => widgetPods?.pods.includes(pod)),
+  );
+}
+
+/**
+ * The `name` strings of a resources file, with whether each may be translated.
+ * @param {string | undefined} xml
+ */
+function stringsOf(xml) {
+  /** @type {Map<string, { text: string, translatable: boolean }>} */
+  const found = new Map();
+  for (const match of (xml ?? '').matchAll(/<string name="([^"]+)"([^>]*)>([\s\S]*?)<\/string>/g)) {
+    const text = (match[3] ?? '').replace(/^"|"$/g, '').replace(/\\'/g, "'");
+    found.set(match[1] ?? '', { text, translatable: !/translatable="false"/.test(match[2] ?? '') });
+  }
+  return found;
+}
+
+/** @param {Report} report */
+async function checkAndroidWidget(report) {
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  if (report.read(manifestFile, 'the app manifest') !== undefined) {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(report.root, manifestFile),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    /** @param {unknown} entry */
+    const attributes = (entry) => fieldOf(entry, '$');
+    /** @param {unknown} entry the actions named by an entry's intent filters */
+    const actionsOf = (entry) =>
+      listOf(fieldOf(entry, 'intent-filter')).flatMap((filter) =>
+        listOf(fieldOf(filter, 'action')).map((action) =>
+          fieldOf(attributes(action), 'android:name'),
+        ),
+      );
+    /** @type {unknown} */
+    const receiver = (application.receiver ?? []).find(
+      (entry) => entry.$['android:name'] === `.widget.${widgetName}`,
+    );
+    const metaData = [fieldOf(receiver, 'meta-data') ?? []].flat();
+    report.check(
+      manifestFile,
+      `receiver .widget.${widgetName} for APPWIDGET_UPDATE with @xml/widgetprovider_${widgetResource}, labelled @string/widget_${widgetResource}_label`,
+      actionsOf(receiver).includes('android.appwidget.action.APPWIDGET_UPDATE') &&
+        metaData.some(
+          (entry) =>
+            fieldOf(attributes(entry), 'android:name') === 'android.appwidget.provider' &&
+            fieldOf(attributes(entry), 'android:resource') ===
+              `@xml/widgetprovider_${widgetResource}`,
+        ) &&
+        fieldOf(attributes(receiver), 'android:label') === `@string/widget_${widgetResource}_label`,
+    );
+    const configure = (application.activity ?? []).find(
+      (entry) => entry.$['android:name'] === '.WidgetConfigurationActivity',
+    );
+    report.check(
+      manifestFile,
+      'activity .WidgetConfigurationActivity for APPWIDGET_CONFIGURE (the widget settings)',
+      actionsOf(configure).includes('android.appwidget.action.APPWIDGET_CONFIGURE'),
+    );
+  }
+  const javaRoot = `android/app/src/main/java/${appPackage.split('.').join('/')}`;
+  /** @type {[string, string][]} */
+  const classes = [
+    [`${javaRoot}/widget/${widgetName}.java`, 'RNWidgetProvider'],
+    [`${javaRoot}/WidgetConfigurationActivity.java`, 'RNWidgetConfigurationActivity'],
+  ];
+  for (const [file, parent] of classes) {
+    report.check(
+      file,
+      `a ${parent}`,
+      (report.read(file, `the ${parent}`) ?? '').includes(`extends ${parent}`),
+    );
+  }
+
+  const providerFile = `android/app/src/main/res/xml/widgetprovider_${widgetResource}.xml`;
+  const provider = report.read(providerFile, 'the widget provider') ?? '';
+  /** @param {string} name */
+  const attribute = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(provider)?.[1];
+  /** @type {[string, string][]} */
+  const providerAttributes = [
+    ['updatePeriodMillis', updatePeriodMs],
+    ['configure', `${appPackage}.WidgetConfigurationActivity`],
+    ['widgetFeatures', 'reconfigurable|configuration_optional'],
+    ['resizeMode', 'horizontal|vertical'],
+    ['description', `@string/widget_${widgetResource}_description`],
+  ];
+  for (const [name, value] of providerAttributes) {
+    report.check(providerFile, `android:${name}="${value}"`, attribute(name) === value);
+  }
+
+  /** @type {['en' | 'th', string][]} */
+  const stringFolders = [
+    ['en', 'values'],
+    ['th', 'values-b+th'],
+  ];
+  for (const [language, folder] of stringFolders) {
+    const file = `android/app/src/main/res/${folder}/strings.xml`;
+    const strings = stringsOf(report.read(file, `the ${language} strings`));
+    const texts = galleryTexts[language];
+    for (const [kind, text] of Object.entries(texts)) {
+      const entry = strings.get(`widget_${widgetResource}_${kind}`);
+      report.check(
+        file,
+        `widget_${widgetResource}_${kind} in ${language}, translatable`,
+        entry !== undefined && entry.text === text && entry.translatable,
+      );
+    }
+  }
+}
+
+/**
+ * @param {Report} report
+ * @param {WidgetExpected} expected
+ * @param {import('./nativeChecks').PodInstall} pods
+ */
+async function checkWidgets(report, expected, pods) {
+  checkIosWidget(report, expected, pods);
+  await checkAndroidWidget(report);
+}
+
+module.exports = { checkWidgets };
