@@ -1,7 +1,7 @@
 // The iOS widget's timeline of faces, with what the layout needs beside each face.
 import type { FeedDocument } from '../data/records';
 import type { Trend } from '../data/trend';
-import type { IosWidgetProps } from './ios/airWidgetLayout';
+import type { IosWidgetProps } from './iosWidget/airWidgetLayout';
 import { staleEdge, type WidgetFace } from './widgetFace';
 import { widgetColours } from './widgetLayout';
 import { stationRecordOf, widgetFace, type WidgetReadingsDeps } from './widgetReadings';

@@ -2,8 +2,8 @@
 // starts for each widget update (every hour, and when one is added or resized) and the widget's
 // settings screen. Neither starts the app: each makes its own few parts on first use.
 import { widgets } from '../platform/widgets';
-import { androidWidgetName } from './android/AirWidget';
-import { StationPickScreen } from './android/StationPickScreen';
+import { androidWidgetName } from './androidWidget/AirWidget';
+import { StationPickScreen } from './androidWidget/StationPickScreen';
 import { createWidgetParts } from './widgetParts';
 import { updateAndroidWidget, type WidgetUpdateDeps } from './widgetUpdates';
 

@@ -5,7 +5,7 @@ import { createStationCatalogue } from '../data/catalogue';
 import type { FeedDocument } from '../data/records';
 import type { AndroidWidgetTask, WidgetStore } from '../platform/widgets/types';
 import { createTranslations } from '../translations';
-import { buildWidgetTree, type WidgetTree } from './android/blocks';
+import { buildWidgetTree, type WidgetTree } from './androidWidget/blocks';
 import { createWidgetFollower, updateAndroidWidget, type WidgetUpdateDeps } from './widgetUpdates';
 
 const translations = createTranslations('en');

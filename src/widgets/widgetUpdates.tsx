@@ -4,8 +4,8 @@
 import type { FeedDocument } from '../data/records';
 import type { Trend } from '../data/trend';
 import type { AndroidWidgetTask, Widgets } from '../platform/widgets/types';
-import { AirWidget, androidWidgetName } from './android/AirWidget';
-import { airWidgetLayout, iosWidgetName } from './ios/airWidgetLayout';
+import { AirWidget, androidWidgetName } from './androidWidget/AirWidget';
+import { airWidgetLayout, iosWidgetName } from './iosWidget/airWidgetLayout';
 import { iosTimeline } from './iosTimeline';
 import type { WidgetFollower } from './widgetFollower';
 import { sizeOfWidth } from './widgetLayout';
