@@ -10,6 +10,8 @@ const unitTests = [
   'src/widgets/androidWidget/AirWidget.test.tsx',
   'src/widgets/iosWidget/airWidgetLayout.test.ts',
   'src/widgets/widgetFace.test.ts',
+  'src/widgets/stationLinks.test.ts',
+  'plugins/withWidgetSettings.test.ts',
   'src/widgets/widgetUpdates.test.tsx',
   'src/widgets/widgetReadings.test.ts',
   'src/widgets/widgetTimeline.test.ts',

@@ -5,12 +5,14 @@ function createWidget(name, layout) {
   return {
     name,
     layout,
-    reload: jest.fn(),
-    updateTimeline: jest.fn((entries) => {
+    reload() {},
+    updateTimeline(entries) {
       timeline = entries;
-    }),
-    getTimeline: jest.fn(async () => timeline),
+    },
+    async getTimeline() {
+      return timeline;
+    },
   };
 }
 
-module.exports = { createWidget: jest.fn(createWidget) };
+module.exports = { createWidget };

@@ -101,18 +101,23 @@ function fromAndroid(tree: WidgetTree): Node {
   const background = androidColour(p.backgroundColor);
   const border = sides(p.borderWidth)[0];
   const borderColour = (p.borderColor as Record<string, string> | undefined)?.top;
+  // Android's gravity flags: 1 centres across, 16 down; a row swaps which is its main axis.
   const gravity = Number(p.gravity ?? 0);
+  const across = (gravity & 7) === 1;
+  const down = (gravity & 0x70) === 16;
+  const row = p.orientation === 'HORIZONTAL';
   return box({
-    direction: p.orientation === 'HORIZONTAL' ? 'row' : 'column',
+    direction: row ? 'row' : 'column',
     padding: sides(p.padding),
-    gap: Number(p.flexGap ?? 0),
+    gap: Number((p.separator as { size?: number } | undefined)?.size ?? 0),
     background: background && withAlpha(background.colour, background.alpha),
     radius: (p.borderRadius as Record<string, number> | undefined)?.topLeft ?? 0,
-    border: border ? { width: border, colour: borderColour ?? '#000', dashed: p.borderStyle === 'dashed' } : undefined,
-    // The library's gravity flags: 16 centres vertically, 1 horizontally.
-    align: (gravity & (p.orientation === 'HORIZONTAL' ? 16 : 1)) !== 0 ? 'center' : 'start',
-    justify: p.justifyContent === 'space-between' ? 'between' : (gravity & 17) === 17 ? 'center' : 'start',
-    flex: Number(p.flex ?? 0),
+    border: border
+      ? { width: border, colour: borderColour ?? '#000', dashed: p.borderStyle === 'dashed' }
+      : undefined,
+    align: (row ? down : across) ? 'center' : 'start',
+    justify: (row ? across : down) ? 'center' : 'start',
+    flex: Number(p.weight ?? 0),
     children: (tree.children ?? []).map(fromAndroid),
   });
 }
@@ -128,7 +133,12 @@ function withAlpha(colour: string, alpha: number): string {
 // as { $type, args }, as the extension's runtime stands them in.
 interface IosNode {
   type: string;
-  props: { children?: unknown; modifiers?: { $type: string; args: unknown[] }[]; spacing?: number; alignment?: string };
+  props: {
+    children?: unknown;
+    modifiers?: { $type: string; args: unknown[] }[];
+    spacing?: number;
+    alignment?: string;
+  };
 }
 
 function iosLayout(): (props: IosWidgetProps, environment: object) => IosNode {
@@ -190,7 +200,8 @@ function fromIos(node: IosNode): Node {
     background: isRoot ? String(mods.containerBackground?.[0]) : undefined,
     radius: isRoot ? 22 : 0,
     align: node.type === 'HStack' || node.props.alignment !== 'leading' ? 'center' : 'start',
-    justify: node.type === 'VStack' && isRoot && node.props.alignment !== 'leading' ? 'center' : 'start',
+    justify:
+      node.type === 'VStack' && isRoot && node.props.alignment !== 'leading' ? 'center' : 'start',
     children: children.map(fromIos),
   });
 }
@@ -253,12 +264,15 @@ function measure(node: Node, maxWidth: number): Size {
 
 function childSizes(node: Box, inner: number): Size[] {
   if (node.direction === 'column') return node.children.map((child) => measure(child, inner));
-  const gaps = node.gap * Math.max(0, node.children.length - 1);
-  const fixed = node.children.map((child) =>
-    child.kind === 'box' && child.flex > 0 ? undefined : measure(child, inner),
-  );
-  const used = fixed.reduce((sum, s) => sum + (s?.w ?? 0), 0) + gaps;
-  return node.children.map((child, i) => fixed[i] ?? measure(child, inner - used));
+  // A row offers each child in turn what the ones before it left; growing children share the rest.
+  let left = inner - node.gap * Math.max(0, node.children.length - 1);
+  const fixed = node.children.map((child) => {
+    if (child.kind === 'box' && child.flex > 0) return undefined;
+    const size = measure(child, left);
+    left -= size.w;
+    return size;
+  });
+  return node.children.map((child, i) => fixed[i] ?? measure(child, Math.max(0, left)));
 }
 
 function esc(text: string): string {
@@ -287,26 +301,27 @@ function draw(node: Node, x: number, y: number, w: number, h: number, out: strin
   const inner = { x: x + pl, y: y + pt, w: w - pl - pr, h: h - pt - pb };
   const sizes = childSizes(node, inner.w);
   const main = node.direction === 'column' ? 'h' : 'w';
-  const spacers = node.children.filter((c) => c.kind === 'spacer').length;
-  const total = sizes.reduce((sum, s) => sum + s[main], 0) + node.gap * Math.max(0, sizes.length - 1);
+  // What is left along the main axis goes to the growing children (Android's weights) and the
+  // spacers (SwiftUI's), else it centres or trails the children.
+  const weightOf = (child: Node) =>
+    child.kind === 'spacer' ? 1 : child.kind === 'box' ? child.flex : 0;
+  const weights = node.children.reduce((sum, child) => sum + weightOf(child), 0);
+  const total =
+    sizes.reduce((sum, s) => sum + s[main], 0) + node.gap * Math.max(0, sizes.length - 1);
   const free = Math.max(0, inner[main] - total);
-  let gap = node.gap;
-  let at = 0;
-  if (node.justify === 'between' && sizes.length > 1) gap += free / (sizes.length - 1);
-  else if (node.justify === 'center') at = free / 2;
+  let at = weights === 0 && node.justify === 'center' ? free / 2 : 0;
   node.children.forEach((child, i) => {
     const size = sizes[i] ?? { w: 0, h: 0 };
-    let length = size[main];
-    if (child.kind === 'spacer' && node.justify !== 'between') length = free / spacers;
+    const grown = weights > 0 ? (free * weightOf(child)) / weights : 0;
+    const length = (node.direction === 'row' && grown > 0 ? 0 : size[main]) + grown;
     if (node.direction === 'column') {
       const cx = node.align === 'center' ? inner.x + (inner.w - size.w) / 2 : inner.x;
-      const cw = child.kind === 'text' && !child.pill ? inner.w : size.w;
-      draw(child, cx, inner.y + at, cw, length, out);
+      draw(child, cx, inner.y + at, size.w, length, out);
     } else {
       const cy = node.align === 'center' ? inner.y + (inner.h - size.h) / 2 : inner.y;
-      draw(child, inner.x + at, cy, length, size.h, out);
+      draw(child, inner.x + at, cy, Math.max(length, size.w), size.h, out);
     }
-    at += length + gap;
+    at += Math.max(length, node.direction === 'row' ? size.w : 0) + node.gap;
   });
 }
 

@@ -3,24 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 
 import type { StationRecord } from '../data/records';
+import { stationOfLink } from '../widgets/stationLinks';
 import type { RootTabParams } from './navigation';
-
-const stationLink = /^vorla:\/\/station\/([^/?#]+)\/?(?:[?#].*)?$/i;
-
-/**
- * The station a home-screen widget's address opens ("vorla://station/<id>"); none for any other
- * address, or one whose id is empty or not properly encoded.
- */
-export function stationOfLink(url: string | null | undefined): StationRecord | undefined {
-  const match = url ? stationLink.exec(url.trim()) : null;
-  if (!match?.[1]) return undefined;
-  try {
-    const id = decodeURIComponent(match[1]).trim();
-    return id ? { stationID: id } : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Opens the details of the station whose widget the person tapped: the address that started the

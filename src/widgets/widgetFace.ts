@@ -18,17 +18,10 @@ import { stationNameOf } from '../data/stationName';
 import { hourMs } from '../data/times';
 import type { Trend } from '../data/trend';
 import { fill, type Translations } from '../translations';
+import { appLink, stationLink } from './stationLinks';
 
 /** A reading this old, or older, is drawn faded with its age, as a stale pill is on the map. */
 export const widgetStaleAfterMs = 2 * hourMs;
-
-/** The address a widget opens: the app, on the station's details. */
-export function stationLink(stationID: string): string {
-  return `vorla://station/${encodeURIComponent(stationID)}`;
-}
-
-/** The app's own address, which a widget without a station opens. */
-export const appLink = 'vorla://';
 
 export type HexColour = `#${string}`;
 

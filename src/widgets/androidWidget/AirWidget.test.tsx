@@ -44,7 +44,13 @@ it.each([
     undefined,
   ],
 ] as const)('draws a %s widget at %i minutes old', (size, age, lines, pillColour, edge) => {
-  const face = readingFace({ station, now: readAt + age * 60_000, ranges, translations, trend: 'falling' });
+  const face = readingFace({
+    station,
+    now: readAt + age * 60_000,
+    ranges,
+    translations,
+    trend: 'falling',
+  });
   const root = tree(face, size);
   expect(texts(root)).toEqual(lines);
   expect(root.props).toMatchObject({
@@ -65,5 +71,8 @@ it('leaves out the lines it has nothing for', () => {
 it('asks to open the app, which a tap does, when no station is known', () => {
   const root = tree(chooseFace(translations), 'small');
   expect(texts(root)).toEqual(['Open the app to choose a station']);
-  expect(root.props).toMatchObject({ clickAction: 'OPEN_URI', clickActionData: { uri: 'vorla://' } });
+  expect(root.props).toMatchObject({
+    clickAction: 'OPEN_URI',
+    clickActionData: { uri: 'vorla://' },
+  });
 });

@@ -3,7 +3,13 @@
 // The library turns this tree into Android's remote views; it takes plain functions, no hooks.
 import { FlexWidget, TextWidget } from './blocks';
 
-import { type ChooseFace, faded, type ReadingFace, staleEdge, type WidgetFace } from '../widgetFace';
+import {
+  type ChooseFace,
+  faded,
+  type ReadingFace,
+  staleEdge,
+  type WidgetFace,
+} from '../widgetFace';
 import { type WidgetSize, widgetColours } from '../widgetLayout';
 
 export const androidWidgetName = 'AirQuality';
@@ -133,5 +139,9 @@ function Reading({ face, size }: { face: ReadingFace; size: WidgetSize }) {
 
 /** The widget for a face, at the size it has on the home screen. */
 export function AirWidget({ face, size }: { face: WidgetFace; size: WidgetSize }) {
-  return face.kind === 'choose' ? <ChooseStation face={face} /> : <Reading face={face} size={size} />;
+  return face.kind === 'choose' ? (
+    <ChooseStation face={face} />
+  ) : (
+    <Reading face={face} size={size} />
+  );
 }

@@ -61,7 +61,9 @@ export function StationPickScreen({
           <Pressable
             testID={`widget-pick-${item.stationID ?? 'nearest'}`}
             accessibilityRole="button"
-            accessibilityHint={item.stationID === undefined ? t('widget_pick_nearest_hint') : undefined}
+            accessibilityHint={
+              item.stationID === undefined ? t('widget_pick_nearest_hint') : undefined
+            }
             disabled={busy}
             onPress={() => void choose(item.stationID)}
             style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
@@ -76,7 +78,13 @@ export function StationPickScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, paddingTop: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 12, color: '#212121' },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    color: '#212121',
+  },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,

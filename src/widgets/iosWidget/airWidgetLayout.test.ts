@@ -24,7 +24,10 @@ function render(props: IosWidgetProps, widgetFamily: string): Node {
     jsx,
     jsx,
   ) as (props: IosWidgetProps, environment: object) => Node;
-  return layout(JSON.parse(JSON.stringify(props)) as IosWidgetProps, { widgetFamily, date: new Date() });
+  return layout(JSON.parse(JSON.stringify(props)) as IosWidgetProps, {
+    widgetFamily,
+    date: new Date(),
+  });
 }
 
 function children(node: Node): Node[] {
@@ -41,7 +44,9 @@ function texts(node: Node): string[] {
 
 function find(node: Node, text: string): Node | undefined {
   if (node.type === 'Text' && node.props.children === text) return node;
-  return children(node).map((child) => find(child, text)).find(Boolean);
+  return children(node)
+    .map((child) => find(child, text))
+    .find(Boolean);
 }
 
 const modifiers = (node: Node | undefined) =>

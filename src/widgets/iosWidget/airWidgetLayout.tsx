@@ -41,12 +41,23 @@ interface ViewProps {
   children?: ReactNode;
   modifiers?: Modifier[];
 }
-declare const VStack: (props: ViewProps & { alignment?: 'leading' | 'center'; spacing?: number }) => ReactElement;
-declare const HStack: (props: ViewProps & { alignment?: 'top' | 'center'; spacing?: number }) => ReactElement;
+declare const VStack: (
+  props: ViewProps & { alignment?: 'leading' | 'center'; spacing?: number },
+) => ReactElement;
+declare const HStack: (
+  props: ViewProps & { alignment?: 'top' | 'center'; spacing?: number },
+) => ReactElement;
 declare const Text: (props: ViewProps) => ReactElement;
 declare const Spacer: (props: { minLength?: number }) => ReactElement;
-declare const padding: (params: { all?: number; horizontal?: number; vertical?: number }) => Modifier;
-declare const font: (params: { size?: number; weight?: 'regular' | 'semibold' | 'bold' }) => Modifier;
+declare const padding: (params: {
+  all?: number;
+  horizontal?: number;
+  vertical?: number;
+}) => Modifier;
+declare const font: (params: {
+  size?: number;
+  weight?: 'regular' | 'semibold' | 'bold';
+}) => Modifier;
 declare const foregroundStyle: (colour: string) => Modifier;
 declare const background: (colour: string) => Modifier;
 declare const cornerRadius: (radius: number) => Modifier;
