@@ -26,8 +26,9 @@ export function chosenStationId(choice: WidgetChoice): string | undefined {
 }
 
 /**
- * The record of a station in a feed; a station the feed lacks (or a missing feed) is its
- * catalogue record, or its id alone, without readings: the widget then shows its "-" on grey.
+ * The record of a station in a feed, named by the catalogue where the feed gives it no name; a
+ * station the feed lacks (or a missing feed) is its catalogue names, or its id alone, without
+ * readings: the widget then shows its "-" on grey.
  */
 export function stationRecordOf(
   doc: FeedDocument | undefined,
@@ -35,9 +36,17 @@ export function stationRecordOf(
   catalogue: ReadonlyMap<string, CatalogueStation>,
 ): StationRecord {
   const fromFeed = stationsOf(doc).find((station) => station.stationID === stationID);
-  if (fromFeed) return fromFeed;
   const known = catalogue.get(stationID);
-  return known ? { stationID, nameTH: known.nameTH, nameEN: known.nameEN } : { stationID };
+  if (!known) return fromFeed ?? { stationID };
+  // A feed record without a name of its own is named as the catalogue names it.
+  const named = (own: unknown, catalogued: string) =>
+    typeof own === 'string' && own.trim() !== '' ? own : catalogued;
+  return {
+    ...fromFeed,
+    stationID,
+    nameTH: named(fromFeed?.nameTH, known.nameTH),
+    nameEN: named(fromFeed?.nameEN, known.nameEN),
+  };
 }
 
 export interface WidgetReadingsDeps {
