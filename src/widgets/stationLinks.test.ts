@@ -14,6 +14,7 @@ it.each([
   '',
   'vorla://',
   'vorla://station/',
+  'vorla://station/%20',
   'vorla://station/%E0%A4',
   'https://example.com/station/02t',
   'vorla://stations/02t',
