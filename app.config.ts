@@ -7,6 +7,8 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type * as ConfigEnv from './src/shell/configEnv';
 import type * as NativeBuild from './src/shell/nativeBuild';
 import type * as ProductionCheck from './src/shell/productionCheck';
+import type * as Catalogue from './src/data/catalogue';
+import type * as StationChoices from './src/widgets/stationChoices';
 import { permissionTexts } from './src/shell/permissionTexts.js';
 import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
@@ -39,6 +41,10 @@ const {
   releaseIdFaults,
   releaseIds,
 } = loadShared('./src/shell/nativeBuild') as typeof NativeBuild;
+const { stations: catalogueStations } = loadShared('./src/data/catalogue') as typeof Catalogue;
+const { nearestChoice, stationChoices } = loadShared(
+  './src/widgets/stationChoices',
+) as typeof StationChoices;
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
@@ -230,6 +236,25 @@ const baseConfig: ExpoConfig = {
             description: galleryTexts.en.description,
             supportedFamilies: ['systemSmall', 'systemMedium'],
             contentMarginsDisabled: false,
+          },
+          // The same widget with a station of its own, chosen in its settings (iOS 17 and later).
+          {
+            name: `${widgetName}Station`,
+            displayName: galleryTexts.en.stationLabel,
+            description: galleryTexts.en.stationDescription,
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+            configuration: {
+              title: galleryTexts.en.stationLabel,
+              parameters: {
+                station: {
+                  title: galleryTexts.en.stationParameter,
+                  type: 'enum',
+                  values: stationChoices(catalogueStations, galleryTexts.en.nearest),
+                  default: nearestChoice,
+                },
+              },
+            },
           },
         ],
       },

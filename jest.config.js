@@ -11,6 +11,7 @@ const unitTests = [
   'src/widgets/iosWidget/airWidgetLayout.test.ts',
   'src/widgets/widgetFace.test.ts',
   'src/widgets/stationLinks.test.ts',
+  'src/widgets/stationChoices.test.ts',
   'plugins/withWidgetSettings.test.ts',
   'src/widgets/widgetUpdates.test.tsx',
   'src/widgets/widgetReadings.test.ts',

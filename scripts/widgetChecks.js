@@ -9,6 +9,22 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { errorMessage, fieldOf, listOf } = require('./fields');
 const { galleryTexts } = require('../src/widgets/galleryTexts.js');
+const { widgetDeploymentTarget } = require('../plugins/withWidgetSettings.js');
+// The catalogue and the station setting's cases are the app's own TypeScript, loaded through tsx.
+const { require: tsxRequire } = require('tsx/cjs/api');
+/** @type {typeof import('../src/data/catalogue')} */
+const { stations } = tsxRequire('../src/data/catalogue.ts', __filename);
+/** @type {typeof import('../src/widgets/stationChoices')} */
+const { nearestChoice, stationChoiceOf } = tsxRequire(
+  '../src/widgets/stationChoices.ts',
+  __filename,
+);
+
+/** The cases of the station setting, in order: "nearest", then each catalogued station. */
+const stationCases = [
+  nearestChoice,
+  ...stations.map((station) => stationChoiceOf(station.stationID)),
+];
 
 /** @type {typeof import('@expo/plist').default} */
 const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo')] })).default;
@@ -148,6 +164,14 @@ function checkIosWidget(report, expected, pods) {
         ),
       ),
   );
+  report.check(
+    projectFile,
+    `${widgetTarget} starts from iOS ${widgetDeploymentTarget} (App Intents of the widget with a station of its own)`,
+    configurations.length === 2 &&
+      configurations.every((entry) =>
+        entry.body.includes(`IPHONEOS_DEPLOYMENT_TARGET = "${widgetDeploymentTarget}";`),
+      ),
+  );
   if (expected.appleTeamId) {
     report.check(
       projectFile,
@@ -221,6 +245,18 @@ function checkIosWidget(report, expected, pods) {
     `widget ${widgetName} in the small and medium families`,
     widgetSource.includes(`struct ${widgetName}: Widget`) &&
       widgetSource.includes('.supportedFamilies([.systemSmall, .systemMedium])'),
+  );
+  const stationWidget = `${widgetName}Station`;
+  const stationSourceFile = `ios/${widgetTarget}/${stationWidget}.swift`;
+  const stationSource =
+    report.read(stationSourceFile, 'the source of the widget with a station') ?? '';
+  const cases = [...stationSource.matchAll(/^ {2}case (\w+)$/gm)].map((m) => m[1]);
+  report.check(
+    stationSourceFile,
+    `widget ${stationWidget} with a station setting: "nearest" first, then the catalogue's ${stationCases.length - 1} stations (has ${cases.length} cases)`,
+    stationSource.includes(`struct ${stationWidget}: Widget`) &&
+      stationSource.includes('AppIntentConfiguration(') &&
+      JSON.stringify(cases) === JSON.stringify(stationCases),
   );
 
   const podfileFile = 'ios/Podfile';
@@ -335,7 +371,10 @@ async function checkAndroidWidget(report) {
     const file = `android/app/src/main/res/${folder}/strings.xml`;
     const strings = stringsOf(report.read(file, `the ${language} strings`));
     const texts = galleryTexts[language];
-    for (const [kind, text] of Object.entries(texts)) {
+    for (const [kind, text] of Object.entries({
+      label: texts.label,
+      description: texts.description,
+    })) {
       const entry = strings.get(`widget_${widgetResource}_${kind}`);
       report.check(
         file,

@@ -119,8 +119,11 @@ describe('the running app', () => {
     const { parts, publishTimeline, drawn } = deps(fakeStore({ '7': '10t' }, '05t'));
     createWidgetFollower(parts).feedLoaded(feed);
     await settle();
-    const [name, , entries] = publishTimeline.mock.calls[0]!;
-    expect(name).toBe('AirQuality');
+    expect(publishTimeline.mock.calls.map(([name]) => name)).toEqual([
+      'AirQuality',
+      'AirQualityStation',
+    ]);
+    const [, , entries] = publishTimeline.mock.calls[0]!;
     expect(entries[0]).toMatchObject({
       date: now,
       props: { face: { stationID: '05t', value: '42' } },
@@ -140,6 +143,7 @@ describe('the running app', () => {
     follower.nearestFound('10t');
     await settle();
     expect(store.keepNearest.mock.calls).toEqual([['05t'], ['10t']]);
-    expect(publishTimeline).toHaveBeenCalledTimes(2);
+    // Once for the feed, once for the new nearest station: each time both iOS widgets.
+    expect(publishTimeline).toHaveBeenCalledTimes(4);
   });
 });

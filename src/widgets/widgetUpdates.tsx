@@ -5,8 +5,8 @@ import type { FeedDocument } from '../data/records';
 import type { Trend } from '../data/trend';
 import type { AndroidWidgetTask, Widgets } from '../platform/widgets/types';
 import { AirWidget, androidWidgetName } from './androidWidget/AirWidget';
-import { airWidgetLayout, iosWidgetName } from './iosWidget/airWidgetLayout';
-import { iosTimeline } from './iosTimeline';
+import { airWidgetLayout, iosStationWidgetName, iosWidgetName } from './iosWidget/airWidgetLayout';
+import { iosStationTimeline, iosTimeline } from './iosTimeline';
 import type { WidgetFollower } from './widgetFollower';
 import { sizeOfWidth } from './widgetLayout';
 import {
@@ -43,8 +43,18 @@ export async function updateAndroidWidget(
 
 async function publishIos(deps: WidgetUpdateDeps, doc: FeedDocument | undefined, trend?: Trend) {
   const nearest = await deps.widgets.store.nearest();
-  const entries = iosTimeline(deps, doc, nearest, deps.now(), trend);
-  deps.widgets.publishTimeline(iosWidgetName, airWidgetLayout, entries);
+  const now = deps.now();
+  deps.widgets.publishTimeline(
+    iosWidgetName,
+    airWidgetLayout,
+    iosTimeline(deps, doc, nearest, now, trend),
+  );
+  const trends = new Map(nearest && trend ? [[nearest, trend]] : []);
+  deps.widgets.publishTimeline(
+    iosStationWidgetName,
+    airWidgetLayout,
+    iosStationTimeline(deps, doc, nearest, now, trends),
+  );
 }
 
 async function redrawAndroid(deps: WidgetUpdateDeps, doc: FeedDocument | undefined) {

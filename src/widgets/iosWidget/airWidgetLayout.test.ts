@@ -1,8 +1,14 @@
 import { createIndexRanges } from '../../data/bands';
 import type { StationRecord } from '../../data/records';
 import { createTranslations } from '../../translations';
-import { iosTimeline } from '../iosTimeline';
-import { airWidgetLayout, type IosWidgetProps, layoutGlobals } from './airWidgetLayout';
+import { iosStationTimeline, iosTimeline } from '../iosTimeline';
+import {
+  airWidgetLayout,
+  type IosStationWidgetProps,
+  type IosWidgetEnvironment,
+  type IosWidgetProps,
+  layoutGlobals,
+} from './airWidgetLayout';
 
 // The layout as the widget extension receives it: its source text, evaluated with SwiftUI's
 // building blocks and modifiers as globals. Here each block draws as { type, props } and each
@@ -17,16 +23,21 @@ const globals = layoutGlobals.map((name) =>
 );
 const jsx = (type: string, props: Node['props']): Node => ({ type, props });
 
-function render(props: IosWidgetProps, widgetFamily: string): Node {
+function render(
+  props: IosWidgetProps | IosStationWidgetProps,
+  widgetFamily: string,
+  configuration?: IosWidgetEnvironment['configuration'],
+): Node {
   const source = airWidgetLayout as unknown as string;
   const layout = new Function(...layoutGlobals, '_jsx', '_jsxs', `return (${source});`)(
     ...globals,
     jsx,
     jsx,
-  ) as (props: IosWidgetProps, environment: object) => Node;
-  return layout(JSON.parse(JSON.stringify(props)) as IosWidgetProps, {
+  ) as (props: object, environment: object) => Node;
+  return layout(JSON.parse(JSON.stringify(props)) as object, {
     widgetFamily,
     date: new Date(),
+    ...(configuration && { configuration }),
   });
 }
 
@@ -113,4 +124,31 @@ it('asks to open the app when no nearest station is known yet', () => {
   const root = render(entry!.props, 'systemMedium');
   expect(texts(root)).toEqual(['เปิดแอพเพื่อเลือกสถานี']);
   expect(modifiers(root).widgetURL).toEqual(['vorla://']);
+});
+
+describe('the widget with a station of its own', () => {
+  const bangNa: StationRecord = {
+    stationID: '05t',
+    nameTH: 'บางนา',
+    LastUpdate: { date: '2026-01-15', time: '13:00', AQI: { aqi: '30' } },
+  };
+  const catalogue = new Map([
+    ['10t', { ...station, nameTH: 'คลองจั่น' }],
+    ['05t', { ...bangNa, nameTH: 'บางนา' }],
+  ]) as unknown as typeof parts.catalogue;
+  const [first] = iosStationTimeline(
+    { ...parts, catalogue },
+    { stations: [station, bangNa] },
+    '05t',
+    readAt + 30 * 60_000,
+  );
+
+  it.each([
+    [{ station: 's10t' }, 'คลองจั่น'],
+    [{ station: 'nearest' }, 'บางนา'],
+    [undefined, 'บางนา'],
+    [{ station: 's99t' }, 'บางนา'],
+  ])('draws the station of its setting %p, else the nearest', (configuration, name) => {
+    expect(texts(render(first!.props, 'systemSmall', configuration))[0]).toBe(name);
+  });
 });

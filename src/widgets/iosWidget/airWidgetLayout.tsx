@@ -8,12 +8,32 @@ import type { ReactElement, ReactNode } from 'react';
 import type { WidgetFace } from '../widgetFace';
 
 export const iosWidgetName = 'AirQuality';
+/** The widget given a station in its own settings (iOS 17 and later). */
+export const iosStationWidgetName = 'AirQualityStation';
 
-/** What each timeline entry hands the layout. */
-export interface IosWidgetProps {
-  face: WidgetFace;
+interface WidgetLook {
   colours: { surface: string; text: string; secondary: string; staleEdge: string };
   staleOpacity: number;
+}
+
+/** What each timeline entry hands the layout of the widget that shows the nearest station. */
+export interface IosWidgetProps extends WidgetLook {
+  face: WidgetFace;
+}
+
+/**
+ * What each entry hands the layout of the widget given a station in its settings: a face for
+ * every choice of its settings, by the choice's name ("nearest", "s02t", …).
+ */
+export interface IosStationWidgetProps extends WidgetLook {
+  faces: Record<string, WidgetFace>;
+}
+
+/** What the extension hands the layout beside the props. */
+export interface IosWidgetEnvironment {
+  widgetFamily: string;
+  /** The widget's settings, for the widget that has them. */
+  configuration?: { station?: string };
 }
 
 // The extension's globals the layout draws with; the layout's tests hand in the same names.
@@ -69,9 +89,17 @@ declare const widgetURL: (url: string) => Modifier;
 declare const accessibilityElement: (children: 'ignore' | 'combine') => Modifier;
 declare const accessibilityLabel: (label: string) => Modifier;
 
-export function airWidgetLayout(props: IosWidgetProps, environment: { widgetFamily: string }) {
+// The face drawn is the widget's own, or for the widget with a station of its own the face of
+// the station its settings name, else the nearest one ("nearest" is one of its choices too).
+export function airWidgetLayout(
+  props: IosWidgetProps | IosStationWidgetProps,
+  environment: IosWidgetEnvironment,
+) {
   'widget';
-  const face = props.face;
+  const chosen = environment.configuration ? environment.configuration.station : undefined;
+  const face =
+    'face' in props ? props.face : props.faces[chosen || 'nearest'] || props.faces['nearest'];
+  if (!face) return <VStack modifiers={[]} />;
   const colours = props.colours;
   const root = [
     containerBackground(colours.surface, 'widget'),
