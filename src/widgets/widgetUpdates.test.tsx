@@ -117,7 +117,15 @@ describe('the running app', () => {
 
   it('redraws the widgets with each feed it loads: iOS as a timeline of the nearest station', async () => {
     const { parts, publishTimeline, drawn } = deps(fakeStore({ '7': '10t' }, '05t'));
-    createWidgetFollower(parts).feedLoaded(feed);
+    const waiting: (() => void)[] = [];
+    const follower = createWidgetFollower(parts, (redraw) => waiting.push(redraw));
+    follower.feedLoaded(feed);
+    follower.feedLoaded(feed);
+    await settle();
+    // Nothing is worked out until the feed has been drawn; two feeds are drawn once.
+    expect(publishTimeline).not.toHaveBeenCalled();
+    expect(waiting).toHaveLength(1);
+    waiting[0]!();
     await settle();
     expect(publishTimeline.mock.calls.map(([name]) => name)).toEqual([
       'AirQuality',
@@ -134,11 +142,12 @@ describe('the running app', () => {
   it('keeps a new nearest station once, and redraws with the feed it has', async () => {
     const store = fakeStore({}, undefined);
     const { parts, publishTimeline } = deps(store);
-    const follower = createWidgetFollower(parts);
+    const follower = createWidgetFollower(parts, (redraw) => redraw());
     follower.nearestFound('05t');
     await settle();
     expect(publishTimeline).not.toHaveBeenCalled();
     follower.feedLoaded(feed);
+    await settle();
     follower.nearestFound('10t');
     follower.nearestFound('10t');
     await settle();

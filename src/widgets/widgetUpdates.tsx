@@ -75,12 +75,29 @@ export async function refreshIosWidget(deps: WidgetUpdateDeps): Promise<void> {
   await publishIos(deps, doc, trend);
 }
 
-export function createWidgetFollower(deps: WidgetUpdateDeps): WidgetFollower {
+/** The running app redraws its widgets this long after a feed arrives, once for several. */
+export const widgetRedrawDelayMs = 3000;
+
+/**
+ * The widgets of the running app. Working out the timelines takes a moment (a face for every
+ * station and time), so it waits until the feed just loaded has been drawn, and several feeds or
+ * nearest stations in quick succession are drawn once. `later` runs the redraw after the delay.
+ */
+export function createWidgetFollower(
+  deps: WidgetUpdateDeps,
+  later: (redraw: () => void) => void = (redraw) => void setTimeout(redraw, widgetRedrawDelayMs),
+): WidgetFollower {
   let lastDoc: FeedDocument | undefined;
   let lastNearest: string | undefined;
+  let waiting = false;
   const redraw = () => {
-    void publishIos(deps, lastDoc);
-    void redrawAndroid(deps, lastDoc);
+    if (waiting) return;
+    waiting = true;
+    later(() => {
+      waiting = false;
+      void publishIos(deps, lastDoc);
+      void redrawAndroid(deps, lastDoc);
+    });
   };
   return {
     feedLoaded(doc) {
