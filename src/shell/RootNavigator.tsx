@@ -195,7 +195,7 @@ export function RootNavigator() {
   const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
   const ready = useRef(false);
   const openWaitingNotification = useNotificationOpens(ref);
-  const openWaitingWidget = useWidgetOpens(ref);
+  const openWaitingWidget = useWidgetOpens(ref, tracker);
   const onReady = useCallback(() => {
     ready.current = true;
     startScreenViews();
