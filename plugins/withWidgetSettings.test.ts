@@ -1,4 +1,9 @@
-import { withApsMode, withGalleryStrings, withReceiverLabel } from './withWidgetSettings.js';
+import {
+  withApsMode,
+  withGalleryStrings,
+  withReceiverLabel,
+  withWidgetDeploymentTarget,
+} from './withWidgetSettings.js';
 
 it("writes the app's own APNs mode over expo-widgets' development one", () => {
   const entitlements = {
@@ -53,4 +58,26 @@ it('names only the widget receiver by the label resource', () => {
     '@string/widget_airquality_label',
     'Other',
   ]);
+});
+
+it('builds only the widget extension for iOS 17', () => {
+  const objects = {
+    XCBuildConfiguration: {
+      APP: {
+        buildSettings: { INFOPLIST_FILE: 'VORLA/Info.plist', IPHONEOS_DEPLOYMENT_TARGET: '16.4' },
+      },
+      WIDGET: {
+        buildSettings: {
+          INFOPLIST_FILE: 'ExpoWidgetsTarget/Info.plist',
+          IPHONEOS_DEPLOYMENT_TARGET: '"16.4"',
+        },
+      },
+      WIDGET_comment: 'Release',
+    },
+  };
+  withWidgetDeploymentTarget({ hash: { project: { objects } } });
+  expect(objects.XCBuildConfiguration.APP.buildSettings.IPHONEOS_DEPLOYMENT_TARGET).toBe('16.4');
+  expect(objects.XCBuildConfiguration.WIDGET.buildSettings.IPHONEOS_DEPLOYMENT_TARGET).toBe(
+    '"17.0"',
+  );
 });
