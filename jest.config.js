@@ -12,6 +12,7 @@ const unitTests = [
   'src/widgets/widgetFace.test.ts',
   'src/widgets/stationLinks.test.ts',
   'src/widgets/stationChoices.test.ts',
+  'src/widgets/withinTime.test.ts',
   'plugins/withWidgetSettings.test.ts',
   'src/widgets/widgetUpdates.test.tsx',
   'src/widgets/widgetReadings.test.ts',
