@@ -216,6 +216,8 @@ const baseConfig: ExpoConfig = {
             maxResizeWidth: '420dp',
             maxResizeHeight: '220dp',
             resizeMode: 'horizontal|vertical',
+            // Drawn from the widget's own views by scripts/render-widgets.ts.
+            previewImage: './assets/images/widget-preview.png',
             widgetFeatures: 'reconfigurable|configuration_optional',
             updatePeriodMillis: 3_600_000,
           },

@@ -2,7 +2,8 @@
 // from the tree react-native-android-widget builds of the views (as the headless task hands it to
 // the system), iOS's from the layout's source text as the build makes it, evaluated as the widget
 // extension evaluates it. Both trees are laid out here as their systems stack boxes and text, and
-// drawn with resvg into docs/widgets/. `npx tsx scripts/render-widgets.ts` writes them again.
+// drawn with resvg into docs/widgets/ (and the small one as Android's widget picker preview,
+// assets/images/widget-preview.png). `npx tsx scripts/render-widgets.ts` writes them again.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -342,7 +343,7 @@ function rect(
   );
 }
 
-function picture(node: Node, width: number, height: number, file: string): void {
+function picture(node: Node, width: number, height: number, file: string, to = outDir): void {
   const body: string[] = [];
   draw(node, 0, 0, width, height, body);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width + 16}" height="${height + 16}" viewBox="-8 -8 ${width + 16} ${height + 16}"><rect x="-8" y="-8" width="${width + 16}" height="${height + 16}" fill="#DDE6EE"/>${body.join('')}</svg>`;
@@ -352,8 +353,8 @@ function picture(node: Node, width: number, height: number, file: string): void 
   })
     .render()
     .asPng();
-  fs.writeFileSync(path.join(outDir, file), png);
-  console.log(`docs/widgets/${file}`);
+  fs.writeFileSync(path.join(to, file), png);
+  console.log(path.relative(root, path.join(to, file)));
 }
 
 // The sample: a station at 13:00 in Thailand, drawn 40 minutes and 2 hours 10 minutes later.
@@ -378,6 +379,14 @@ fs.mkdirSync(outDir, { recursive: true });
 const android = (face: WidgetFace, size: WidgetSize) =>
   fromAndroid(buildWidgetTree(createElement(AirWidget, { face, size })));
 picture(android(fresh.face, 'small'), 170, 170, 'android-small.png');
+// The same picture is the widget's preview in Android's widget picker.
+picture(
+  android(fresh.face, 'small'),
+  170,
+  170,
+  'widget-preview.png',
+  path.join(root, 'assets', 'images'),
+);
 picture(android(fresh.face, 'medium'), 330, 170, 'android-medium.png');
 picture(android(stale.face, 'small'), 170, 170, 'android-small-old.png');
 picture(android(choose.face, 'small'), 170, 170, 'android-choose.png');

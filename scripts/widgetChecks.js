@@ -3,6 +3,7 @@
 // embedded before the app's script phases, the app's push mode kept; Android's widget receiver,
 // its provider with the hourly update period and the settings screen, its gallery texts in both
 // languages. Each item reads one generated file, as nativeChecks.js does.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
@@ -346,6 +347,12 @@ async function checkAndroidWidget(report) {
     );
   }
 
+  const previewFile = `android/app/src/main/res/drawable/${widgetResource}_preview.png`;
+  report.check(
+    previewFile,
+    "the widget's preview in the widget picker",
+    fs.existsSync(path.join(report.root, previewFile)),
+  );
   const providerFile = `android/app/src/main/res/xml/widgetprovider_${widgetResource}.xml`;
   const provider = report.read(providerFile, 'the widget provider') ?? '';
   /** @param {string} name */
@@ -357,6 +364,7 @@ async function checkAndroidWidget(report) {
     ['widgetFeatures', 'reconfigurable|configuration_optional'],
     ['resizeMode', 'horizontal|vertical'],
     ['description', `@string/widget_${widgetResource}_description`],
+    ['previewImage', `@drawable/${widgetResource}_preview`],
   ];
   for (const [name, value] of providerAttributes) {
     report.check(providerFile, `android:${name}="${value}"`, attribute(name) === value);
