@@ -9,6 +9,7 @@ import type * as NativeBuild from './src/shell/nativeBuild';
 import type * as ProductionCheck from './src/shell/productionCheck';
 import type * as Catalogue from './src/data/catalogue';
 import type * as StationChoices from './src/widgets/stationChoices';
+import type * as WidgetStrings from './src/widgets/widgetStrings';
 import { permissionTexts } from './src/shell/permissionTexts.js';
 import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
@@ -45,6 +46,10 @@ const { stations: catalogueStations } = loadShared('./src/data/catalogue') as ty
 const { nearestChoice, stationChoices } = loadShared(
   './src/widgets/stationChoices',
 ) as typeof StationChoices;
+const { stringsFileText, widgetStrings } = loadShared(
+  './src/widgets/widgetStrings',
+) as typeof WidgetStrings;
+const iosWidgetStrings = widgetStrings(catalogueStations);
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
@@ -247,12 +252,16 @@ const baseConfig: ExpoConfig = {
             supportedFamilies: ['systemSmall', 'systemMedium'],
             contentMarginsDisabled: false,
             configuration: {
-              title: galleryTexts.en.stationLabel,
+              // Its settings' title, "Air quality Configuration", is named again by the strings.
+              title: galleryTexts.en.label,
               parameters: {
                 station: {
                   title: galleryTexts.en.stationParameter,
                   type: 'enum',
-                  values: stationChoices(catalogueStations, galleryTexts.en.nearest),
+                  values: stationChoices(catalogueStations, {
+                    en: galleryTexts.en.nearest,
+                    th: galleryTexts.th.nearest,
+                  }).map(({ name, value }) => ({ name, value })),
                   default: nearestChoice,
                 },
               },
@@ -318,6 +327,10 @@ const config = withFirebaseCocoaPods(
         apsMode: apnsMode,
         androidWidget: widgetName,
         texts: galleryTexts.en,
+        iosStrings: {
+          en: stringsFileText(iosWidgetStrings.en),
+          th: stringsFileText(iosWidgetStrings.th),
+        },
       }),
     ),
   ),

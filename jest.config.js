@@ -13,6 +13,7 @@ const unitTests = [
   'src/widgets/stationLinks.test.ts',
   'src/widgets/stationChoices.test.ts',
   'src/widgets/withinTime.test.ts',
+  'src/widgets/widgetStrings.test.ts',
   'plugins/withWidgetSettings.test.ts',
   'src/widgets/widgetUpdates.test.tsx',
   'src/widgets/widgetReadings.test.ts',

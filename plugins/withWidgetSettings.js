@@ -3,12 +3,19 @@
 //   build, which would send a store build's pushes to APNs' sandbox: the app's own mode (the one
 //   OneSignal's plugin is given) is written back last.
 // - expo-widgets builds its extension for the app's iOS version; see widgetDeploymentTarget.
+// - expo-widgets writes the extension's gallery names and settings in English only, as keys of
+//   its strings table: the extension gets that table in English and Thai (Localizable.strings,
+//   made from src/widgets/widgetStrings.ts), in a Resources phase of its own.
 // - react-native-android-widget names the widget in the gallery with a fixed label and writes its
 //   description as a string that may not be translated: both become string resources, with their
 //   Thai texts beside them (`locales` in app.config.ts writes those).
+const fs = require('node:fs');
+const path = require('node:path');
+
 const {
   AndroidConfig,
   withAndroidManifest,
+  withDangerousMod,
   withEntitlementsPlist,
   withStringsXml,
   withXcodeProject,
@@ -87,10 +94,99 @@ function withWidgetDeploymentTarget(project) {
 }
 
 /**
- * @param {import('expo/config').ExpoConfig} config
- * @param {{ apsMode: 'development' | 'production', androidWidget: string, texts: { label: string, description: string } }} options
+ * Adds the extension's strings files to its target's resources as Xcode itself does: one
+ * variant group "Localizable.strings" with a file per language (en.lproj/…, th.lproj/…) in the
+ * extension's group, and a Resources phase of the extension's own that copies it.
+ * @param {import('expo/config-plugins').XcodeProject} project
+ * @param {readonly string[]} languages
  */
-function withWidgetSettings(config, { apsMode, androidWidget, texts }) {
+function withWidgetStringsInProject(project, languages) {
+  const objects = project.hash.project.objects;
+  const targetUuid = project.findTargetKey(widgetTarget);
+  const target = targetUuid ? objects.PBXNativeTarget[targetUuid] : undefined;
+  if (!targetUuid || !target) throw new Error(`project.pbxproj: no target ${widgetTarget}`);
+  const unquoted = (/** @type {unknown} */ value) => String(value).replace(/^"|"$/g, '');
+  const groupUuid = Object.keys(objects.PBXGroup ?? {}).find(
+    (key) => !key.endsWith('_comment') && unquoted(objects.PBXGroup[key].path) === widgetTarget,
+  );
+  if (!groupUuid) throw new Error(`project.pbxproj: no group ${widgetTarget}`);
+  /**
+   * Puts an object and its comment into a section of the project.
+   * @param {string} section
+   * @param {string} uuid
+   * @param {object} value
+   * @param {string} comment
+   */
+  const put = (section, uuid, value, comment) => {
+    objects[section] ??= {};
+    objects[section][uuid] = value;
+    objects[section][`${uuid}_comment`] = comment;
+  };
+  const fileRefs = languages.map((language) => {
+    const uuid = project.generateUuid();
+    put(
+      'PBXFileReference',
+      uuid,
+      {
+        isa: 'PBXFileReference',
+        lastKnownFileType: 'text.plist.strings',
+        name: language,
+        path: `${language}.lproj/Localizable.strings`,
+        sourceTree: '"<group>"',
+      },
+      language,
+    );
+    return { value: uuid, comment: language };
+  });
+  const variantUuid = project.generateUuid();
+  put(
+    'PBXVariantGroup',
+    variantUuid,
+    {
+      isa: 'PBXVariantGroup',
+      children: fileRefs,
+      name: 'Localizable.strings',
+      sourceTree: '"<group>"',
+    },
+    'Localizable.strings',
+  );
+  objects.PBXGroup[groupUuid].children.push({ value: variantUuid, comment: 'Localizable.strings' });
+  const buildFileUuid = project.generateUuid();
+  put(
+    'PBXBuildFile',
+    buildFileUuid,
+    { isa: 'PBXBuildFile', fileRef: variantUuid, fileRef_comment: 'Localizable.strings' },
+    'Localizable.strings in Resources',
+  );
+  const phaseUuid = project.generateUuid();
+  put(
+    'PBXResourcesBuildPhase',
+    phaseUuid,
+    {
+      isa: 'PBXResourcesBuildPhase',
+      buildActionMask: 2147483647,
+      files: [{ value: buildFileUuid, comment: 'Localizable.strings in Resources' }],
+      runOnlyForDeploymentPostprocessing: 0,
+    },
+    'Resources',
+  );
+  target.buildPhases.push({ value: phaseUuid, comment: 'Resources' });
+  // The project's own list of its languages, which Xcode keeps beside the files.
+  for (const [key, root] of Object.entries(objects.PBXProject ?? {})) {
+    if (key.endsWith('_comment') || typeof root !== 'object') continue;
+    root.knownRegions ??= [];
+    for (const language of languages) {
+      if (!root.knownRegions.includes(language)) root.knownRegions.push(language);
+    }
+  }
+  return project;
+}
+
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ apsMode: 'development' | 'production', androidWidget: string, texts: { label: string, description: string }, iosStrings: Record<string, string> }} options `iosStrings`: the text of each language's Localizable.strings options
+ */
+function withWidgetSettings(config, { apsMode, androidWidget, texts, iosStrings }) {
   let next = withEntitlementsPlist(config, (modConfig) => {
     modConfig.modResults = withApsMode(modConfig.modResults, apsMode);
     return modConfig;
@@ -99,8 +195,21 @@ function withWidgetSettings(config, { apsMode, androidWidget, texts }) {
     modConfig.modResults = withGalleryStrings(modConfig.modResults, androidWidget, texts);
     return modConfig;
   });
+  // expo-widgets writes the extension's folder afresh in a mod of its own, which runs first.
+  next = withDangerousMod(next, [
+    'ios',
+    async (modConfig) => {
+      const folder = path.join(modConfig.modRequest.platformProjectRoot, widgetTarget);
+      for (const [language, text] of Object.entries(iosStrings)) {
+        fs.mkdirSync(path.join(folder, `${language}.lproj`), { recursive: true });
+        fs.writeFileSync(path.join(folder, `${language}.lproj`, 'Localizable.strings'), text);
+      }
+      return modConfig;
+    },
+  ]);
   next = withXcodeProject(next, (modConfig) => {
     withWidgetDeploymentTarget(modConfig.modResults);
+    withWidgetStringsInProject(modConfig.modResults, Object.keys(iosStrings));
     return modConfig;
   });
   return withAndroidManifest(next, (modConfig) => {

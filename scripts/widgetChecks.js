@@ -260,6 +260,46 @@ function checkIosWidget(report, expected, pods) {
       JSON.stringify(cases) === JSON.stringify(stationCases),
   );
 
+  // The English texts the generated code names the gallery and settings by are the keys of the
+  // extension's strings: each one has its Thai text.
+  const literals = [widgetSource, stationSource].flatMap((source) =>
+    [
+      ...source.matchAll(
+        /(?:configurationDisplayName|description|title|name)\(?(?:: )?(?:LocalizedStringResource = )?"((?:[^"\\]|\\.)*)"/g,
+      ),
+    ]
+      .map((m) => JSON.parse(`"${m[1]}"`))
+      // The entries name their widget too; that name is no text of the gallery.
+      .filter((text) => text !== widgetName && text !== stationWidget),
+  );
+  for (const language of ['en', 'th']) {
+    const file = `ios/${widgetTarget}/${language}.lproj/Localizable.strings`;
+    const table = stringsTable(report.read(file, `the extension's ${language} strings`));
+    const missing = [...new Set(literals)].filter((text) => !table.has(text));
+    report.check(
+      file,
+      `a ${language} text for each of the ${new Set(literals).size} gallery and settings texts${missing.length ? ` (lacks ${missing.slice(0, 3).join(', ')})` : ''}`,
+      literals.length > 0 &&
+        missing.length === 0 &&
+        (language !== 'th' || table.get(galleryTexts.en.label) === galleryTexts.th.label),
+    );
+  }
+  const resources = phasesOf(project, widgetTarget).filter((phase) => phase.name === 'Resources');
+  const variant = [...objectsOf(project, 'PBXVariantGroup').values()].find(
+    (entry) => entry.name === 'Localizable.strings',
+  );
+  report.check(
+    projectFile,
+    `${widgetTarget} copies Localizable.strings (en, th) in a Resources phase of its own`,
+    resources.length === 1 &&
+      [...objectsOf(project, 'PBXResourcesBuildPhase')].some(
+        ([id, phase]) =>
+          id === resources[0]?.id && phase.body.includes('Localizable.strings in Resources'),
+      ) &&
+      /\/\* en \*\//.test(variant?.body ?? '') &&
+      /\/\* th \*\//.test(variant?.body ?? ''),
+  );
+
   const podfileFile = 'ios/Podfile';
   const podfile = report.read(podfileFile, 'the Podfile') ?? '';
   report.check(
@@ -274,6 +314,19 @@ function checkIosWidget(report, expected, pods) {
     `${widgetTarget} links ExpoWidgets and ExpoUI${pods.ok ? '' : ' (the Podfile did not evaluate)'}`,
     pods.ok && ['ExpoWidgets', 'ExpoUI'].every((pod) => widgetPods?.pods.includes(pod)),
   );
+}
+
+/**
+ * The entries of a strings file (`"key" = "text";`), by key.
+ * @param {string | undefined} text
+ */
+function stringsTable(text) {
+  /** @type {Map<string, string>} */
+  const found = new Map();
+  for (const match of (text ?? '').matchAll(/^"((?:[^"\\]|\\.)*)" = "((?:[^"\\]|\\.)*)";$/gm)) {
+    found.set(JSON.parse(`"${match[1]}"`), JSON.parse(`"${match[2]}"`));
+  }
+  return found;
 }
 
 /**
