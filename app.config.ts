@@ -7,12 +7,17 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type * as ConfigEnv from './src/shell/configEnv';
 import type * as NativeBuild from './src/shell/nativeBuild';
 import type * as ProductionCheck from './src/shell/productionCheck';
+import type * as Catalogue from './src/data/catalogue';
+import type * as StationChoices from './src/widgets/stationChoices';
+import type * as WidgetStrings from './src/widgets/widgetStrings';
 import { permissionTexts } from './src/shell/permissionTexts.js';
 import { googleSkAdNetworkIds } from './plugins/googleAdNetworks.js';
 import { privacyManifest } from './plugins/privacyManifest.js';
 import { withExtensionsEmbeddedEarly } from './plugins/withExtensionsEmbeddedEarly.js';
 import { withFirebaseCocoaPods } from './plugins/withFirebaseCocoaPods.js';
 import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam.js';
+import { withWidgetSettings } from './plugins/withWidgetSettings.js';
+import { galleryTexts } from './src/widgets/galleryTexts.js';
 
 // Expo compiles this file alone and loads its imports with Node's own loader, which takes no
 // TypeScript: the settings modules the app shares are then loaded through tsx, without
@@ -37,6 +42,14 @@ const {
   releaseIdFaults,
   releaseIds,
 } = loadShared('./src/shell/nativeBuild') as typeof NativeBuild;
+const { stations: catalogueStations } = loadShared('./src/data/catalogue') as typeof Catalogue;
+const { nearestChoice, stationChoices } = loadShared(
+  './src/widgets/stationChoices',
+) as typeof StationChoices;
+const { stringsFileText, widgetStrings } = loadShared(
+  './src/widgets/widgetStrings',
+) as typeof WidgetStrings;
+const iosWidgetStrings = widgetStrings(catalogueStations);
 
 // The root view is registered under this name; the display name is the same word.
 const registeredName = 'VORLA';
@@ -49,6 +62,10 @@ const isPreview = process.env.APP_ENV === 'preview';
 const apnsMode = isProduction || isPreview ? 'production' : 'development';
 // The iOS version the app and its notification service extension both start from.
 const iosDeploymentTarget = '16.4';
+// The home-screen widget, by the name both systems' code and the layouts know it.
+const widgetName = 'AirQuality';
+// The App Group the app writes the iOS widget's timeline to and its extension reads.
+const appGroup = 'group.th.vorla.app';
 
 const firebase = firebaseServiceFiles(process.env);
 const release = releaseIds(process.env);
@@ -130,7 +147,13 @@ const baseConfig: ExpoConfig = {
   },
   locales: {
     en: { ios: permissionTexts.en },
-    th: { ios: permissionTexts.th },
+    th: {
+      ios: permissionTexts.th,
+      android: {
+        [`widget_${widgetName.toLowerCase()}_label`]: galleryTexts.th.label,
+        [`widget_${widgetName.toLowerCase()}_description`]: galleryTexts.th.description,
+      },
+    },
   },
   android: {
     package: 'th.vorla.app',
@@ -185,6 +208,74 @@ const baseConfig: ExpoConfig = {
         userTrackingUsageDescription: permissionTexts.en.NSUserTrackingUsageDescription,
       },
     ],
+    // Android's widget: drawn by the app's headless task, every hour by the system's update
+    // period and when it is added or resized; its settings (a long press) give it a station.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: widgetName,
+            label: galleryTexts.en.label,
+            description: galleryTexts.en.description,
+            minWidth: '110dp',
+            minHeight: '110dp',
+            targetCellWidth: 2,
+            targetCellHeight: 2,
+            maxResizeWidth: '420dp',
+            maxResizeHeight: '220dp',
+            resizeMode: 'horizontal|vertical',
+            // Drawn from the widget's own views by scripts/render-widgets.ts.
+            previewImage: './assets/images/widget-preview.png',
+            widgetFeatures: 'reconfigurable|configuration_optional',
+            updatePeriodMillis: 3_600_000,
+          },
+        ],
+      },
+    ],
+    // iOS's widget: a WidgetKit extension that draws the timeline the app writes to the App Group.
+    [
+      'expo-widgets',
+      {
+        bundleIdentifier: 'th.vorla.app.widgets',
+        groupIdentifier: appGroup,
+        enablePushNotifications: false,
+        widgets: [
+          {
+            name: widgetName,
+            displayName: galleryTexts.en.label,
+            description: galleryTexts.en.description,
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+          },
+          // The same widget with a station of its own, chosen in its settings (iOS 17 and later).
+          {
+            name: `${widgetName}Station`,
+            displayName: galleryTexts.en.stationLabel,
+            description: galleryTexts.en.stationDescription,
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+            configuration: {
+              // Its settings' title, "Air quality Configuration", is named again by the strings.
+              title: galleryTexts.en.label,
+              parameters: {
+                station: {
+                  title: galleryTexts.en.stationParameter,
+                  type: 'enum',
+                  values: stationChoices(catalogueStations, {
+                    en: galleryTexts.en.nearest,
+                    th: galleryTexts.th.nearest,
+                  }).map(({ name, value }) => ({ name, value })),
+                  default: nearestChoice,
+                },
+              },
+            },
+          },
+        ],
+      },
+    ],
+    // The background refresh of the iOS widget's timeline.
+    'expo-background-task',
     // The gauge at 180 points on the icon's sky; on Android 12 and later it fits the circle the
     // system splash screen keeps of its icon (192 dp).
     [
@@ -234,7 +325,19 @@ const withIosSettings = withInfoPlist(withAndroidSettings, (modConfig) => {
 // after OneSignal's plugin has added its extension, and the team entries it wrote are read.
 // The Podfile flag holds in every profile.
 const config = withFirebaseCocoaPods(
-  withoutUndefinedTeam(withExtensionsEmbeddedEarly(withIosSettings)),
+  withoutUndefinedTeam(
+    withExtensionsEmbeddedEarly(
+      withWidgetSettings(withIosSettings, {
+        apsMode: apnsMode,
+        androidWidget: widgetName,
+        texts: galleryTexts.en,
+        iosStrings: {
+          en: stringsFileText(iosWidgetStrings.en),
+          th: stringsFileText(iosWidgetStrings.th),
+        },
+      }),
+    ),
+  ),
 );
 
 export default config;

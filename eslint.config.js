@@ -19,6 +19,9 @@ const sdkPackages = [
   'expo-store-review',
   'expo-tracking-transparency',
   'expo-web-browser',
+  'expo-widgets',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 module.exports = defineConfig([
@@ -44,6 +47,15 @@ module.exports = defineConfig([
             {
               group: sdkPackages,
               message: 'Use the adapter in src/platform instead of the SDK.',
+            },
+          ],
+          paths: [
+            {
+              // Its index registers tasks and asks its native module; the widget views draw
+              // with its building blocks alone, taken from their own modules.
+              name: 'react-native-android-widget',
+              message:
+                'Use the adapter in src/platform/widgets, or the blocks of src/widgets/android.',
             },
           ],
         },

@@ -67,6 +67,31 @@ describe('the extension embed phase', () => {
   });
 });
 
+it('moves every extension embed phase, in their order, the widget extension as the notification one', () => {
+  const xcode = project(
+    [
+      ['SOURCES', 'Sources'],
+      ['FRAMEWORKS', 'Frameworks'],
+      ['RESOURCES', 'Resources'],
+      ['BUNDLE', 'Bundle React Native code and images'],
+      ['WIDGETS', 'Embed Foundation Extensions'],
+      ['PODS', '[CP] Copy Pods Resources'],
+      ['NSE', 'Copy Files'],
+    ],
+    { WIDGETS: 13, NSE: 13 },
+  );
+  embedExtensionsEarly(xcode);
+  expect(xcode.phases()).toEqual([
+    'Sources',
+    'Frameworks',
+    'Embed Foundation Extensions',
+    'Copy Files',
+    'Resources',
+    'Bundle React Native code and images',
+    '[CP] Copy Pods Resources',
+  ]);
+});
+
 describe('the team entries', () => {
   it('drops the word "undefined" and keeps a real team', () => {
     const objects = {

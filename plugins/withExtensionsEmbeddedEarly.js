@@ -5,7 +5,9 @@
 // the script phases before it, and those scripts wait for the Info.plist. OneSignal's setup guide
 // ("Cycle inside" error) and Flutter's migration for the same fault move the embed phase above
 // the script phases; here it goes right after "Frameworks", where Xcode's own templates put it,
-// so every script phase, including those `pod install` appends, comes after it.
+// so every script phase, including those `pod install` appends, comes after it. expo-widgets
+// embeds the widget extension with an embed phase of its own ("Embed Foundation Extensions"),
+// added last in the same way: every embed phase moves, in the order they stood.
 const { withXcodeProject } = require('expo/config-plugins');
 
 // dstSubfolderSpec 13 is the bundle's PlugIns folder, where app extensions are embedded.

@@ -19,6 +19,7 @@ const {
 const { checkExtensions, readTargets } = require('./extensionChecks');
 const { checkLinkedSources } = require('./sourceChecks');
 const { neverProved, proved } = require('./nativeProof');
+const { checkWidgets } = require('./widgetChecks');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
 /** @type {typeof import('../src/shell/configEnv')} */
@@ -343,6 +344,7 @@ const prebuildChecks = [
   (report, { expected, pods }) => checkPodInstall(report, pods, expected),
   (report, { expected, pods }) =>
     checkLinkedSources(report, pods, Object.keys(expected.usageTexts)),
+  (report, { expected, pods }) => checkWidgets(report, expected, pods),
 ];
 
 /**

@@ -12,6 +12,7 @@ const proved = [
   'every dependency of the Podfile and of the podspecs it takes in (test specs left out) names a pod and subspec that a local podspec or `scripts/trunk-pods.lock.json` provides, in a version its requirement accepts; no pod needs a newer iOS than the target that links it',
   "the source files of the pods taken in are read for the frameworks whose use App Store Connect refuses without a purpose text (PhotoKit, the camera, the microphone, contacts, calendars, Bluetooth, motion, location); each one found has its text in Info.plist and in every language's InfoPlist.strings",
   "each data type the privacy manifests bundled by those pods declare stands in the app's table, at least as linked and tracking, or there with the reason it is not collected",
+  "the home-screen widgets (`scripts/widgetChecks.js`): the widget extension and its Podfile target, the App Group on the app and on the extension, `aps-environment` per profile, the background refresh's Info.plist keys; Android's widget receiver, its provider with the hourly update period and the settings activity, and the gallery texts in English and Thai",
   'the production manifest carries the Apple team and EAS project ids, and `expo export -p ios` and `-p android` bundle the app under production settings',
 ];
 

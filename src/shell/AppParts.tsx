@@ -13,6 +13,7 @@ import type { AdRequest } from '../platform/ads/types';
 import type { Performance } from '../platform/perf/types';
 import type { UsageTracker } from '../tracking/types';
 import type { Translations } from '../translations';
+import type { WidgetFollower } from '../widgets/widgetFollower';
 
 export interface WindowSize {
   width: number;
@@ -39,6 +40,8 @@ export interface AppParts {
   keptReadings: KeptReadings;
   /** The device's push tags as this run knows them, shared by every notification control. */
   deviceTags: DeviceTagStore;
+  /** The home-screen widgets, told of the nearest station; none where there is no home screen. */
+  widgets?: WidgetFollower;
 }
 
 const AppPartsContext = createContext<AppParts | null>(null);

@@ -27,6 +27,7 @@ import type {
   SettingsStackParams,
 } from './navigation';
 import { useNotificationOpens } from './notificationOpens';
+import { useWidgetOpens } from './widgetOpens';
 import { palette } from './palette';
 import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
@@ -194,11 +195,13 @@ export function RootNavigator() {
   const { ref, onReady: startScreenViews, onStateChange } = useScreenViews(tracker);
   const ready = useRef(false);
   const openWaitingNotification = useNotificationOpens(ref);
+  const openWaitingWidget = useWidgetOpens(ref, tracker);
   const onReady = useCallback(() => {
     ready.current = true;
     startScreenViews();
     openWaitingNotification();
-  }, [startScreenViews, openWaitingNotification]);
+    openWaitingWidget();
+  }, [startScreenViews, openWaitingNotification, openWaitingWidget]);
   const { t, language } = translations;
   const screenOptions = useMemo(() => tabBar(language), [language]);
   return (

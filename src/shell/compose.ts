@@ -20,6 +20,8 @@ import { configurePlatform } from '../platform/settings';
 import { store } from '../platform/store';
 import type { UsageTracker } from '../tracking/types';
 import { createUsageTracker } from '../tracking/usageTracker';
+import { createAppWidgets } from '../widgets/appWidgets';
+import { feedFollowedByWidgets } from '../widgets/widgetFollower';
 import { createTranslations } from '../translations';
 import { refreshPeriodMs } from '../screens/map/mapScreenController';
 import type { AppParts } from './AppParts';
@@ -101,7 +103,7 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
   const { width, height } = Dimensions.get('window');
   const windowSize = Object.freeze({ width, height });
   const catalogue = createStationCatalogue();
-  const feed =
+  const loadedFeed =
     readings?.feed ??
     createFeedClient({
       aqiUrl: config.aqiUrl,
@@ -119,6 +121,15 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
     debug: log.debug,
   });
   const keptReadings = readings?.kept ?? createKeptReadings({ store, debug: log.debug });
+  // Each feed the app loads redraws the home-screen widgets, which keep the nearest station too.
+  const widgets = createAppWidgets({
+    feed: loadedFeed,
+    kept: keptReadings,
+    catalogue: catalogue.stationMapper,
+    ranges: indexRanges,
+    translations,
+  });
+  const feed = widgets ? feedFollowedByWidgets(loadedFeed, widgets) : loadedFeed;
   const deviceTags = createDeviceTagStore();
   return {
     translations,
@@ -134,5 +145,6 @@ export function composeApp({ languageTag, fetch, readings }: ComposeInputs): App
     forecasts,
     keptReadings,
     deviceTags,
+    widgets,
   };
 }

@@ -62,17 +62,20 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
   const fetch = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
 
   startApp();
+  // A phone prepares the app when the system first asks for its root view.
+  expect(register).toHaveBeenCalledWith('VORLA', expect.any(Function));
+  expect(push.start).not.toHaveBeenCalled();
+  const rootView = register.mock.calls[0]?.[1];
+  const App = rootView?.();
+  expect(rootView?.()).toBe(App);
 
   expect(consoleLog).toHaveBeenCalledWith(
     'firebaseContext',
     expect.objectContaining({ deviceId: 'uid-1' }),
   );
-  expect(register).toHaveBeenCalledWith('VORLA', expect.any(Function));
   // The push service is started before the shell exists, so no screen reaches it unstarted.
+  expect(push.start).toHaveBeenCalledTimes(1);
   expect(push.start).toHaveBeenCalledWith(config.onesignal);
-  expect(jest.mocked(push.start!).mock.invocationCallOrder[0]).toBeLessThan(
-    register.mock.invocationCallOrder[0] ?? 0,
-  );
   consoleLog.mockClear();
 
   log.debug('a line after start-up');
@@ -88,7 +91,7 @@ it('lets the tracker prepare its context line, then drops debug lines while warn
 
 it('in a production build writes no debug line from the very first, the context line included', () => {
   const consoleLog = console.log as jest.Mock;
-  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
+  const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
   jest.isolateModules(() => {
     jest.doMock('./config', () => {
@@ -99,6 +102,7 @@ it('in a production build writes no debug line from the very first, the context 
       jest.requireActual<typeof import('./startup')>('./startup');
     consoleLog.mockClear();
     startProduction();
+    register.mock.calls[0]?.[1]();
   });
   expect(consoleLog).not.toHaveBeenCalled();
 });

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { AppRegistry, Dimensions, Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -30,10 +31,10 @@ function firstSafeArea(): Metrics {
 }
 
 /**
- * Start-up, once per load: parts, silence, shell, registration, in that order. `readings` are the
- * readings' sources when they were started before this code was loaded.
+ * Start-up's work: parts, silence, shell, in that order. `readings` are the readings' sources
+ * when they were started before this code was loaded. Answers the app's root view.
  */
-export function startApp(readings?: StartupReadings): void {
+function prepareApp(readings?: StartupReadings): ComponentType {
   const parts = composeApp({
     languageTag: deviceLanguageTag(),
     fetch: globalThis.fetch.bind(globalThis),
@@ -51,20 +52,35 @@ export function startApp(readings?: StartupReadings): void {
   silenceDebug();
   // One safe area for the whole app: the map draws its overlays below the status bar from it.
   const safeArea = firstSafeArea();
-  const App = () => (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <AppPartsProvider parts={parts}>
-        <AppPartsFollowingWindow>
-          <RootNavigator />
-        </AppPartsFollowingWindow>
-      </AppPartsProvider>
-    </SafeAreaProvider>
-  );
-  AppRegistry.registerComponent(manifest.name, () => App);
+  return function App() {
+    return (
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <AppPartsProvider parts={parts}>
+          <AppPartsFollowingWindow>
+            <RootNavigator />
+          </AppPartsFollowingWindow>
+        </AppPartsProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+/**
+ * Start-up, once per load. On the web the app is prepared and registered at once, and runs. On a
+ * phone the bundle also loads for the home-screen widgets' headless updates, which show no
+ * screen: there the app is prepared (its tracker, push service and ads started) when the system
+ * first asks for its root view, and not at all in a run that never shows one.
+ */
+export function startApp(readings?: StartupReadings): void {
   if (Platform.OS === 'web') {
+    const App = prepareApp(readings);
+    AppRegistry.registerComponent(manifest.name, () => App);
     AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
-  } else {
-    // Expo's native host starts the component registered as "main".
-    AppRegistry.registerComponent('main', () => App);
+    return;
   }
+  let App: ComponentType | undefined;
+  const rootView = () => (App ??= prepareApp(readings));
+  AppRegistry.registerComponent(manifest.name, rootView);
+  // Expo's native host starts the component registered as "main".
+  AppRegistry.registerComponent('main', rootView);
 }

@@ -25,6 +25,8 @@ export interface UsageEvents {
   /** The region's name in the run's language. */
   'toggle-settings-group': { label: string };
   'give-rating': { label: '1' | '2' | '3' | '4' | '5' };
+  /** The id of the station whose home-screen widget was tapped. */
+  'open-widget-station': { label: string };
 }
 
 export type UsageEventName = keyof UsageEvents;

@@ -127,6 +127,12 @@ export const en = {
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':
     'VORLA uses your location to centre the map on the monitoring stations around you.',
+  widget_choose_station: 'Open the app to choose a station',
+  widget_nearest_station: 'Nearest station',
+  widget_pick_title: "Choose the widget's station",
+  widget_pick_search_label: 'Search stations by name or area',
+  widget_pick_nearest_hint: 'The station nearest you when you last opened the map',
+  widget_reading_words: '{{station}}: {{reading}}, {{time}}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -126,4 +126,10 @@ export const th: TranslationTable = {
   skip_to_nearest: 'ข้ามไปที่สถานีใกล้คุณและการเลือกดัชนี',
   'location_permission.title': 'แสดงคุณภาพอากาศใกล้คุณ',
   'location_permission.description': 'VORLA ใช้ตำแหน่งของคุณเพื่อแสดงคุณภาพอากาศจากสถานีตรวจวัดที่อยู่รอบตัวคุณ',
+  widget_choose_station: 'เปิดแอพเพื่อเลือกสถานี',
+  widget_nearest_station: 'สถานีใกล้คุณ',
+  widget_pick_title: 'เลือกสถานีของวิดเจ็ต',
+  widget_pick_search_label: 'ค้นหาสถานีตามชื่อหรือพื้นที่',
+  widget_pick_nearest_hint: 'สถานีที่ใกล้คุณที่สุดเมื่อเปิดแผนที่ครั้งล่าสุด',
+  widget_reading_words: '{{station}}: {{reading}}, {{time}}',
 };
