@@ -1,9 +1,11 @@
 // The map screen's parts that are not drawn at once (the rating card, the ad banner, the notices,
-// the nearest station's card): on the web their code comes with the later screens' part. If that
-// part cannot be fetched, the map stands without them, and the next drawing of the map screen
-// tries again: a card missing is no reason to lose the map.
+// the nearest station's card): on the web their code comes with the later screens' part, asked
+// for once the first screen has been drawn (firstScreen.ts), so it never delays the first pills.
+// If that part cannot be fetched, the map stands without them, and the next drawing of the map
+// screen tries again: a card missing is no reason to lose the map.
 import { Component, type ComponentType, memo, type ReactNode } from 'react';
 
+import { useFirstScreenDrawn } from './firstScreen';
 import { log } from './log';
 import { onFirstUse } from './screensOnFirstUse';
 import type * as Later from './laterScreens';
@@ -42,6 +44,8 @@ function quietly<Props extends object>(
   // a part that stands is drawn again only when its own inputs change.
   const Part = memo(onFirstUse(pick));
   function QuietPart(props: Props) {
+    const wanted = useFirstScreenDrawn();
+    if (!wanted) return null;
     return (
       <QuietBoundary drawing={props}>
         <Part {...props} />

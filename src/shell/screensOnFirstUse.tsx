@@ -4,6 +4,8 @@
 // fails is forgotten, so that the screen's boundary can try again (ScreenBoundary).
 import { type ComponentType, lazy, Suspense } from 'react';
 
+import { useFirstScreenDrawn } from './firstScreen';
+
 type Later = typeof import('./laterScreens');
 
 let later: Promise<Later> | undefined;
@@ -13,9 +15,14 @@ const laterScreens = () =>
     throw error;
   }));
 
-/** A component drawn from the later part, once that part has come. */
+/**
+ * A component drawn from the later part, once that part has come. With `afterFirstScreen`, one
+ * that stands on the first screen without being needed for it: it is asked for only once that
+ * screen has been drawn (firstScreen.ts).
+ */
 export function onFirstUse<Props extends object>(
   pick: (loaded: Later) => ComponentType<Props>,
+  { afterFirstScreen = false }: { afterFirstScreen?: boolean } = {},
 ): ComponentType<Props> {
   const fresh = () =>
     lazy(() =>
@@ -30,6 +37,8 @@ export function onFirstUse<Props extends object>(
     );
   let Loaded = fresh();
   function OnFirstUse(props: Props) {
+    const drawn = useFirstScreenDrawn();
+    if (afterFirstScreen && !drawn) return null;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
@@ -43,4 +52,7 @@ export const StationDetailsScreen = onFirstUse((loaded) => loaded.StationDetails
 export const NotificationSettingsScreen = onFirstUse((loaded) => loaded.NotificationSettingsScreen);
 export const HelpScreen = onFirstUse((loaded) => loaded.HelpScreen);
 export const StationListScreen = onFirstUse((loaded) => loaded.StationListScreen);
-export const StationsPanel = onFirstUse((loaded) => loaded.StationsPanel);
+// Beside a wide window's map: its list follows the map's first stations.
+export const StationsPanel = onFirstUse((loaded) => loaded.StationsPanel, {
+  afterFirstScreen: true,
+});
