@@ -2,8 +2,6 @@
 // with nothing to show. On the web, what the first screen can do without (the map's cards and
 // banner, the station list beside a wide map, the icon fonts, the offline worker) is asked for
 // only then, so that none of it competes with the first pills for the network or the CPU.
-import { useSyncExternalStore } from 'react';
-
 let drawn = false;
 let marking = false;
 const waiting = new Set<() => void>();
@@ -25,10 +23,6 @@ export function markFirstScreenDrawn(): void {
   requestAnimationFrame(() => setTimeout(settle, 0));
 }
 
-export function isFirstScreenDrawn(): boolean {
-  return drawn;
-}
-
 /** Runs `callback` once the first screen has been drawn (at once if it has). Answers a cancel. */
 export function afterFirstScreen(callback: () => void): () => void {
   if (drawn) {
@@ -37,9 +31,4 @@ export function afterFirstScreen(callback: () => void): () => void {
   }
   waiting.add(callback);
   return () => waiting.delete(callback);
-}
-
-/** Whether the first screen has been drawn, as a component's input. */
-export function useFirstScreenDrawn(): boolean {
-  return useSyncExternalStore(afterFirstScreen, isFirstScreenDrawn, isFirstScreenDrawn);
 }
