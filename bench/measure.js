@@ -25,7 +25,11 @@ function instrument() {
   window.fetch = (input, init) => {
     const answer = fetchFeed(input, init);
     if (String(input instanceof Request ? input.url : input).includes('getNewAQI_JSON.php')) {
-      answer.then(() => (window.__feedArrivedAt = performance.now()));
+      // A feed that fails (no network) is the page's to handle: only its arrival is noted here.
+      answer.then(
+        () => (window.__feedArrivedAt = performance.now()),
+        () => undefined,
+      );
     }
     return answer;
   };

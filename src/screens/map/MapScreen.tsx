@@ -64,6 +64,9 @@ function coveredEdgesOver(footHeight: number): MapEdges {
   return { top: 64, right: 60, bottom: footHeight, left: 0 };
 }
 
+/** How long the rest of the page waits for the map's first stations at most. */
+const firstScreenWaitMs = 5000;
+
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
 
@@ -172,11 +175,16 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
   // The first stations drawn, or the first load over with none to draw (or no map to draw them
-  // on): the parts of the page that the first screen does without may come now.
+  // on): the parts of the page that the first screen does without may come now; a first load
+  // that has not ended within `firstScreenWaitMs` holds them back no longer.
   const firstScreenStands = stations.length > 0 || lastLoadYieldedNothing || !hasMap;
   useEffect(() => {
     if (firstScreenStands) markFirstScreenDrawn();
   }, [firstScreenStands]);
+  useEffect(() => {
+    const timer = setTimeout(markFirstScreenDrawn, firstScreenWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
   // The age the readings had when they arrived; a later failed load says so by itself.
   const feedAge =
     state.aqiResultLoadedAt === undefined
