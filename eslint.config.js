@@ -97,6 +97,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web app's service worker runs in the browser, with what its bundler writes in.
+    files: ['scripts/serviceWorker/**'],
+    languageOptions: {
+      globals: { ...globals.serviceworker, PAGE_TIMEOUT_SECONDS: 'readonly' },
+    },
+  },
+  {
     // The alert sender runs under plain Node: it may share the app's data modules, never its UI.
     files: ['alerts/**'],
     rules: {

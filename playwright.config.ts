@@ -27,6 +27,10 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     trace: 'off',
+    // The tests hold back, answer and fail the app's requests with routes, which a page that its
+    // service worker controls would bypass: the worker is left out here, and its own spec
+    // (e2e/offline.spec.ts) lets it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

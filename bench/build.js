@@ -33,9 +33,18 @@ function appRoot() {
 
 function appDist(work, origin) {
   if (process.env.BENCH_APP_DIST) return path.resolve(process.env.BENCH_APP_DIST);
-  return exportPlatform(appRoot(), path.join(work, 'app'), 'web', work, {
+  const dist = exportPlatform(appRoot(), path.join(work, 'app'), 'web', work, {
     LOCAL_SERVICES_URL: origin,
   });
+  // The offline worker, as the app's own web build writes it (a tree from before it has none).
+  const worker = path.join(appRoot(), 'scripts', 'serviceWorker.js');
+  if (fs.existsSync(worker)) {
+    const result = spawnSync(process.execPath, [worker, dist], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (result.status !== 0) throw new Error(`The service worker of ${dist} was not written`);
+  }
+  return dist;
 }
 
 function referenceDist(work, name) {

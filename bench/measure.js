@@ -9,7 +9,14 @@ const { routePage } = require('./serve');
 const settleMs = 2500;
 // How long a page may take to show what a measure waits for.
 const waitLimit = 30000;
-const viewport = { width: 1280, height: 800 };
+// A phone (the size most people open the app at), and the wide window of a tablet or desktop,
+// where the map tab shows the station list beside the map.
+const phone = { width: 390, height: 844 };
+const wide = { width: 1280, height: 800 };
+// The marker rows draw the country in the wide window; start-up is timed in both.
+const viewport = wide;
+// Start-up is timed on a CPU slowed this many times, as a mid-range phone runs the web build.
+const phoneCpuSlowdown = 4;
 
 // Runs in the page before its own scripts: notes when the feed's fetch resolves, when an index
 // button is pressed and every long task, and stands in for the browser's position.
@@ -18,7 +25,11 @@ function instrument() {
   window.fetch = (input, init) => {
     const answer = fetchFeed(input, init);
     if (String(input instanceof Request ? input.url : input).includes('getNewAQI_JSON.php')) {
-      answer.then(() => (window.__feedArrivedAt = performance.now()));
+      // A feed that fails (no network) is the page's to handle: only its arrival is noted here.
+      answer.then(
+        () => (window.__feedArrivedAt = performance.now()),
+        () => undefined,
+      );
     }
     return answer;
   };
@@ -178,12 +189,16 @@ async function longestPanTask(page) {
   return page.evaluate(() => Math.max(0, ...window.__longTasks));
 }
 
-async function newPage(browser, options = {}) {
-  const context = await browser.newContext({ viewport, ...options });
+async function newPage(browser, { size = viewport, cpuSlowdown = 1 } = {}) {
+  const context = await browser.newContext({ viewport: size });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(instrument);
+  if (cpuSlowdown > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   return { context, page, errors };
 }
 
@@ -194,16 +209,27 @@ async function heapUsed(page) {
   return usedSize;
 }
 
-const firstMarker = () => document.querySelector('[data-testid^="marker-"]')?.textContent;
+/**
+ * The first station on the page: a single pill showing its text, or a group showing its count
+ * (at a phone's size most stations of the country view stand in groups).
+ */
+function firstMarker() {
+  const shown = document.querySelector('[data-testid^="marker-"], [data-testid="pin-group-count"]');
+  return Boolean(shown?.textContent);
+}
 
 /**
- * Navigation → first marker painted, the scripts fetched by then, and the heap after load. Cold:
- * a fresh context. With `repeat`, the page is visited once first (its readings answered at once,
- * so whatever it keeps on the device is kept), then opened again with the feed held back
- * `holdMs`: what a person sees on coming back with a slow network.
+ * Navigation → first marker painted, the scripts fetched by then, and the heap after 3 s idle.
+ * Cold: a fresh context. With `repeat`, the page is visited once first (its readings answered at
+ * once, so whatever it keeps on the device or in its worker is kept), then opened again: with
+ * the feed held back `holdMs` (a slow network), or with `offline`, every request failing as
+ * with no network at all. `size` is the window, `cpuSlowdown` the CPU throttling.
  */
-async function startUp(browser, { kind, dist, origin, repeat = false, holdMs = 0 }) {
-  const { context, page, errors } = await newPage(browser);
+async function startUp(
+  browser,
+  { kind, dist, origin, repeat = false, holdMs = 0, offline = false, size, cpuSlowdown },
+) {
+  const { context, page, errors } = await newPage(browser, { size, cpuSlowdown });
   const served = await routePage(context, {
     dist,
     origin,
@@ -212,11 +238,24 @@ async function startUp(browser, { kind, dist, origin, repeat = false, holdMs = 0
   if (repeat) {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await waitInPage(page, firstMarker);
-    // Time for the page to keep what it keeps (it may put it off until the first pills are up).
+    // Time for the page to keep what it keeps (it may put it off until the first pills are up),
+    // and for a service worker to install and take the page.
     await page.waitForTimeout(2500);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await navigator.serviceWorker.ready;
+    });
   }
   if (holdMs > 0) served.holdFor(holdMs);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  if (offline) served.goOffline();
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  } catch (error) {
+    // With no network, a page that no worker serves does not open: the browser's error page.
+    if (!offline) throw error;
+    await context.close();
+    return { first: undefined, heap: undefined, fetched: [] };
+  }
   const firstAt = (await waitInPage(page, firstMarker))(0);
   // What the page had asked for by then, from its own resource timings.
   const fetched = await page.evaluate(
@@ -229,7 +268,7 @@ async function startUp(browser, { kind, dist, origin, repeat = false, holdMs = 0
   );
   let heap;
   if (!repeat) {
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(3000);
     heap = await heapUsed(page);
   }
   await context.close();
@@ -317,4 +356,4 @@ async function interleaved(repeat, ...runners) {
   return runs.map(medians);
 }
 
-module.exports = { viewport, startUp, markerRun, interleaved };
+module.exports = { phone, wide, phoneCpuSlowdown, startUp, markerRun, interleaved };

@@ -1,13 +1,17 @@
 // The web build's weight and speed, each figure beside a reference measured in the same run, in
 // headless Chromium (the table says which reference each row uses):
 //
-//   JS (gzip -9)        the app's scripts fetched before its first marker is painted, and all of
-//                       them, against "blank + feed" (bench/blank-feed) and the plain blank app
+//   JS (gzip -9)        the app's scripts fetched before its first marker is painted (at each
+//                       window size), and all of them, against "blank + feed" (bench/blank-feed) and the plain blank app
 //                       (bench/blank), both built here with the app's node_modules;
 //   dist/               every file of the export, and its fonts;
-//   first marker        navigation → first marker painted, cold (a fresh browser context);
-//   repeat visit        the same on a second visit with the feed held back 1 s;
-//   heap                JS heap after load, after a forced collection;
+//   first marker        navigation → first marker (a pill or a group) painted, cold (a fresh
+//                       browser context), at a phone's 390 × 844 and in a 1280 × 800 window,
+//                       both with the CPU slowed 4× (Chromium's throttling);
+//   repeat visit        the same on a second visit (each side after a first visit of its own)
+//                       with the feed held back 1 s; and the app's with no network at all (its
+//                       service worker's page, the readings it kept) against its online one;
+//   heap                JS heap 3 s after the first marker, after a forced collection;
 //   Hermes bytecode     the iOS and Android bundles of `expo export`, against the blank app's;
 //   draw                feed arrival (its fetch resolving) → every station drawn and painted;
 //   AQI→PM25, PM25→O3   press on the index button → every station redrawn and painted;
@@ -36,7 +40,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const build = require('./build');
-const { markerRun, startUp, interleaved } = require('./measure');
+const { markerRun, phone, phoneCpuSlowdown, startUp, interleaved, wide } = require('./measure');
 const { buildBarePage, createFeed } = require('./pages');
 const { createTable, kb, mb, ms, ratio, longTask } = require('./report');
 
@@ -68,33 +72,42 @@ async function main() {
   buildBarePage(bare);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // The pages' made-up origins count as secure, as the app's https origin does, so that the
+      // app's service worker runs here.
+      `--unsafely-treat-insecure-origin-as-secure=${appOrigin},${blankOrigin}`,
+    ],
   });
   try {
     console.error('Start-up…');
-    const [appStart, feedStart, blankStart] = await interleaved(
+    // The headline rows: a phone's window with its CPU slowed; the wide window beside them.
+    const atPhone = { size: phone, cpuSlowdown: phoneCpuSlowdown };
+    const atWide = { size: wide, cpuSlowdown: phoneCpuSlowdown };
+    const coldRuns = (at) => [
+      () => startUp(browser, { kind: 'app', dist: app, origin: appOrigin, ...at }),
+      () => startUp(browser, { kind: 'blank + feed', dist: blankFeed, origin: blankOrigin, ...at }),
+      () => startUp(browser, { kind: 'blank', dist: blank, origin: blankOrigin, ...at }),
+    ];
+    const [appStart, feedStart, blankStart, appWide, feedWide, blankWide] = await interleaved(
       repeat,
-      () => startUp(browser, { kind: 'app', dist: app, origin: appOrigin }),
-      () => startUp(browser, { kind: 'blank + feed', dist: blankFeed, origin: blankOrigin }),
-      () => startUp(browser, { kind: 'blank', dist: blank, origin: blankOrigin }),
+      ...coldRuns(atPhone),
+      ...coldRuns(atWide),
     );
-    const [appRepeat, feedHeld] = await interleaved(
+    // Repeat visits, each after a first visit of its own: the app and "blank + feed" with the
+    // feed held back (the app draws what it kept, the reference waits for the feed); the app
+    // online with the feed at once, and with no network at all (its service worker's page and
+    // the readings it kept).
+    const again = (kind, dist, origin, options) =>
+      startUp(browser, { kind, dist, origin, repeat: true, ...atPhone, ...options });
+    const [appRepeat, feedHeld, appOnline, appOffline] = await interleaved(
       repeat,
-      () =>
-        startUp(browser, {
-          kind: 'app',
-          dist: app,
-          origin: appOrigin,
-          repeat: true,
-          holdMs: repeatHoldMs,
-        }),
-      () =>
-        startUp(browser, {
-          kind: 'blank + feed',
-          dist: blankFeed,
-          origin: blankOrigin,
-          holdMs: repeatHoldMs,
-        }),
+      () => again('app', app, appOrigin, { holdMs: repeatHoldMs }),
+      () => again('blank + feed', blankFeed, blankOrigin, { holdMs: repeatHoldMs }),
+      () => again('app', app, appOrigin, {}),
+      () => again('app', app, appOrigin, { offline: true }),
     );
     const sizesOf = {
       app: build.distSizes(app),
@@ -104,6 +117,8 @@ async function main() {
     const first = {
       app: build.firstScripts(app, appStart.fetched),
       feed: build.firstScripts(blankFeed, feedStart.fetched),
+      appWide: build.firstScripts(app, appWide.fetched),
+      feedWide: build.firstScripts(blankFeed, feedWide.fetched),
     };
     const vsFeed = (value, reference) => ({ value, name: '"blank + feed"', reference });
     const sized = (measure, appBytes, feedBytes, blankBytes, format) =>
@@ -114,7 +129,44 @@ async function main() {
         format(blankBytes),
         ratio(appBytes, feedBytes),
       );
-    sized('JS, gzip -9, first screen', first.app, first.feed, sizesOf.blank.jsAll, kb);
+    const phoneName = `${phone.width} × ${phone.height}, CPU ${phoneCpuSlowdown}× slower`;
+    const wideName = `${wide.width} × ${wide.height}, CPU ${phoneCpuSlowdown}× slower`;
+    sized(
+      `navigation → first marker painted, cold, ${phoneName}`,
+      appStart.first,
+      feedStart.first,
+      blankStart.first,
+      ms,
+    );
+    sized(
+      `JS heap after 3 s idle, ${phoneName}`,
+      appStart.heap,
+      feedStart.heap,
+      blankStart.heap,
+      mb,
+    );
+    sized(
+      `JS, gzip -9, fetched before the first marker, ${phoneName}`,
+      first.app,
+      first.feed,
+      sizesOf.blank.jsAll,
+      kb,
+    );
+    sized(
+      `navigation → first marker painted, cold, ${wideName}`,
+      appWide.first,
+      feedWide.first,
+      blankWide.first,
+      ms,
+    );
+    sized(`JS heap after 3 s idle, ${wideName}`, appWide.heap, feedWide.heap, blankWide.heap, mb);
+    sized(
+      `JS, gzip -9, fetched before the first marker, ${wideName}`,
+      first.appWide,
+      first.feedWide,
+      sizesOf.blank.jsAll,
+      kb,
+    );
     sized('JS, gzip -9, all', sizesOf.app.jsAll, sizesOf.feed.jsAll, sizesOf.blank.jsAll, kb);
     row(
       'dist/',
@@ -123,20 +175,22 @@ async function main() {
       mb(sizesOf.blank.total),
       ratio(sizesOf.app.total, sizesOf.feed.total),
     );
-    sized(
-      'navigation → first marker painted, cold',
-      appStart.first,
-      feedStart.first,
-      blankStart.first,
-      ms,
-    );
-    sized('JS heap after load', appStart.heap, feedStart.heap, blankStart.heap, mb);
     row(
-      `repeat visit, feed held back ${repeatHoldMs} ms → first marker`,
+      `repeat visit, feed held back ${repeatHoldMs} ms → first marker, ${phoneName}`,
       ms(appRepeat.first),
-      { value: ms(feedHeld.first), name: '"blank + feed", feed held back alike' },
+      {
+        value: ms(feedHeld.first),
+        name: '"blank + feed", after a first visit too, feed held back alike',
+      },
       '',
       ratio(appRepeat.first, feedHeld.first),
+    );
+    row(
+      `repeat visit with no network → first marker, ${phoneName}`,
+      appOffline.first === undefined ? "– (the browser's error page)" : ms(appOffline.first),
+      { value: ms(appOnline.first), name: 'the app, repeat visit online, feed at once' },
+      '',
+      ratio(appOffline.first, appOnline.first),
     );
 
     if (withNative) {

@@ -25,7 +25,8 @@ function serveFile(route, file) {
 
 /**
  * Routes every request of `origin` in `context`. The feed answers `feedBody`; with `hold` it
- * waits for `release()`, and `holdFor(ms)` makes every later answer wait that long. `bare` is
+ * waits for `release()`, and `holdFor(ms)` makes every later answer wait that long;
+ * `goOffline()` fails every later request, as with no network. `bare` is
  * the folder of the bare pages' script and styles.
  */
 async function routePage(context, { dist, origin, feedBody, hold, bare }) {
@@ -33,7 +34,10 @@ async function routePage(context, { dist, origin, feedBody, hold, bare }) {
   let released = hold ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
   let asked;
   const feedAsked = new Promise((resolve) => (asked = resolve));
+  let offline = false;
   await context.route(`${origin}/**`, async (route) => {
+    // No network: every request fails as the browser's own would, the service worker's too.
+    if (offline) return route.abort('internetdisconnected');
     const url = new URL(route.request().url());
     const pathname = decodeURIComponent(url.pathname);
     if (pathname === '/services/getNewAQI_JSON.php') {
@@ -68,6 +72,9 @@ async function routePage(context, { dist, origin, feedBody, hold, bare }) {
       released = { then: (resolve) => setTimeout(resolve, ms) };
     },
     feedAsked,
+    goOffline: () => {
+      offline = true;
+    },
   };
 }
 

@@ -128,7 +128,9 @@ async function load(
   await hit;
   await expect(spinner(page)).toBeVisible();
   release();
-  await expect(glyph(page)).toBeVisible();
+  // The glyph back in the spinner's place (seen once its font has come, which a page gone
+  // offline before asking for it waits for).
+  await expect(glyph(page)).toHaveCount(1);
   await expect(spinner(page)).toHaveCount(0);
 }
 
@@ -186,6 +188,8 @@ test.describe('the readings feed', () => {
     await expect.poll(() => mappedIds(page)).toEqual(placedIds(doc));
     await expect(pillText(page)).toHaveText(refreshPillText(doc));
     expect(feedRequests).toBe(2);
+    // The icon fonts, asked for while offline, came with the network.
+    await expect(glyph(page)).toBeVisible();
   });
 
   test('an HTML 500 page ends the spinner; the next good load draws the markers', async ({

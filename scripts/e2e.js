@@ -1,5 +1,6 @@
 // @ts-check
-// Builds the web app for the port the local services will use, checks the build's size budgets
+// Builds the web app for the port the local services will use (with its service worker,
+// scripts/serviceWorker.js), checks the build's size budgets
 // (scripts/sizeBudgets.js: a build over budget stops here), then runs Playwright on it.
 //   E2E_PORT (8080), E2E_DIST (dist), E2E_SKIP_BUILD=1 to reuse a build (whose sizes are then
 //   left unchecked: `npm run check:sizes` checks dist/), E2E_REUSE_SERVER=1 to test against a
@@ -32,6 +33,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   run(bin('expo'), ['export', '-p', 'web', '--output-dir', dist, '--clear'], {
     LOCAL_SERVICES_URL: `http://localhost:${port}`,
   });
+  // The offline worker, written as `npm run build:web` writes it.
+  run(process.execPath, [path.join(__dirname, 'serviceWorker.js'), dist], {});
   run(process.execPath, [path.join(__dirname, 'sizeBudgets.js'), dist], {});
 }
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {

@@ -1,5 +1,5 @@
 #!/bin/sh
-# Cuts the two icon fonts down to the glyphs that src/components/icons.ts names, so dist/ and the
+# Cuts the two icon fonts down to the glyphs that src/components/iconGlyphs.ts names, so dist/ and the
 # phone bundles carry a few kilobytes of font instead of 750. Run it after adding a glyph there.
 # Needs fontTools (Debian: apt-get install python3-fonttools).
 set -e
@@ -11,7 +11,7 @@ done
 fonts=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts
 # The code points of one family's table in icons.ts, as U+hex for the subsetter.
 codes() {
-  sed -n "/^export const $1 = {/,/^}/p" src/components/icons.ts |
+  sed -n "/^export const $1 = {/,/^}/p" src/components/iconGlyphs.ts |
     grep -oE '[0-9]{4,}' | while read -r code; do printf 'U+%X,' "$code"; done
 }
 subset() {

@@ -41,6 +41,9 @@ const images = [
     size: 1024,
     opaque: true,
   },
+  // The web app's icons, which its manifest names (public/manifest.json).
+  { source: 'assets/brand/icon.svg', output: 'public/icons/icon-192.png', size: 192, opaque: true },
+  { source: 'assets/brand/icon.svg', output: 'public/icons/icon-512.png', size: 512, opaque: true },
 ];
 
 /**

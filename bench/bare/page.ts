@@ -48,7 +48,7 @@ const settings = window.__bare;
 const map = L.map('map', { zoomSnap: 0.25 }).setView([12.4, 101.5], 5.5);
 let pills: Pill[] = [];
 let groups: L.Marker[] = [];
-let index: Supercluster<{ at: number }, { worst: number }> | undefined;
+let index: Supercluster<{ at: number }> | undefined;
 
 class ElementIcon extends L.DivIcon {
   constructor(private readonly element: HTMLElement) {
@@ -109,7 +109,7 @@ function drawView(): void {
   for (const feature of features) {
     const props = feature.properties;
     if ('cluster' in props && props.cluster) {
-      const worst = pills[props.worst];
+      const worst = pills[worstOf(props.cluster_id)];
       if (!worst?.element.look) continue;
       const [lng = 0, lat = 0] = feature.geometry.coordinates;
       const count = props.point_count;
@@ -133,23 +133,29 @@ function drawView(): void {
   }
 }
 
-function groupIndexOf(list: Pill[]): Supercluster<{ at: number }, { worst: number }> {
-  const built = new Supercluster<{ at: number }, { worst: number }>({
-    radius: 48,
-    extent: 256,
-    maxZoom: 16,
-    map: (props) => ({ worst: props.at }),
-    reduce: (into, props) => {
-      const a = list[props.worst];
-      const b = list[into.worst];
-      if (
-        a &&
-        b &&
-        (a.stacking > b.stacking || (a.stacking === b.stacking && props.worst < into.worst))
-      )
-        into.worst = props.worst;
-    },
-  });
+/** A group's worst member (the highest band, the first in the feed among equals), per index. */
+let worstMembers = new Map<number, number>();
+
+function worstOf(clusterId: number): number {
+  const known = worstMembers.get(clusterId);
+  if (known !== undefined) return known;
+  let worst = -1;
+  for (const leaf of index?.getLeaves(clusterId, Infinity) ?? []) {
+    const at = leaf.properties.at;
+    const a = pills[at];
+    const b = pills[worst];
+    if (a && (!b || a.stacking > b.stacking || (a.stacking === b.stacking && at < worst))) {
+      worst = at;
+    }
+  }
+  worstMembers.set(clusterId, worst);
+  return worst;
+}
+
+// The groups depend on the stations' places alone: the index is built once a feed and kept
+// across index switches, as the app keeps its groups; only their worst members are found again.
+function groupIndexOf(list: Pill[]): Supercluster<{ at: number }> {
+  const built = new Supercluster<{ at: number }>({ radius: 48, extent: 256, maxZoom: 16 });
   return built.load(
     list.map((pill, at) => ({
       type: 'Feature',
@@ -182,7 +188,7 @@ for (const indexName of ['PM25', 'O3']) {
       }
       // Groups take their worst member's new colours, as the app's do.
       if (index) {
-        index = groupIndexOf(pills);
+        worstMembers = new Map();
         drawView();
       }
     });

@@ -1,7 +1,7 @@
 import ioniconsTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { ioniconsGlyphs, materialGlyphs } from './icons';
+import { ioniconsGlyphs, materialGlyphs } from './iconGlyphs';
 
 // A wrong code point draws some other glyph of the font without any error.
 it.each([

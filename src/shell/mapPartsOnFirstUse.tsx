@@ -1,11 +1,14 @@
 // The map screen's parts that are not drawn at once (the rating card, the ad banner, the notices,
-// the nearest station's card): on the web their code comes with the later screens' part. If that
-// part cannot be fetched, the map stands without them, and the next drawing of the map screen
-// tries again: a card missing is no reason to lose the map.
+// the nearest station's card): on the web their code comes with the later screens' part, asked
+// for once the first screen has been drawn (firstScreen.ts), so it never delays the first pills,
+// and each is drawn once that part has come (useLaterPart). If that part cannot be fetched,
+// the map stands without them, and the network's return or the next drawing of the map screen
+// tries again; a part that fails to draw is tried again at the next drawing too: a card missing
+// is no reason to lose the map.
 import { Component, type ComponentType, memo, type ReactNode } from 'react';
 
 import { log } from './log';
-import { onFirstUse } from './screensOnFirstUse';
+import { onFirstUse, useLaterPart } from './screensOnFirstUse';
 import type * as Later from './laterScreens';
 
 interface QuietProps {
@@ -42,6 +45,7 @@ function quietly<Props extends object>(
   // a part that stands is drawn again only when its own inputs change.
   const Part = memo(onFirstUse(pick));
   function QuietPart(props: Props) {
+    if (useLaterPart() !== 'loaded') return null;
     return (
       <QuietBoundary drawing={props}>
         <Part {...props} />

@@ -6,12 +6,15 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { Ionicons, MaterialIcons } from '../components/icons';
+import { loadIconFonts } from '../components/icons';
 import { preferredLocale } from '../platform/device/language';
+import { network } from '../platform/network';
+import { offlineStart } from '../platform/offline';
 import { page } from '../platform/page';
 import { AppPartsFollowingWindow, AppPartsProvider } from './AppParts';
 import { composeApp } from './compose';
-import { silenceDebug } from './log';
+import { afterFirstScreen } from './firstScreen';
+import { log, silenceDebug } from './log';
 import { manifest } from './manifest';
 import { RootNavigator } from './RootNavigator';
 import type { StartupReadings } from './startupReadings';
@@ -41,12 +44,22 @@ function prepareApp(readings?: StartupReadings): ComponentType {
     readings,
   });
   page.preparePage(parts.translations.language);
-  if (Platform.OS === 'web') {
-    // The icon fonts are asked for now rather than by the first icon drawn: an icon whose font
-    // has come by the time it is first drawn shows its glyph at once, where it would otherwise
-    // draw empty, wait for the font and draw again. A font that fails is asked for again then.
-    Promise.all([MaterialIcons.loadFont(), Ionicons.loadFont()]).catch(() => undefined);
-  }
+  // The icon fonts, once the first screen stands: its glyphs show when they come, with nothing
+  // drawn again, and the first pills never wait behind them. A font that fails is asked for
+  // again when the network comes back.
+  afterFirstScreen(() => {
+    const askForFonts = () =>
+      loadIconFonts().catch((error: unknown) => {
+        log.debug('The icon fonts did not load', error);
+        const stop = network.onBackOnline(() => {
+          stop();
+          void askForFonts();
+        });
+      });
+    void askForFonts();
+    // The worker that opens the app without a network, kept from the first pills' way too.
+    offlineStart.keepAppForOffline();
+  });
   // The shell is being set up: its screens and the tracker are prepared, the tabs not yet built.
   // Debug lines written so far went out; from here on they are dropped.
   silenceDebug();

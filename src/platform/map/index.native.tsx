@@ -240,7 +240,7 @@ function MapViewOnDevice({
   // it lists them.
   const openGroup = useCallback(
     (group: PinGroup) => {
-      const target = grouping.openAt(group, size, coveredEdges);
+      const target = grouping.openAt(group, size, coveredEdges?.());
       if (!target) {
         setSpot(new Set(group.members.map((pin) => pin.id)));
         return;

@@ -8,6 +8,7 @@ import L from 'leaflet';
 import {
   type CSSProperties,
   memo,
+  type RefObject,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -215,9 +216,11 @@ function recordView(map: L.Map, element: HTMLElement): void {
  * at the map's scale) draws nothing; the newest position is drawn once it shows, or once the map
  * has zoomed.
  */
-function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): void {
+function useUserLocationDot(made: RefObject<L.Map | null>, enabled: boolean | undefined): void {
   useEffect(() => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    // Made by the map's own effect, which runs before this one.
+    const map = made.current;
     if (!map || !enabled || !geolocation) return;
     let dot: L.CircleMarker | undefined;
     let newest: L.LatLng | undefined;
@@ -248,7 +251,7 @@ function useUserLocationDot(map: L.Map | null, enabled: boolean | undefined): vo
       map.off('zoomend', catchUp);
       dot?.remove();
     };
-  }, [map, enabled]);
+  }, [made, enabled]);
 }
 
 function MapViewOnLeaflet({
@@ -268,8 +271,8 @@ function MapViewOnLeaflet({
   services,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
   // The live map, or null once it has been taken down; a move asked of a map that is gone fails.
+  // The map and its pills live in refs, not state: making them draws the screen no second time.
   const current = useRef<L.Map | null>(null);
   // A move asked while the map had no size, taken up when it is shown again.
   const heldRegion = useRef<MapRegion | null>(null);
@@ -282,7 +285,9 @@ function MapViewOnLeaflet({
   const edges = useRef(coveredEdges);
   // Read when the map is made: the look and the services of a run do not change.
   const made = useRef({ stale: pillLook.stale, services });
-  const [layer, setLayer] = useState<PinLayer | null>(null);
+  const layer = useRef<PinLayer | null>(null);
+  // The pills as last handed in, for the layer made after them.
+  const latestPins = useRef(pins);
   // The stations of a group that shares one spot, listed over the map once it is tapped; their
   // pills are read from the latest list, so a load redraws the list too.
   const [spot, setSpot] = useState<ReadonlySet<string> | null>(null);
@@ -329,29 +334,31 @@ function MapViewOnLeaflet({
       groupName: (count, worst) => named.current.groupName(count, worst),
       onSpot: (members) => setSpot(new Set(members.map((pin) => pin.id))),
       stale: made.current.stale,
-      coveredEdges: () => edges.current,
+      coveredEdges: () => edges.current?.(),
     });
     const cancelBackground = addBackground(created, pinLayer.firstPainted, made.current.services);
     current.current = created;
-    setMap(created);
-    setLayer(pinLayer);
+    layer.current = pinLayer;
+    pinLayer.setPins(latestPins.current);
     created.whenReady(() => ready.current?.());
     return () => {
       resize.disconnect();
       cancelBackground();
       current.current = null;
+      layer.current = null;
       pinLayer.remove();
       created.remove();
-      setMap(null);
-      setLayer(null);
     };
   }, []);
 
   useEffect(() => {
-    layer?.setPins(pins);
-  }, [layer, pins]);
+    // The first list went to the layer as it was made; only a new one is drawn here.
+    if (latestPins.current === pins) return;
+    latestPins.current = pins;
+    layer.current?.setPins(pins);
+  }, [pins]);
 
-  useUserLocationDot(map, showsUserLocation);
+  useUserLocationDot(current, showsUserLocation);
 
   useImperativeHandle(
     ref,

@@ -89,9 +89,10 @@ export interface MapViewProps {
   onPinPress?: (id: string) => void;
   /**
    * How far in from each edge the screen's own controls reach over the map, in pixels: a group
-   * opens into the rest. Read when a group is tapped.
+   * opens into the rest. Asked when a group is tapped, so the screen lays its controls out
+   * without drawing the map again.
    */
-  coveredEdges?: MapEdges;
+  coveredEdges?: () => MapEdges;
   /** How pills look, as the app draws its bubbles elsewhere. */
   pillLook: PillLook;
   /** The map's own texts, in the current language. */

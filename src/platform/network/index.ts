@@ -11,4 +11,5 @@ export const network: Network = {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
 };

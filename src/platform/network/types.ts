@@ -2,4 +2,6 @@
 export interface Network {
   /** Calls `listener` each time the device is back online; returns the unsubscribe. */
   onBackOnline(listener: () => void): () => void;
+  /** Whether the device says it has a connection now (a failure while it does is the server's). */
+  isOnline(): boolean;
 }

@@ -549,7 +549,7 @@ it.each([96, 312])(
     await showReadyScreen();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } };
     fireEvent(screen.getByTestId('map-foot'), 'layout', layout);
-    expect(fakeMap.last?.coveredEdges).toEqual({ top: 64, right: 60, bottom: height, left: 0 });
+    expect(fakeMap.last?.coveredEdges?.()).toEqual({ top: 64, right: 60, bottom: height, left: 0 });
   },
 );
 

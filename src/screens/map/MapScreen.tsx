@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { config } from '../../shell/config';
+import { markFirstScreenDrawn } from '../../shell/firstScreen';
 import { log } from '../../shell/log';
 import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
@@ -62,6 +63,9 @@ const mapServices: MapServices = { tileUrl: config.mapTileUrl, debug: log.debug 
 function coveredEdgesOver(footHeight: number): MapEdges {
   return { top: 64, right: 60, bottom: footHeight, left: 0 };
 }
+
+/** How long the rest of the page waits for the map's first stations at most. */
+const firstScreenWaitMs = 5000;
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
 const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
@@ -149,9 +153,10 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   const [initialRegion] = useState(() => controller.getCurrentLocation());
   // Where the tab's last map stood, when this one takes its place.
   const [initialPlace] = useState(() => kept.place);
-  // Nothing covers the foot before it is laid out; no tap comes before that either.
-  const [footHeight, setFootHeight] = useState(0);
-  const coveredEdges = useMemo(() => coveredEdgesOver(footHeight), [footHeight]);
+  // Nothing covers the foot before it is laid out; no tap comes before that either. Its height
+  // is read at a group's tap: laying the foot out draws nothing again.
+  const footHeight = useRef(0);
+  const coveredEdges = useCallback(() => coveredEdgesOver(footHeight.current), []);
 
   const stations = useMemo(() => placedStations(aqiResult), [aqiResult]);
   const byId = useMemo(
@@ -169,6 +174,17 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
     [named, selectedIndex, indexRanges, t],
   );
   const pillText = useMemo(() => refreshPillText(aqiResult), [aqiResult]);
+  // The first stations drawn, or the first load over with none to draw (or no map to draw them
+  // on): the parts of the page that the first screen does without may come now; a first load
+  // that has not ended within `firstScreenWaitMs` holds them back no longer.
+  const firstScreenStands = stations.length > 0 || lastLoadYieldedNothing || !hasMap;
+  useEffect(() => {
+    if (firstScreenStands) markFirstScreenDrawn();
+  }, [firstScreenStands]);
+  useEffect(() => {
+    const timer = setTimeout(markFirstScreenDrawn, firstScreenWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
   // The age the readings had when they arrived; a later failed load says so by itself.
   const feedAge =
     state.aqiResultLoadedAt === undefined
@@ -251,7 +267,9 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           ref={pastThePills}
           style={styles.bottomGroup}
           pointerEvents="box-none"
-          onLayout={({ nativeEvent }) => setFootHeight(nativeEvent.layout.height)}
+          onLayout={({ nativeEvent }) => {
+            footHeight.current = nativeEvent.layout.height;
+          }}
           testID="map-foot"
         >
           {/* Left of the location buttons' column, so neither covers the other. */}
