@@ -1,5 +1,6 @@
 // The web build's size budgets: the first screen's JS (the scripts the page names, gzip -9), all
-// JS, and every file of the export. Sizes are exact, so this is a check, not a timed test: it
+// the page's JS, the offline worker (`sw.js`, which the browser runs beside the page, never in
+// it), and every file of the export. Sizes are exact, so this is a check, not a timed test: it
 // prints each chunk, and the data files the app fetches (GeoJSON, outside the JS budgets), and
 // fails when a budget is passed. scripts/e2e.js runs it on the build it tests.
 //   node scripts/sizeBudgets.js [dist]
@@ -11,6 +12,7 @@ const KiB = 1024;
 const budgets = {
   firstScreenGzip: 250 * KiB,
   allJsGzip: 300 * KiB,
+  workerGzip: 12 * KiB,
   distBytes: 1.5e6,
 };
 
@@ -38,10 +40,13 @@ function pageScripts(dir) {
   );
 }
 
+// The service worker, written at the export's root.
+const workerFile = 'sw.js';
+
 /**
  * @typedef {{ file: string, bytes: number, gzip: number, firstScreen: boolean }} Chunk
- * @typedef {{ chunks: Chunk[], data: Chunk[], firstScreenGzip: number, allJsGzip: number, distBytes: number }} Measured
- * @typedef {'firstScreenGzip' | 'allJsGzip' | 'distBytes'} BudgetKey
+ * @typedef {{ chunks: Chunk[], data: Chunk[], worker: Chunk[], firstScreenGzip: number, allJsGzip: number, workerGzip: number, distBytes: number }} Measured
+ * @typedef {'firstScreenGzip' | 'allJsGzip' | 'workerGzip' | 'distBytes'} BudgetKey
  */
 
 /**
@@ -63,17 +68,22 @@ function measureDist(dir) {
         firstScreen: first.has(file),
       }))
       .sort((a, b) => b.gzip - a.gzip);
-  const chunks = sized('.js');
+  const scripts = sized('.js');
+  const isWorker = (/** @type {Chunk} */ chunk) => chunk.file === workerFile;
+  const chunks = scripts.filter((chunk) => !isWorker(chunk));
+  const worker = scripts.filter(isWorker);
   /** @type {(list: Chunk[], key: 'gzip' | 'bytes') => number} */
   const sum = (list, key) => list.reduce((total, chunk) => total + chunk[key], 0);
   return {
     chunks,
     data: sized('.geojson'),
+    worker,
     firstScreenGzip: sum(
       chunks.filter((chunk) => chunk.firstScreen),
       'gzip',
     ),
     allJsGzip: sum(chunks, 'gzip'),
+    workerGzip: sum(worker, 'gzip'),
     distBytes: files.reduce((total, file) => total + fs.statSync(file).size, 0),
   };
 }
@@ -99,6 +109,7 @@ function main() {
       chunk,
       where: chunk.firstScreen ? 'first screen' : 'later',
     })),
+    ...measured.worker.map((chunk) => ({ chunk, where: 'worker' })),
     ...measured.data.map((chunk) => ({ chunk, where: 'data' })),
   ];
   for (const { chunk, where } of rows) {
@@ -110,6 +121,9 @@ function main() {
     `first screen JS ${kib(measured.firstScreenGzip)} gzip (budget ${kib(budgets.firstScreenGzip)})`,
   );
   console.log(`all JS          ${kib(measured.allJsGzip)} gzip (budget ${kib(budgets.allJsGzip)})`);
+  console.log(
+    `offline worker  ${kib(measured.workerGzip)} gzip (budget ${kib(budgets.workerGzip)})`,
+  );
   console.log(
     `dist/           ${(measured.distBytes / 1e6).toFixed(2)} MB (budget ${budgets.distBytes / 1e6} MB)`,
   );

@@ -17,10 +17,11 @@ afterEach(() => {
 });
 
 /**
- * An export whose page loads `first.js`, with `later.js`, a font and a GeoJSON file beside it.
- * @param {{ first: number, later: number, font?: number, data?: number }} sizes bytes of each file
+ * An export whose page loads `first.js`, with `later.js`, a font, a GeoJSON file and the offline
+ * worker beside it.
+ * @param {{ first: number, later: number, font?: number, data?: number, worker?: number }} sizes bytes of each file
  */
-function exportOf({ first, later, font = 0, data = 0 }) {
+function exportOf({ first, later, font = 0, data = 0, worker = 0 }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sizes-'));
   made.push(dir);
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -33,6 +34,7 @@ function exportOf({ first, later, font = 0, data = 0 }) {
   fs.writeFileSync(path.join(js, 'later.js'), crypto.randomBytes(later));
   fs.writeFileSync(path.join(dir, 'font.ttf'), Buffer.alloc(font));
   fs.writeFileSync(path.join(dir, 'outlines.geojson'), crypto.randomBytes(data));
+  fs.writeFileSync(path.join(dir, 'sw.js'), crypto.randomBytes(worker));
   return dir;
 }
 
@@ -42,6 +44,9 @@ describe('size budgets', () => {
     ['the first screen', { first: 252 * KiB, later: 10 * KiB }, ['firstScreenGzip']],
     ['all JS', { first: 200 * KiB, later: 110 * KiB }, ['allJsGzip']],
     ['dist/', { first: 10 * KiB, later: 10 * KiB, font: 1.5e6 }, ['distBytes']],
+    ['the offline worker', { first: 10 * KiB, later: 10 * KiB, worker: 13 * KiB }, ['workerGzip']],
+    // 296 KiB of the page's scripts and 8 KiB of worker: over all JS only if the worker counted.
+    ['nothing, the worker apart', { first: 240 * KiB, later: 56 * KiB, worker: 8 * KiB }, []],
   ])('an export over %s fails that budget alone', (_, files, over) => {
     const measured = measureDist(exportOf(files));
     expect(overBudget(measured).map(({ key }) => key)).toEqual(over);
