@@ -281,7 +281,7 @@ describe('StationDetailsScreen', () => {
 
   it.each([
     ['en', 4, 'Updated 4 h before the others'],
-    ['th', 26, 'อัปเดตก่อนสถานีอื่น 26 ชม.'],
+    ['th', 26, 'อัปเดตก่อนสถานีอื่น 1 วัน'],
   ])('in %s says how far a stale reading lags: %p h', async (languageTag, hours, text) => {
     renderDetails(record, { languageTag, staleHours: hours });
     await settle();
@@ -464,7 +464,7 @@ describe('StationDetailsScreen, what the reading means', () => {
     expect(screen.getByTestId('details-bubble')).toHaveTextContent('152');
     expect(screen.getByTestId('details-band')).toHaveTextContent('Unhealthy');
     expect(screen.getByTestId('details-advice')).toHaveTextContent(
-      'Everyone, especially children and older people, should not spend long periods outdoors.',
+      'Children, older people and people with heart or lung disease should avoid long or heavy exertion outdoors; everyone else should cut it down.',
     );
     expect(screen.getByTestId('details-main-pollutant')).toHaveTextContent('main pollutant PM2.5');
     expect(screen.getByTestId('details-reading-time')).toHaveTextContent(

@@ -16,6 +16,7 @@ import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
+import { staleStationText } from '../../components/readingTexts';
 import { MaterialIcons } from '../../components/icons';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
@@ -23,7 +24,6 @@ import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
-import { fill } from '../../translations';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
@@ -138,7 +138,7 @@ export function StationDetailsScreen() {
         </Text>
         {staleHours !== undefined ? (
           <Text style={styles.stale} testID="details-stale">
-            {fill(t('stale_station'), { hours: staleHours })}
+            {staleStationText(t, staleHours)}
           </Text>
         ) : null}
         <LegendBar />

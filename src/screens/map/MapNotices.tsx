@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
+import { oldFeedText } from '../../components/readingTexts';
 import { RetryButton } from '../../components/RetryButton';
 import { fill } from '../../translations';
 
@@ -31,7 +32,7 @@ export function MapNotices({
     notes.push({ key: 'failed', text: fill(t('refresh_failed_notice'), { time: heldTime }) });
   }
   if (feedAge !== undefined) {
-    notes.push({ key: 'old', text: fill(t('stale_feed_notice'), { hours: feedAge }) });
+    notes.push({ key: 'old', text: oldFeedText(t, feedAge) });
   }
   const empty = lastLoadYieldedNothing && heldTime === undefined;
   if (notes.length === 0 && !empty) return null;

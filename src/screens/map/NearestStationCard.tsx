@@ -9,6 +9,7 @@ import {
   adviceText,
   mainPollutantText,
   readingTimeText,
+  staleStationText,
   trendArrows,
   trendWord,
 } from '../../components/readingTexts';
@@ -131,7 +132,7 @@ function NearestStationCardView({
       </View>
       {staleHours !== undefined ? (
         <Text style={styles.stale} testID="nearest-stale">
-          {fill(t('stale_station'), { hours: staleHours })}
+          {staleStationText(t, staleHours)}
         </Text>
       ) : null}
       {advice ? (
