@@ -1,5 +1,6 @@
 import type { IndexRanges } from '../data/bands';
 import { adviceKeyOf } from '../data/advice';
+import type { AgencyLevel } from '../data/agencyLevel';
 import { indexLabel } from '../data/indexTypes';
 import {
   ageOf,
@@ -66,6 +67,19 @@ export function readingClockText(at: number, now: number): string {
 /** "20:00 · 40 min ago": when a reading was taken and how long ago that is. */
 export function readingTimeText(t: T, at: number, now: number): string {
   return `${readingClockText(at, now)} · ${agoText(t, at, now)}`;
+}
+
+const agencyLevelWords: Readonly<Record<AgencyLevel, TranslationKey>> = {
+  1: 'agency_level_1',
+  2: 'agency_level_2',
+  3: 'agency_level_3',
+  4: 'agency_level_4',
+  5: 'agency_level_5',
+};
+
+/** "National agency: Starting to affect health": the agency's own word for its level. */
+export function agencyLevelText(t: T, level: AgencyLevel): string {
+  return fill(t('agency_level'), { level: t(agencyLevelWords[level]) });
 }
 
 /** "main pollutant PM2.5". */

@@ -76,6 +76,12 @@ export const en = {
     'Children, older people and people with heart or lung disease should avoid all physical activity outdoors; everyone else should avoid long or heavy exertion outdoors.',
   advice_hazardous:
     'Everyone should avoid all physical activity outdoors; children, older people and people with heart or lung disease should stay indoors.',
+  agency_level: 'National agency: {{level}}',
+  agency_level_1: 'Very good',
+  agency_level_2: 'Good',
+  agency_level_3: 'Moderate',
+  agency_level_4: 'Starting to affect health',
+  agency_level_5: 'Affecting health',
   main_pollutant: 'main pollutant {{pollutant}}',
   measured_at: 'Measured {{time}}',
   ago_now: 'just now',

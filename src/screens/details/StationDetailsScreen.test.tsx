@@ -491,6 +491,43 @@ describe('StationDetailsScreen, what the reading means', () => {
     );
   });
 
+  it.each<[string, StationRecord, string | null, string | null]>([
+    [
+      "today's color_id",
+      { ...dated, AQILast: { ...dated.AQILast, AQI: { aqi: '180', color_id: '4' } } },
+      'National agency: Starting to affect health',
+      '#FFA200',
+    ],
+    [
+      'the documented Level',
+      { ...record, LastUpdate: { ...record.LastUpdate, AQI: { aqi: '20', Level: '1' } } },
+      'National agency: Very good',
+      '#3BCCFF',
+    ],
+    ['no level', dated, null, null],
+  ])("shows the national agency's level under the band from %s", async (_, item, text, colour) => {
+    renderDetails(item);
+    await settle();
+    const line = screen.queryByTestId('details-agency-level');
+    if (text === null) {
+      expect(line).toBeNull();
+      return;
+    }
+    expect(line).toHaveTextContent(text);
+    expect(line).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it("names the agency's level in Thai on a Thai device", async () => {
+    renderDetails(
+      { ...record, LastUpdate: { ...record.LastUpdate, AQI: { aqi: '260', Level: '5' } } },
+      { languageTag: 'th' },
+    );
+    await settle();
+    expect(screen.getByTestId('details-agency-level')).toHaveTextContent(
+      'กรมควบคุมมลพิษ: มีผลกระทบต่อสุขภาพ',
+    );
+  });
+
   it('shows no time for a reading dated ahead of the clock, and no pollutant the feed does not name', async () => {
     renderDetails({
       ...record,
