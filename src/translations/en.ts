@@ -103,6 +103,7 @@ export const en = {
   share_text: 'AQI {{aqi}} {{status}} at {{station}}, {{time}} — VORLA',
   share_text_untimed: 'AQI {{aqi}} {{status}} at {{station}} — VORLA',
   share_copied: 'Copied to the clipboard',
+  share_failed: 'Could not share: this device did not take the text',
   stations_title: 'Stations',
   stations_search_label: 'Search stations by name or area',
   stations_search_placeholder: 'Name or area, in Thai or English',

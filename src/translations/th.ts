@@ -106,6 +106,7 @@ export const th: TranslationTable = {
   share_text: 'AQI {{aqi}} {{status}} ที่{{station}} เวลา {{time}} — VORLA',
   share_text_untimed: 'AQI {{aqi}} {{status}} ที่{{station}} — VORLA',
   share_copied: 'คัดลอกไปยังคลิปบอร์ดแล้ว',
+  share_failed: 'แชร์ไม่สำเร็จ: อุปกรณ์นี้ไม่รับข้อความ',
   stations_title: 'สถานีตรวจวัด',
   stations_search_label: 'ค้นหาสถานีตามชื่อหรือพื้นที่',
   stations_search_placeholder: 'ชื่อหรือพื้นที่ ภาษาไทยหรืออังกฤษ',

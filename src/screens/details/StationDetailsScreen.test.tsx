@@ -560,19 +560,23 @@ describe('StationDetailsScreen, what the reading means', () => {
     expect(screen.queryByTestId('index-trend-CO')).toBeNull();
   });
 
-  it.each([
-    ['shared', false],
-    ['copied', true],
-  ])('shares the reading as a short text; %s says copied: %p', async (outcome, noted) => {
+  it.each<[string, string | null]>([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Copied to the clipboard'],
+    ['failed', 'Could not share: this device did not take the text'],
+  ])('shares the reading as a short text; %s notes %p', async (outcome, noted) => {
     jest.mocked(shareText).mockResolvedValue(outcome as never);
     renderDetails(dated);
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(shareText).toHaveBeenCalledWith('AQI 152 Unhealthy at Bang Khun Thian, 20:00 — VORLA');
-    expect(screen.queryByTestId('details-share-copied') !== null).toBe(noted);
+    const note = screen.queryByTestId(`details-share-${outcome}`);
+    if (noted === null) expect(note).toBeNull();
+    else expect(note).toHaveTextContent(noted);
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(screen.queryByTestId('details-share-copied')).toBeNull();
+    expect(screen.queryByTestId(`details-share-${outcome}`)).toBeNull();
   });
 });
