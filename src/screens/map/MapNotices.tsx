@@ -1,10 +1,10 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { oldFeedText } from '../../components/readingTexts';
 import { RetryButton } from '../../components/RetryButton';
-import { fill } from '../../translations';
+import { fill, type TranslationKey } from '../../translations';
 
 export interface MapNoticesProps {
   /** The newest load to answer gave nothing to show. */
@@ -13,8 +13,16 @@ export interface MapNoticesProps {
   heldTime: string | undefined;
   /** Hours behind the clock of the newest reading held, when that is more than three. */
   feedAge: number | undefined;
+  /** The person refused the location: the line says why no nearest station shows. */
+  locationRefused?: boolean;
   onRetry: () => void;
 }
+
+/** Where each system lets a person allow the location again. */
+const locationRefusedText: Readonly<Record<string, TranslationKey>> = {
+  ios: 'location_refused_ios',
+  android: 'location_refused_android',
+};
 
 /**
  * Small notes over the map that say what the markers are not: current, or there at all. They
@@ -24,6 +32,7 @@ export function MapNotices({
   lastLoadYieldedNothing,
   heldTime,
   feedAge,
+  locationRefused = false,
   onRetry,
 }: MapNoticesProps) {
   const { t } = useAppParts().translations;
@@ -33,6 +42,12 @@ export function MapNotices({
   }
   if (feedAge !== undefined) {
     notes.push({ key: 'old', text: oldFeedText(t, feedAge) });
+  }
+  if (locationRefused) {
+    notes.push({
+      key: 'location',
+      text: t(locationRefusedText[Platform.OS] ?? 'location_refused_web'),
+    });
   }
   const empty = lastLoadYieldedNothing && heldTime === undefined;
   if (notes.length === 0 && !empty) return null;

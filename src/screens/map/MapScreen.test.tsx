@@ -433,6 +433,18 @@ describe('nearest station', () => {
     expect(screen.queryByTestId('nearest-card')).toBeNull();
     expect(screen.queryByTestId('button-current-location')).toBeNull();
     expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+    // A line says why, and where this system lets the person allow it.
+    const where: Record<string, string> = {
+      ios: 'open Settings › VORLA › Location and choose While Using the App.',
+      android:
+        'open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
+    };
+    expect(screen.getByTestId('map-notice-location')).toHaveTextContent(
+      `Location is not allowed, so no nearest station is shown. To allow it, ${where[Platform.OS]}`,
+    );
+    // A position that comes later takes the line away.
+    await act(async () => fakeLocation.report({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
   });
 });
 

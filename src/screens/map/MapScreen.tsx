@@ -264,6 +264,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
               lastLoadYieldedNothing={lastLoadYieldedNothing}
               heldTime={heldTime}
               feedAge={feedAge}
+              locationRefused={state.locationRefused}
               onRetry={controller.refresh}
             />
             <NearestStationSlot

@@ -3,6 +3,7 @@ import type { FeedClient } from '../../data/feedClient';
 import { createListeners } from '../../data/listeners';
 import type { KeptReadings } from '../../data/keptReadings';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
+import { isPlainObject } from '../../data/objects';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
 import type { FeedDocument } from '../../data/records';
@@ -51,6 +52,11 @@ export interface MapScreenState {
   aqiResultLoadedAt: number | undefined;
   /** `location` is a real position (a fix or a watch report), not the default centre. */
   hasPosition: boolean;
+  /**
+   * The person has refused the location (a fix failed as refused, or Android's request was
+   * answered no), so no nearest station can be shown until a position comes.
+   */
+  locationRefused: boolean;
 }
 
 /**
@@ -96,7 +102,11 @@ const initialState: MapScreenState = Object.freeze({
   lastLoadYieldedNothing: false,
   aqiResultLoadedAt: undefined,
   hasPosition: false,
+  locationRefused: false,
 });
+
+/** The code of a fix refused by the person, the same in browsers and on both phones. */
+const permissionDeniedCode = 1;
 
 /** An answer the map can show: a feed document with at least one station it can place. */
 function isShowable(doc: unknown): doc is FeedDocument {
@@ -178,8 +188,13 @@ export class MapScreenController {
 
   private setPosition({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    if (!this.state.gpsEnabled || !this.state.hasPosition) {
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+    if (!this.state.gpsEnabled || !this.state.hasPosition || this.state.locationRefused) {
+      this.setState({
+        location: { latitude, longitude },
+        gpsEnabled: true,
+        hasPosition: true,
+        locationRefused: false,
+      });
       return;
     }
     this.state = { ...this.state, location: { latitude, longitude } };
@@ -271,8 +286,12 @@ export class MapScreenController {
       })
       .then(
         (answer) => {
-          if (!this.live || answer !== 'granted') return;
-          this.setState({ gpsEnabled: true });
+          if (!this.live) return;
+          if (answer !== 'granted') {
+            this.setState({ locationRefused: true });
+            return;
+          }
+          this.setState({ gpsEnabled: true, locationRefused: false });
           this.checkLocation();
         },
         (error: unknown) => log.warn('Location permission request failed', error),
@@ -291,7 +310,12 @@ export class MapScreenController {
 
   private onFix({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+    this.setState({
+      location: { latitude, longitude },
+      gpsEnabled: true,
+      hasPosition: true,
+      locationRefused: false,
+    });
     this.makeOpeningMove(
       isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
     );
@@ -300,6 +324,9 @@ export class MapScreenController {
   private onFixFailure(failure: unknown): void {
     if (!this.live) return;
     log.debug('Location fix failed', failure);
+    if (isPlainObject(failure) && failure.code === permissionDeniedCode) {
+      this.setState({ locationRefused: true });
+    }
     if (!this.isAndroid || this.renewedPermissionRequests < maxRenewedPermissionRequests) {
       if (this.isAndroid) this.renewedPermissionRequests += 1;
       this.requestLocationPermission();

@@ -34,10 +34,7 @@ export function pillNaming(
   const staleHours = staleHoursOf(station, newest);
   return {
     name: stationNameOf(station, translations.isTh),
-    staleNote:
-      staleHours === undefined
-        ? undefined
-        : staleStationText(translations.t, staleHours),
+    staleNote: staleHours === undefined ? undefined : staleStationText(translations.t, staleHours),
   };
 }
 
