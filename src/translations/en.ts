@@ -64,6 +64,9 @@ export const en = {
   ad_privacy_choices: 'Ad privacy choices',
   map_group_name: '{{count}} stations, worst {{reading}}',
   map_spot_title: 'Stations at this spot',
+  map_zoom_in: 'Zoom in',
+  map_zoom_out: 'Zoom out',
+  map_library_credit: 'The map library this map is drawn with',
   map_unit: 'Unit: {{unit}}',
   advice_good: 'Air quality is good: enjoy your usual outdoor activities.',
   advice_moderate:

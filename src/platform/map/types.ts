@@ -130,6 +130,11 @@ export interface MapWords {
   spotTitle: string;
   /** The name of the button that closes that list. */
   close: string;
+  /** The names of the web map's zoom buttons. */
+  zoomIn: string;
+  zoomOut: string;
+  /** The title of the web map's credit link to its map library. */
+  libraryCredit: string;
 }
 
 export interface MapServices {

@@ -18,6 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: jest.fn(),
   useNavigation: jest.fn(),
+  useIsFocused: () => true,
 }));
 jest.mock('../../platform/push');
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
@@ -491,7 +492,7 @@ describe('StationDetailsScreen, what the reading means', () => {
     );
   });
 
-  it.each<[string, StationRecord, string | null, string | null]>([
+  it.each<[string, StationRecord, string | null, string]>([
     [
       "today's color_id",
       { ...dated, AQILast: { ...dated.AQILast, AQI: { aqi: '180', color_id: '4' } } },
@@ -504,7 +505,7 @@ describe('StationDetailsScreen, what the reading means', () => {
       'National agency: Very good',
       '#3BCCFF',
     ],
-    ['no level', dated, null, null],
+    ['no level', dated, null, ''],
   ])("shows the national agency's level under the band from %s", async (_, item, text, colour) => {
     renderDetails(item);
     await settle();

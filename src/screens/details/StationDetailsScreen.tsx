@@ -1,5 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 import {
   Image,
   RefreshControl,
@@ -24,6 +24,7 @@ import { isPlainObject } from '../../data/objects';
 import { readingOf } from '../../data/readings';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
+import { whenEscaped } from '../../platform/page/escapeKey';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
@@ -61,6 +62,12 @@ export function StationDetailsScreen() {
   // The control stays disabled until the device's tags are known.
   useDeviceTagsRead();
   const now = useMinuteClock();
+  // The Escape key closes the details while they are shown, as their back button does.
+  const shown = useIsFocused();
+  useEffect(
+    () => (shown ? whenEscaped(() => navigation.goBack()) : undefined),
+    [shown, navigation],
+  );
 
   // Each chart's readings, taken once per history rather than at every redraw of the screen.
   const valuesByIndex = useMemo(
@@ -106,6 +113,7 @@ export function StationDetailsScreen() {
           style={styles.title}
           numberOfLines={2}
           accessibilityRole="header"
+          aria-level={1}
           testID="details-title"
         >
           {textOf(isTh ? item.nameTH : item.nameEN)}

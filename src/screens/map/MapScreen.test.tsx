@@ -557,7 +557,8 @@ describe('on a phone and beside the panel', () => {
     await settle();
     await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
     expect(screen.queryByTestId('button-stations')).toBeNull();
-    expect(cardsBox()).toMatchObject({ alignSelf: 'flex-start', width: 340 });
+    // At most a phone's width, and never over the round buttons' column of a narrow map.
+    expect(cardsBox()).toMatchObject({ maxWidth: 340, marginRight: 72 });
 
     fireEvent.press(screen.getByTestId('marker-04t'));
     expect(openDetails).toHaveBeenCalledWith({

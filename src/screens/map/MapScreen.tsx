@@ -44,7 +44,7 @@ import { IndexRow } from './IndexRow';
 import { useKeptMapPlace } from './keptMapPlace';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
-import { SkipLink } from './SkipLink';
+import { MapHeading, SkipLink } from './SkipLink';
 import { groupName, pinStations, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
@@ -194,6 +194,9 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
         groupName(count, byId.get(worst.id), selectedIndex, indexRanges, t),
       spotTitle: t('map_spot_title'),
       close: t('label_close'),
+      zoomIn: t('map_zoom_in'),
+      zoomOut: t('map_zoom_out'),
+      libraryCredit: t('map_library_credit'),
     }),
     [byId, selectedIndex, indexRanges, t],
   );
@@ -201,6 +204,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   return (
     <View style={styles.screen}>
       <SkipLink target={pastThePills} />
+      <MapHeading level={beside ? 2 : 1} />
       {hasMap ? (
         <MapView
           ref={map}
@@ -305,8 +309,9 @@ const styles = StyleSheet.create({
   },
   bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
   cards: { alignSelf: 'stretch', marginLeft: 12, marginRight: 72, marginBottom: 6, gap: 6 },
-  // Beside the panel the map may be wide: the cards keep a phone's width at its left.
-  fixedCards: { alignSelf: 'flex-start', width: cardWidth, marginRight: 0 },
+  // Beside the panel the map may be wide: the cards keep a phone's width at its left, and where
+  // the map is narrower they still leave the round buttons' column free.
+  fixedCards: { maxWidth: cardWidth },
   glyphBox: { width: 26, height: 26 },
   glyphRing: {
     position: 'absolute',

@@ -107,7 +107,7 @@ function NearestStationCardView({
       <View style={styles.top}>
         <View style={styles.words}>
           <Text style={styles.caption}>{t('nearest_station')}</Text>
-          <Text style={styles.name} numberOfLines={1} testID="nearest-name">
+          <Text style={styles.name} numberOfLines={2} testID="nearest-name">
             {name}
           </Text>
           <NearestDistance distance={distance} />
@@ -136,7 +136,7 @@ function NearestStationCardView({
         </Text>
       ) : null}
       {advice ? (
-        <Text style={styles.advice} numberOfLines={3} testID="nearest-advice">
+        <Text style={styles.advice} numberOfLines={4} testID="nearest-advice">
           {advice}
         </Text>
       ) : null}

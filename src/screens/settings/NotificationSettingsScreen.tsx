@@ -65,7 +65,7 @@ function MyStations({ groups }: { groups: readonly SettingsGroup[] }) {
   const stations = useMemo(() => switchedOn(groups, tags), [groups, tags]);
   return (
     <View style={styles.mine} testID="my-stations">
-      <Text style={styles.mineTitle} accessibilityRole="header">
+      <Text style={styles.mineTitle} accessibilityRole="header" aria-level={2}>
         {t('my_stations')}
       </Text>
       {stations.length === 0 ? (
@@ -95,7 +95,12 @@ export function NotificationSettingsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.column}>
-        <Text testID="settings-title" style={styles.title} accessibilityRole="header">
+        <Text
+          testID="settings-title"
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {t('notify_title')}
         </Text>
         {isShowPermissionReminderBlock ? (

@@ -64,10 +64,9 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
       ? ({ role: 'region', 'aria-label': parts.translations.t('main') } as const)
       : {};
   return (
+    // The map comes first in the page, so its skip link is the first stop of the Tab key and its
+    // pills come before the panel's rows; it is drawn at the right all the same.
     <View style={styles.split}>
-      <View style={styles.panel} testID="side-panel">
-        <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
-      </View>
       <View ref={mapPane} style={styles.map} testID="map-pane" {...region}>
         <AppPartsProvider parts={mapParts}>
           <ScreenBoundary>
@@ -75,12 +74,15 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
           </ScreenBoundary>
         </AppPartsProvider>
       </View>
+      <View style={styles.panel} testID="side-panel">
+        <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  split: { flex: 1, flexDirection: 'row' },
+  split: { flex: 1, flexDirection: 'row-reverse' },
   panel: {
     width: panelWidth,
     overflow: 'hidden',
