@@ -173,8 +173,7 @@ export function mediumThailandText(ms: number): string {
  * more than a year.
  */
 export type Span =
-  | { unit: 'minutes' | 'hours' | 'days' | 'weeks' | 'months'; count: number }
-  | { unit: 'overYear' };
+  { unit: 'minutes' | 'hours' | 'days' | 'weeks' | 'months'; count: number } | { unit: 'overYear' };
 
 /** How long ago an instant was: a span, or now. */
 export type Age = { unit: 'now' } | Span;
