@@ -21,16 +21,21 @@ const words = {
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
     credit: 'The map library this map is drawn with',
-    locationRefused:
-      'Location is not allowed, so no nearest station is shown. To allow it, open the site settings beside the address bar and set Location to Allow, then reload the page.',
+    locationRefused: 'Location is off, so no nearest station is shown.',
+    locationHow: 'How to allow it',
+    locationSteps:
+      'Open the site settings beside the address bar, set Location to Allow, then reload the page.',
+    locationClose: 'Close the note about the location',
   },
   'th-TH': {
     skip: 'ข้ามไปที่สถานีใกล้คุณและการเลือกดัชนี',
     zoomIn: 'ซูมเข้า',
     zoomOut: 'ซูมออก',
     credit: 'ไลบรารีที่ใช้วาดแผนที่นี้',
-    locationRefused:
-      'ไม่ได้อนุญาตให้ใช้ตำแหน่ง จึงไม่แสดงสถานีที่ใกล้คุณที่สุด หากต้องการอนุญาต ให้เปิดการตั้งค่าเว็บไซต์ข้างแถบที่อยู่ ตั้งค่าตำแหน่งเป็นอนุญาต แล้วโหลดหน้านี้ใหม่',
+    locationRefused: 'ปิดการใช้ตำแหน่งอยู่ จึงไม่แสดงสถานีที่ใกล้คุณที่สุด',
+    locationHow: 'วิธีอนุญาต',
+    locationSteps: 'เปิดการตั้งค่าเว็บไซต์ข้างแถบที่อยู่ ตั้งค่าตำแหน่งเป็นอนุญาต แล้วโหลดหน้านี้ใหม่',
+    locationClose: 'ปิดข้อความเรื่องตำแหน่ง',
   },
 } as const;
 
@@ -263,15 +268,22 @@ for (const locale of ['en-US', 'th-TH'] as const) {
   test.describe(`${locale} without the location`, () => {
     test.use({ locale, viewport: { width: 360, height: 640 } });
 
-    test('a line under the map says why no nearest station shows and how to allow it', async ({
+    test('a line under the map says why no nearest station shows, opens how to allow it and closes', async ({
       page,
     }) => {
       await page.goto('/');
       await expect(markers(page).first()).toBeVisible();
-      await expect(page.getByTestId('map-notice-location')).toHaveText(
-        words[locale].locationRefused,
-      );
+      const said = words[locale];
+      const line = page.getByTestId('map-notice-location');
+      await expect(line).toContainText(said.locationRefused);
       await expect(page.getByTestId('nearest-card')).toHaveCount(0);
+      const how = page.getByRole('button', { name: said.locationHow });
+      await expect(how).toHaveAttribute('aria-expanded', 'false');
+      await how.click();
+      await expect(how).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByTestId('map-notice-location-steps')).toHaveText(said.locationSteps);
+      await page.getByRole('button', { name: said.locationClose }).click();
+      await expect(line).toHaveCount(0);
     });
   });
 }

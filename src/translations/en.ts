@@ -117,12 +117,14 @@ export const en = {
   my_stations_none: 'No station has its alerts switched on yet.',
   settings_search_label: 'Search the stations of the alert settings',
   screen_failed: 'This screen could not be loaded. Check the connection and try again.',
-  location_refused_web:
-    'Location is not allowed, so no nearest station is shown. To allow it, open the site settings beside the address bar and set Location to Allow, then reload the page.',
-  location_refused_ios:
-    'Location is not allowed, so no nearest station is shown. To allow it, open Settings › VORLA › Location and choose While Using the App.',
-  location_refused_android:
-    'Location is not allowed, so no nearest station is shown. To allow it, open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
+  location_refused: 'Location is off, so no nearest station is shown.',
+  location_how: 'How to allow it',
+  location_allow_web:
+    'Open the site settings beside the address bar, set Location to Allow, then reload the page.',
+  location_allow_ios: 'Open Settings › VORLA › Location and choose While Using the App.',
+  location_allow_android:
+    'Open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
+  label_close_location: 'Close the note about the location',
   skip_to_nearest: 'Skip to the nearest station and the indexes',
   'location_permission.title': 'Show air quality near you',
   'location_permission.description':

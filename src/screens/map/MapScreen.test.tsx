@@ -433,17 +433,31 @@ describe('nearest station', () => {
     expect(screen.queryByTestId('nearest-card')).toBeNull();
     expect(screen.queryByTestId('button-current-location')).toBeNull();
     expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
-    // A line says why, and where this system lets the person allow it.
+    // A line says why; it opens the steps by which this system lets the person allow it.
     const where: Record<string, string> = {
-      ios: 'open Settings › VORLA › Location and choose While Using the App.',
+      ios: 'Open Settings › VORLA › Location and choose While Using the App.',
       android:
-        'open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
+        'Open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
     };
-    expect(screen.getByTestId('map-notice-location')).toHaveTextContent(
-      `Location is not allowed, so no nearest station is shown. To allow it, ${where[Platform.OS]}`,
+    const line = screen.getByTestId('map-notice-location');
+    expect(line).toHaveTextContent(
+      /^Location is off, so no nearest station is shown\.How to allow it/,
     );
+    expect(screen.queryByTestId('map-notice-location-steps')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'How to allow it' }));
+    expect(screen.getByTestId('map-notice-location-steps')).toHaveTextContent(where[Platform.OS]!);
     // A position that comes later takes the line away.
     await act(async () => fakeLocation.report({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
+  });
+
+  it('closes the line about a refused location for the rest of the run', async () => {
+    await showReadyScreen();
+    await act(async () => fakeLocation.failFix());
+    fireEvent.press(screen.getByRole('button', { name: 'Close the note about the location' }));
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
     expect(screen.queryByTestId('map-notice-location')).toBeNull();
   });
 });
