@@ -174,7 +174,10 @@ test.describe('with a keyboard', () => {
     await expect(skip).toBeInViewport();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');
-    expect(['nearest-card', 'index-button-AQI']).toContain(await focusedTestId(page));
+    // The nearest card, or the line of why there is none, else the index row.
+    expect(['nearest-card', 'map-notice-location-how', 'index-button-AQI']).toContain(
+      await focusedTestId(page),
+    );
   });
 
   test('one main landmark for the shown screen, the tabs in a navigation landmark', async ({

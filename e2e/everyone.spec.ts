@@ -90,6 +90,8 @@ for (const locale of ['en-US', 'th-TH'] as const) {
         await page.goto('/');
         await expect(markers(page).first()).toBeVisible();
         await expect(page.getByTestId('map-notice-location')).toBeVisible();
+        // Beside the map, the panel's list of stations is drawn, with rows that take the focus.
+        if (wide) await expect(page.locator('[data-testid^="station-row-"]').first()).toBeVisible();
 
         await page.keyboard.press('Tab');
         const skip = page.getByRole('button', { name: said.skip });
@@ -97,23 +99,40 @@ for (const locale of ['en-US', 'th-TH'] as const) {
         await expect(skip).toBeInViewport();
 
         // The stops after it: the map, then its pills, each one in the part of the map that the
-        // controls leave free, before any row of a side panel.
-        const map = await boxOf(page.getByTestId('map-view'));
-        const foot = await boxOf(page.getByTestId('map-foot'));
-        const pills: { x: number; y: number }[] = [];
-        for (let i = 0; i < 12; i++) {
-          await page.keyboard.press('Tab');
-          const stop = await focused(page);
-          expect(stop.onBody, `stop ${i + 2} on the page itself`).toBe(false);
-          if (stop.inPanel) break;
-          if (!isPill(stop.id) || !stop.centre) continue;
-          pills.push(stop.centre);
-          expect(stop.centre.x).toBeGreaterThanOrEqual(map.x);
-          expect(stop.centre.x).toBeLessThanOrEqual(map.x + map.width - 60);
-          expect(stop.centre.y).toBeGreaterThanOrEqual(map.y + 64);
-          expect(stop.centre.y).toBeLessThanOrEqual(foot.y);
+        // controls leave free, all before the foot of the map and any row of a side panel. So
+        // at the start view, and zoomed in, where many pills stand outside the view or under
+        // the controls.
+        const walkPills = async () => {
+          const map = await boxOf(page.getByTestId('map-view'));
+          const foot = await boxOf(page.getByTestId('map-foot'));
+          let pills = 0;
+          for (let i = 0; i < 120; i++) {
+            await page.keyboard.press('Tab');
+            const stop = await focused(page);
+            expect(stop.onBody, `stop ${i + 2} on the page itself`).toBe(false);
+            expect(stop.inPanel, `stop ${i + 2} in the panel before the map's foot`).toBe(false);
+            const inFoot = await page.evaluate(
+              () => document.activeElement?.closest('[data-testid="map-foot"]') !== null,
+            );
+            if (inFoot) break;
+            if (!isPill(stop.id) || !stop.centre) continue;
+            pills += 1;
+            expect(stop.centre.x).toBeGreaterThanOrEqual(map.x);
+            expect(stop.centre.x).toBeLessThanOrEqual(map.x + map.width - 60);
+            expect(stop.centre.y).toBeGreaterThanOrEqual(map.y + 64);
+            expect(stop.centre.y).toBeLessThanOrEqual(foot.y);
+          }
+          expect(pills).toBeGreaterThan(0);
+        };
+        await walkPills();
+        const zoom = page.getByTestId('map-view');
+        for (let step = 0; step < 2; step++) {
+          const before = await zoom.getAttribute('data-zoom');
+          await page.locator('.leaflet-control-zoom-in').click();
+          await expect(zoom).not.toHaveAttribute('data-zoom', before ?? '');
         }
-        expect(pills.length).toBeGreaterThan(0);
+        await skip.focus();
+        await walkPills();
 
         // The arrow keys lead from a pill to a neighbour on that side, and the map stays put.
         const view = await page.getByTestId('map-view').getAttribute('data-center');
