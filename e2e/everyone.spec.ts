@@ -7,6 +7,7 @@ import { freeMarker, markers, resetDevServices, serveFeed } from './helpers';
 // texts are written out here in both languages, never taken from the app's tables.
 
 const bangkok = { latitude: 13.7563, longitude: 100.5018 };
+const tokyo = { latitude: 35.68, longitude: 139.69 };
 
 const sizes = [
   { width: 360, height: 640 },
@@ -83,13 +84,18 @@ for (const locale of ['en-US', 'th-TH'] as const) {
     test.describe(`${locale} at ${size.width} × ${size.height}`, () => {
       test.use({ locale, viewport: size });
 
-      // At the country view, without a position: many pills, some under the controls.
+      // At the country view: many pills, some under the controls. The position, far outside
+      // Thailand, sends the map there at once, so no later move takes it from where the keys
+      // take it.
       test('the keyboard reaches the skip link first, then only pills in view, the index group and back from details', async ({
         page,
+        context,
       }) => {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(tokyo);
         await page.goto('/');
         await expect(markers(page).first()).toBeVisible();
-        await expect(page.getByTestId('map-notice-location')).toBeVisible();
+        await expect(page.getByTestId('button-current-location')).toBeVisible();
         // Beside the map, the panel's list of stations is drawn, with rows that take the focus.
         if (wide) await expect(page.locator('[data-testid^="station-row-"]').first()).toBeVisible();
 
@@ -261,6 +267,60 @@ for (const locale of ['en-US', 'th-TH'] as const) {
     });
   }
 }
+
+test.describe('a focused pill taken off the map', () => {
+  test.use({ locale: 'en-US', viewport: { width: 1024, height: 768 } });
+
+  test('hands the focus to the group that now holds its station, never to the page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(markers(page).first()).toBeVisible();
+    const map = page.getByTestId('map-view');
+    const startZoom = Number(await map.getAttribute('data-zoom'));
+    // A group of the start view, tapped open until its members stand as pills of their own.
+    const group = await page.getByTestId('pin-group').evaluateAll((nodes) => {
+      for (const node of nodes) {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && node.contains(hit)) {
+          return {
+            worst: node.getAttribute('data-worst') ?? '',
+            members: node.getAttribute('data-members') ?? '',
+          };
+        }
+      }
+      return null;
+    });
+    expect(group).not.toBeNull();
+    await page.locator(`[data-testid="pin-group"][data-worst="${group?.worst}"]`).click();
+    await expect
+      .poll(async () => Number(await map.getAttribute('data-zoom')))
+      .toBeGreaterThan(startZoom);
+    const members = (group?.members ?? '').split(' ');
+    const id = await freeMarker(page, members);
+    const pill = page.getByTestId(`marker-${id}`);
+    await pill.focus();
+
+    // The wheel zooms the map back out while the focus stays on the page: the pill goes into a
+    // group again, which takes the focus.
+    const box = await boxOf(map);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 300);
+        return Number(await map.getAttribute('data-zoom'));
+      })
+      .toBeLessThanOrEqual(startZoom);
+    await expect(pill).toHaveCount(0);
+    const holder = await page.evaluate(() => ({
+      id: document.activeElement?.getAttribute('data-testid') ?? null,
+      members: document.activeElement?.getAttribute('data-members')?.split(' ') ?? [],
+    }));
+    expect(holder.id).toBe('pin-group');
+    expect(holder.members).toContain(id);
+  });
+});
 
 test.describe('the nearest station name', () => {
   test.use({
