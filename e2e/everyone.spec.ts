@@ -179,6 +179,11 @@ for (const locale of ['en-US', 'th-TH'] as const) {
         await expect(page.getByTestId('index-button-SO2')).toHaveAttribute('aria-checked', 'true');
         await page.keyboard.press('Home');
         await expect(aqi).toBeFocused();
+        await page.keyboard.press('End');
+        await expect(page.getByTestId('index-button-SO2')).toBeFocused();
+        await page.keyboard.press('ArrowRight');
+        await expect(aqi).toBeFocused();
+        await expect(aqi).toHaveAttribute('aria-checked', 'true');
         await expect(page.locator('[data-testid^="index-button-"][tabindex="0"]')).toHaveCount(1);
         await page.keyboard.press('Tab');
         expect((await focused(page)).id ?? '').not.toMatch(/^index-button-/);
