@@ -199,6 +199,16 @@ for (const locale of ['en-US', 'th-TH'] as const) {
         // One top heading: the station's name.
         await expect(topHeadings(page)).toHaveCount(1);
         await expect(topHeadings(page)).toHaveAttribute('data-testid', 'details-title');
+        // In a threshold field, Escape is the field's: the details stay.
+        const toggle = page.getByTestId(`notify-switch-${id}`).getByRole('switch');
+        await expect(toggle).toBeEnabled();
+        await toggle.press('Space');
+        const field = page.getByTestId(`notify-pollution-input-${id}`);
+        await field.focus();
+        await page.keyboard.press('Escape');
+        await expect(title).toBeVisible();
+        await expect(field).toBeFocused();
+        await title.focus();
         await page.keyboard.press('Escape');
         await expect(title).toHaveCount(0);
         await expect(pill).toBeFocused();

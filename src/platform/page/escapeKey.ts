@@ -1,4 +1,5 @@
-// The web page's Escape key, which closes what a screen opened over another.
+// The web page's Escape key, which closes what a screen opened over another. A text field keeps
+// its own keys: react-native-web's fields stop their key presses from reaching the page.
 import type { WhenEscaped } from './types';
 
 export const whenEscaped: WhenEscaped = (handler) => {
