@@ -1,49 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import type { StationRecord } from '../src/data/records';
+import { axeFindings as findings } from './axeFindings';
 import { freeMarker, markers, resetDevServices } from './helpers';
-
-// Foreground and background colours that the app keeps as designed although they fall short of
-// 4.5:1 for small text. Any other shortfall, and every other serious or critical finding, fails.
-const designedColours: readonly (readonly [string, string, string])[] = [
-  ['#5ac8fa', '#ffffff', 'the active tab tint (teal blue) on the white tab bar'],
-  ['#8e8e93', '#ffffff', "the palette's grey of secondary texts (area, units, chart times)"],
-  ['#ffffff', '#009866', 'the "Good" band: white on its green'],
-  ['#ffffff', '#808080', 'a missing reading: white on grey'],
-];
-
-interface Finding {
-  rule: string;
-  target: string;
-  detail: string;
-}
-
-function isDesigned(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const { fgColor, bgColor } = data as { fgColor?: string; bgColor?: string };
-  return designedColours.some(([fg, bg]) => fg === fgColor && bg === bgColor);
-}
-
-/** Serious and critical findings of axe on the page as it stands, designed colours aside. */
-async function findings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found: Finding[] = [];
-  for (const violation of violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.any.some((check) => isDesigned(check.data))) {
-        continue;
-      }
-      found.push({
-        rule: violation.id,
-        target: node.target.join(' '),
-        detail: (node.failureSummary ?? '').slice(0, 200),
-      });
-    }
-  }
-  return found;
-}
 
 test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
@@ -215,7 +174,10 @@ test.describe('with a keyboard', () => {
     await expect(skip).toBeInViewport();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');
-    expect(['nearest-card', 'index-button-AQI']).toContain(await focusedTestId(page));
+    // The nearest card, or the line of why there is none, else the index row.
+    expect(['nearest-card', 'map-notice-location-how', 'index-button-AQI']).toContain(
+      await focusedTestId(page),
+    );
   });
 
   test('one main landmark for the shown screen, the tabs in a navigation landmark', async ({

@@ -86,6 +86,9 @@ async function openMap(page: Page, shape: Case['shape']): Promise<void> {
   await expect(page.locator(shown).first()).toBeVisible();
   // The refused position sends the map to the default region after 2000 ms; let it get there.
   await page.waitForTimeout(2300);
+  // The note that the position is refused stands over the foot of the map: closed, as a person
+  // may, so that what it covers is the controls' alone.
+  await page.getByTestId('map-notice-location-close').click();
 }
 
 /** Back to the start view by the default-location button, then the taps of `path`. */

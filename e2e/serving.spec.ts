@@ -15,7 +15,10 @@ test('the page opened at 127.0.0.1 shows the stations and records its calls', as
   await expect(markers(page).first()).toBeVisible();
   // Each station as its own pill or in a group.
   await expect.poll(async () => (await mappedIds(page)).length).toBeGreaterThanOrEqual(62);
-  await expect(page.locator('[data-testid^="map-notice-"]')).toHaveCount(0);
+  // No notice of the feed; the position, refused here, has a line of its own.
+  await expect(
+    page.locator('[data-testid^="map-notice-"]:not([data-testid^="map-notice-location"])'),
+  ).toHaveCount(0);
 
   await expect
     .poll(async () => (await devCalls(page, 'segment')).length, { timeout: 10_000 })

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { palette } from '../src/shell/palette';
+import { axeFindings } from './axeFindings';
 import { freeMarker, resetDevServices, rgbOf } from './helpers';
 
 // Finding a station: the list over the map on a phone, beside it in a wide window; and the
@@ -68,13 +68,8 @@ for (const locale of ['en-US', 'th-TH']) {
       await field.fill('  Chiang  MAI');
       await expect.poll(async () => (await rowIds(page)).sort()).toEqual(chiangMai);
 
-      // Nothing serious for axe in the list; the pills' band colours are the agency's own.
-      const { violations } = await new AxeBuilder({ page })
-        .include('[data-testid="stations-screen"]')
-        .exclude('[data-testid="index-bubble"]')
-        .analyze();
-      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+      // Nothing for axe in the list, pills and colours included.
+      expect(await axeFindings(page, '[data-testid="stations-screen"]')).toEqual([]);
 
       const row = page.getByTestId('station-row-35t');
       await expect(row.getByTestId('index-bubble')).toBeVisible();
@@ -252,16 +247,8 @@ test.describe('at 1024 × 768, a wide window', () => {
     // The map kept its place: the tapped pill stands where it stood.
     expect(await box(page, `marker-${id}`)).toEqual(before);
 
-    // One main part, the panel's; the map a region beside it; nothing serious for axe.
-    const { violations } = await new AxeBuilder({ page })
-      .exclude('[data-testid="index-bubble"]')
-      .exclude('[data-testid^="marker-"]')
-      // The card's own name is checked where the card is tested.
-      .exclude('[data-testid="nearest-card"]')
-      .disableRules(['color-contrast'])
-      .analyze();
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    // One main part, the panel's; the map a region beside it; nothing at all for axe.
+    expect(await axeFindings(page)).toEqual([]);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('region', { name: 'Map' })).toBeVisible();
 

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
 import { regions } from '../src/data/catalogue';
+import { axeFindings } from './axeFindings';
 import { devCalls, freeMarker, resetDevServices } from './helpers';
 
 // A user's alert thresholds, end to end: what reaches the push service's stand-in whichever
@@ -267,13 +267,9 @@ test('a threshold slider is named by station and purpose and moves by keys, send
   const { id, group } = await settingsWithStationOn(page);
   const slider = group.getByRole('slider', { name: /^Notice me when AQI is above, / });
   await expect(slider).toHaveAttribute('aria-valuenow', '120');
-  // Every control of the station has a role and a name that holds what it shows, and nothing
-  // hidden can take focus. Contrast is left out: the greys and band colours are the palette's.
-  const audit = await new AxeBuilder({ page })
-    .include(`[data-testid="notify-${id}"]`)
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(audit.violations.map((violation) => violation.id)).toEqual([]);
+  // Every control of the station has a role and a name that holds what it shows, nothing
+  // hidden can take focus, and its colours are readable.
+  expect(await axeFindings(page, `[data-testid="notify-${id}"]`)).toEqual([]);
   await slider.focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');

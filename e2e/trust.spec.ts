@@ -39,10 +39,29 @@ function boxesMeet(
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+// What the app says of old readings, written out in each language.
+const ageWords = {
+  'en-US': {
+    fiveHoursBehind: 'Updated 5 h before the others',
+    sixHoursOld: 'The newest readings are 6 h old',
+    threeDaysOld: 'The newest readings are 3 days old',
+    twoWeeksOld: 'The newest readings are 2 weeks old',
+    overAYearOld: 'The newest readings are more than a year old',
+  },
+  'th-TH': {
+    fiveHoursBehind: 'อัปเดตก่อนสถานีอื่น 5 ชั่วโมง',
+    sixHoursOld: 'ข้อมูลล่าสุดวัดเมื่อ 6 ชั่วโมงที่แล้ว',
+    threeDaysOld: 'ข้อมูลล่าสุดวัดเมื่อ 3 วันที่แล้ว',
+    twoWeeksOld: 'ข้อมูลล่าสุดวัดเมื่อ 2 สัปดาห์ที่แล้ว',
+    overAYearOld: 'ข้อมูลล่าสุดวัดเมื่อ มากกว่า 1 ปีที่แล้ว',
+  },
+} as const;
+
 for (const [locale, table] of [
   ['en-US', en],
   ['th-TH', th],
 ] as const) {
+  const words = ageWords[locale];
   test.describe(`in ${locale}`, () => {
     // Far east of Bangkok: a feed time read on the device's clock would look 7 hours old.
     test.use({ locale, timezoneId: 'Pacific/Kiritimati' });
@@ -58,7 +77,7 @@ for (const [locale, table] of [
       const id = await freeMarker(page, ['f05']);
       const pill = page.getByTestId(`marker-${id}`);
       expect(await pillLook(pill)).toEqual({ opacity: '0.5', border: 'dashed' });
-      const said = fill(table.stale_station, { hours: 5 });
+      const said = words.fiveHoursBehind;
       await expect(pill).toHaveAttribute('aria-label', new RegExp(`, ${said}$`));
       const current = markers(page).filter({ hasNot: page.locator(`[aria-label$="${said}"]`) });
       expect(await pillLook(current.first())).toEqual({ opacity: '1', border: 'solid' });
@@ -74,11 +93,25 @@ for (const [locale, table] of [
       await page.clock.setFixedTime(Date.UTC(2026, 0, 15, 12, 59));
       await serveFeed(page, pillFeed());
       await page.goto('/');
-      await expect(page.getByTestId('map-notice-old')).toHaveText(
-        fill(table.stale_feed_notice, { hours: 6 }),
-      );
+      await expect(page.getByTestId('map-notice-old')).toHaveText(words.sixHoursOld);
       await expect(markers(page).first()).toBeVisible();
     });
+
+    for (const [days, key] of [
+      [3, 'threeDaysOld'],
+      [20, 'twoWeeksOld'],
+      [2911, 'overAYearOld'],
+    ] as const) {
+      test(`a feed ${days} days behind the clock tells its age in days, weeks or years`, async ({
+        page,
+      }) => {
+        // The readings of 13:00 on 15 January 2026, seen an hour later that many days on.
+        await page.clock.setFixedTime(Date.UTC(2026, 0, 15 + days, 7));
+        await serveFeed(page, pillFeed());
+        await page.goto('/');
+        await expect(page.getByTestId('map-notice-old')).toHaveText(words[key]);
+      });
+    }
 
     test('a failed refresh says which readings are held, and the next good load clears it', async ({
       page,

@@ -46,10 +46,14 @@ function subIndex(pollutant, value) {
   return Math.round(aqiMin + ((value - min) / (max - min)) * (aqiMax - aqiMin));
 }
 
-/** The agency's level 1 to 5 of an AQI. */
+/**
+ * The agency's level "1" to "5" of an AQI, on its own scale: up to 25 very good, 50 good, 100
+ * moderate, 200 starting to affect health, above that affecting health; "0" for no reading.
+ */
 function levelOf(aqi) {
-  const band = Math.max(0, bandOf(aqiLimits, aqi));
-  return String(Math.min(5, band + 1));
+  if (!Number.isFinite(aqi) || aqi < 0) return '0';
+  const level = [25, 50, 100, 200].findIndex((top) => aqi <= top);
+  return String(level === -1 ? 5 : level + 1);
 }
 
 /** Daily rhythm on the band scale: traffic peaks for PM, CO and NO2, afternoon sun for O3. */

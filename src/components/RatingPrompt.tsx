@@ -30,7 +30,7 @@ export function RatingPrompt({ screenCreatedAt }: { screenCreatedAt?: number }) 
       </Pressable>
       {/* A picture only: the title says what the card asks. */}
       <MaterialIcons name="thumb-up" size={30} color={palette.tealBlue} aria-hidden />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('rating_title')}
       </Text>
       <Text style={styles.description}>{t('rating_description')}</Text>

@@ -1,6 +1,13 @@
 import { createIndexRanges } from '../data/bands';
 import { createTranslations } from '../translations';
-import { adviceText, agoText, mainPollutantText, readingTimeText } from './readingTexts';
+import {
+  adviceText,
+  agoText,
+  mainPollutantText,
+  oldFeedText,
+  readingTimeText,
+  staleStationText,
+} from './readingTexts';
 
 const en = createTranslations('en');
 const th = createTranslations('th');
@@ -10,38 +17,50 @@ const minute = 60 * 1000;
 const now = Date.UTC(2026, 0, 15, 13, 40);
 
 describe('adviceText', () => {
-  it.each<[string, unknown, string]>([
-    ['AQI', '25', 'Air quality is good: outdoor activities as usual.'],
+  // The advice of each band, cleanest first: each asks of every group at least what the band
+  // below asks of it (the sensitive, then everyone).
+  it.each<[unknown, string, string]>([
     [
-      'AQI',
+      '25',
+      'Air quality is good: enjoy your usual outdoor activities.',
+      'คุณภาพอากาศดี ทำกิจกรรมกลางแจ้งได้ตามปกติ',
+    ],
+    [
       '51',
-      'Air quality is acceptable; people who are unusually sensitive should watch for symptoms outdoors.',
+      'Air quality is acceptable; people unusually sensitive to air pollution should cut down long or heavy exertion outdoors.',
+      'คุณภาพอากาศพอใช้ ผู้ที่ไวต่อมลพิษเป็นพิเศษควรลดการออกแรงหนักหรือเป็นเวลานานกลางแจ้ง',
     ],
     [
-      'AQI',
       '150',
-      'People with breathing or heart conditions should avoid outdoor exercise; others are not affected.',
+      'Children, older people and people with heart or lung disease should cut down long or heavy exertion outdoors; everyone else can go on as usual.',
+      'เด็ก ผู้สูงอายุ และผู้ป่วยโรคหัวใจหรือโรคระบบทางเดินหายใจ ควรลดการออกแรงหนักหรือเป็นเวลานานกลางแจ้ง บุคคลทั่วไปทำกิจกรรมได้ตามปกติ',
     ],
     [
-      'AQI',
       '152',
-      'Everyone, especially children and older people, should not spend long periods outdoors.',
+      'Children, older people and people with heart or lung disease should avoid long or heavy exertion outdoors; everyone else should cut it down.',
+      'เด็ก ผู้สูงอายุ และผู้ป่วยโรคหัวใจหรือโรคระบบทางเดินหายใจ ควรหลีกเลี่ยงการออกแรงหนักหรือเป็นเวลานานกลางแจ้ง บุคคลทั่วไปควรลดกิจกรรมดังกล่าว',
     ],
     [
-      'AQI',
       '201',
-      'People with breathing conditions should avoid outdoor activities; everyone else, especially children and older people, should limit outdoor exercise.',
+      'Children, older people and people with heart or lung disease should avoid all physical activity outdoors; everyone else should avoid long or heavy exertion outdoors.',
+      'เด็ก ผู้สูงอายุ และผู้ป่วยโรคหัวใจหรือโรคระบบทางเดินหายใจ ควรงดกิจกรรมกลางแจ้งทุกชนิด บุคคลทั่วไปควรหลีกเลี่ยงการออกแรงหนักหรือเป็นเวลานานกลางแจ้ง',
     ],
     [
-      'AQI',
       500,
-      'Everyone should avoid outdoor exercise; people with breathing conditions should stay indoors.',
+      'Everyone should avoid all physical activity outdoors; children, older people and people with heart or lung disease should stay indoors.',
+      'ทุกคนควรงดกิจกรรมกลางแจ้งทุกชนิด เด็ก ผู้สูงอายุ และผู้ป่วยโรคหัวใจหรือโรคระบบทางเดินหายใจควรอยู่ในอาคาร',
     ],
+  ])('AQI %p', (amount, english, thai) => {
+    expect(adviceText(ranges, en.t, 'AQI', amount)).toBe(english);
+    expect(adviceText(ranges, th.t, 'AQI', amount)).toBe(thai);
+  });
+
+  it.each<[string, unknown, string]>([
     // A pollutant's band gives the advice of its place.
     [
       'PM25',
       '71',
-      'Everyone, especially children and older people, should not spend long periods outdoors.',
+      'Children, older people and people with heart or lung disease should avoid long or heavy exertion outdoors; everyone else should cut it down.',
     ],
     ['AQI', '-', ''],
     ['AQI', '50.5', ''],
@@ -49,14 +68,6 @@ describe('adviceText', () => {
     ['PM1', '20', ''],
   ])('%s %p: %p', (index, amount, text) => {
     expect(adviceText(ranges, en.t, index, amount)).toBe(text);
-  });
-
-  it.each([
-    ['10', 'คุณภาพอากาศดี ทำกิจกรรมกลางแจ้งได้ตามปกติ'],
-    ['160', 'ทุกคน โดยเฉพาะเด็กและผู้สูงอายุ ไม่ควรทำกิจกรรมกลางแจ้งเป็นเวลานาน'],
-    ['400', 'ทุกคนควรหลีกเลี่ยงการออกกำลังกายกลางแจ้ง ผู้ป่วยโรคระบบทางเดินหายใจควรอยู่ในอาคาร'],
-  ])('in Thai, AQI %p: %p', (amount, text) => {
-    expect(adviceText(ranges, th.t, 'AQI', amount)).toBe(text);
   });
 });
 
@@ -70,9 +81,67 @@ describe('agoText', () => {
     [5 * 60 * minute + 59 * minute, '5 h ago', '5 ชั่วโมงที่แล้ว'],
     [24 * 60 * minute, '1 day ago', '1 วันที่แล้ว'],
     [3 * 24 * 60 * minute + 1, '3 days ago', '3 วันที่แล้ว'],
+    [7 * 24 * 60 * minute, '1 week ago', '1 สัปดาห์ที่แล้ว'],
+    [20 * 24 * 60 * minute, '2 weeks ago', '2 สัปดาห์ที่แล้ว'],
+    [29 * 24 * 60 * minute, '4 weeks ago', '4 สัปดาห์ที่แล้ว'],
+    [30 * 24 * 60 * minute, '1 month ago', '1 เดือนที่แล้ว'],
+    [364 * 24 * 60 * minute, '12 months ago', '12 เดือนที่แล้ว'],
+    [365 * 24 * 60 * minute, 'more than a year ago', 'มากกว่า 1 ปีที่แล้ว'],
   ])('%p ms ago: %p, %p', (elapsed, english, thai) => {
     expect(agoText(en.t, now - elapsed, now)).toBe(english);
     expect(agoText(th.t, now - elapsed, now)).toBe(thai);
+  });
+});
+
+describe('the ages of old readings', () => {
+  it.each<[number, string, string, string, string]>([
+    [
+      3,
+      'Updated 3 h before the others',
+      'อัปเดตก่อนสถานีอื่น 3 ชั่วโมง',
+      'The newest readings are 3 h old',
+      'ข้อมูลล่าสุดวัดเมื่อ 3 ชั่วโมงที่แล้ว',
+    ],
+    [
+      26,
+      'Updated 1 day before the others',
+      'อัปเดตก่อนสถานีอื่น 1 วัน',
+      'The newest readings are 1 day old',
+      'ข้อมูลล่าสุดวัดเมื่อ 1 วันที่แล้ว',
+    ],
+    [
+      80,
+      'Updated 3 days before the others',
+      'อัปเดตก่อนสถานีอื่น 3 วัน',
+      'The newest readings are 3 days old',
+      'ข้อมูลล่าสุดวัดเมื่อ 3 วันที่แล้ว',
+    ],
+    [
+      340,
+      'Updated 2 weeks before the others',
+      'อัปเดตก่อนสถานีอื่น 2 สัปดาห์',
+      'The newest readings are 2 weeks old',
+      'ข้อมูลล่าสุดวัดเมื่อ 2 สัปดาห์ที่แล้ว',
+    ],
+    [
+      1500,
+      'Updated 2 months before the others',
+      'อัปเดตก่อนสถานีอื่น 2 เดือน',
+      'The newest readings are 2 months old',
+      'ข้อมูลล่าสุดวัดเมื่อ 2 เดือนที่แล้ว',
+    ],
+    [
+      69860,
+      'Updated more than a year before the others',
+      'อัปเดตก่อนสถานีอื่น มากกว่า 1 ปี',
+      'The newest readings are more than a year old',
+      'ข้อมูลล่าสุดวัดเมื่อ มากกว่า 1 ปีที่แล้ว',
+    ],
+  ])('%p h: %p', (hours, station, thaiStation, feed, thaiFeed) => {
+    expect(staleStationText(en.t, hours)).toBe(station);
+    expect(staleStationText(th.t, hours)).toBe(thaiStation);
+    expect(oldFeedText(en.t, hours)).toBe(feed);
+    expect(oldFeedText(th.t, hours)).toBe(thaiFeed);
   });
 });
 

@@ -175,17 +175,37 @@ export function mediumThailandText(ms: number): string {
   return `${day} ${clock} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** How long ago an instant was, in the largest whole unit that fits. */
-export type Age = { unit: 'now' } | { unit: 'minutes' | 'hours' | 'days'; count: number };
+/**
+ * A length of time in the largest whole unit that fits: minutes below an hour, hours below a day,
+ * days below a week, weeks below 30 days, months (of 30 days) below a year, then only that it is
+ * more than a year.
+ */
+export type Span =
+  { unit: 'minutes' | 'hours' | 'days' | 'weeks' | 'months'; count: number } | { unit: 'overYear' };
+
+/** How long ago an instant was: a span, or now. */
+export type Age = { unit: 'now' } | Span;
+
+const weekMs = 7 * dayMs;
+const monthMs = 30 * dayMs;
+const yearMs = 365 * dayMs;
+
+/** `elapsed` milliseconds as a span; under a minute counts as 0 minutes. */
+export function spanOf(elapsed: number): Span {
+  const ms = Math.max(0, elapsed);
+  if (ms < hourMs) return { unit: 'minutes', count: Math.floor(ms / minuteMs) };
+  if (ms < dayMs) return { unit: 'hours', count: Math.floor(ms / hourMs) };
+  if (ms < weekMs) return { unit: 'days', count: Math.floor(ms / dayMs) };
+  if (ms < monthMs) return { unit: 'weeks', count: Math.floor(ms / weekMs) };
+  if (ms < yearMs) return { unit: 'months', count: Math.floor(ms / monthMs) };
+  return { unit: 'overYear' };
+}
 
 /**
  * The age of a reading at `now`: under a minute (or a little ahead, a clock set slow) is now;
- * then whole minutes below an hour, whole hours below a day, whole days.
+ * then the largest whole unit that fits.
  */
 export function ageOf(ms: number, now: number): Age {
   const elapsed = now - ms;
-  if (elapsed < minuteMs) return { unit: 'now' };
-  if (elapsed < hourMs) return { unit: 'minutes', count: Math.floor(elapsed / minuteMs) };
-  if (elapsed < dayMs) return { unit: 'hours', count: Math.floor(elapsed / hourMs) };
-  return { unit: 'days', count: Math.floor(elapsed / dayMs) };
+  return elapsed < minuteMs ? { unit: 'now' } : spanOf(elapsed);
 }

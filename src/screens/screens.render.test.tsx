@@ -43,6 +43,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: jest.fn(),
   useNavigation: jest.fn(),
+  useIsFocused: () => true,
 }));
 
 const { fakeMap, fakeLocation, fakeStore } =

@@ -31,8 +31,8 @@ describe('slots', () => {
   });
 
   it('are filled by name, and one without a value stays visible', () => {
-    expect(fill(en.stale_station, { hours: 4 })).toBe('Updated 4 h before the others');
-    expect(fill(th.stale_station, { hours: 4 })).toBe('อัปเดตก่อนสถานีอื่น 4 ชม.');
+    expect(fill(en.distance_km, { km: '7.1' })).toBe('7.1 km');
+    expect(fill(th.distance_km, { km: '7.1' })).toBe('7.1 กม.');
     expect(fill('{{a}} and {{b}}, {{a}}', { a: 'x' })).toBe('x and {{b}}, x');
     expect(fill('{{constructor}}', {})).toBe('{{constructor}}');
   });

@@ -20,7 +20,7 @@ export function SpotList({
   return (
     <View style={styles.card} testID="pin-spot-list">
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {words.spotTitle}
         </Text>
         <Pressable

@@ -35,6 +35,9 @@ const words: MapWords = {
   groupName: (count, worst) => `${count} stations, worst ${worst.look.text}`,
   spotTitle: 'Stations at this spot',
   close: 'Close',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  libraryCredit: 'The map library',
 };
 const services = { tileUrl: '', debug: () => undefined };
 

@@ -222,6 +222,8 @@ function MapViewOnDevice({
   useImperativeHandle(
     ref,
     (): MapHandle => ({
+      // The native maps place their own credit, and their markers are not in a focus order.
+      edgesChanged() {},
       animateToRegion(target, duration) {
         const map = view.current;
         if (!map) return Promise.reject(new Error('The map view is not attached'));

@@ -24,11 +24,13 @@ import { PinLayer, prefersLessMotion } from './pinLayer';
 import { SpotList } from './SpotList';
 import type {
   CanDrawMap,
+  MapEdges,
   MapHandle,
   MapPlace,
   MapRegion,
   MapServices,
   MapViewProps,
+  MapWords,
 } from './types';
 
 export type {
@@ -198,6 +200,41 @@ function whenMovedOrShownAgain(map: L.Map, again: () => void): () => void {
   return stop;
 }
 
+const htmlEscapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => htmlEscapes[c] ?? c);
+
+/**
+ * Leaflet's own controls, named in the run's language rather than in the library's English: the
+ * zoom buttons, and the credit to the library, which stands at the lower left, just above the
+ * controls at the foot of the screen (`placeCredit`), where the round buttons are not.
+ */
+function addControls(map: L.Map, words: MapWords): void {
+  L.control.zoom({ zoomInTitle: words.zoomIn, zoomOutTitle: words.zoomOut }).addTo(map);
+  L.control
+    .attribution({
+      position: 'bottomleft',
+      prefix: `<a href="https://leafletjs.com" title="${escapeHtml(words.libraryCredit)}">Leaflet</a>`,
+    })
+    .addTo(map);
+}
+
+/** Lifts the lower corners of the map over what the screen's controls cover at its foot. */
+function placeCredit(map: L.Map, edges: MapEdges | undefined): void {
+  const bottom = `${edges?.bottom ?? 0}px`;
+  map
+    .getContainer()
+    .querySelectorAll<HTMLElement>('.leaflet-bottom')
+    .forEach((corner) => {
+      if (corner.style.bottom !== bottom) corner.style.bottom = bottom;
+    });
+}
+
 function placeOf(map: L.Map): MapPlace {
   const { lat, lng } = map.getCenter();
   return { latitude: lat, longitude: lng, zoom: map.getZoom() };
@@ -307,7 +344,16 @@ function MapViewOnLeaflet({
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const created = L.map(element, { zoomSnap: 0.25, worldCopyJump: true, maxZoom: deepestZoom });
+    const created = L.map(element, {
+      zoomSnap: 0.25,
+      worldCopyJump: true,
+      maxZoom: deepestZoom,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    // The run's language does not change: the controls are named once.
+    addControls(created, named.current);
+    placeCredit(created, edges.current?.());
     // Every move, zoom and resize ends here, the first view too.
     created.on('moveend', () => {
       recordView(created, element);
@@ -363,6 +409,13 @@ function MapViewOnLeaflet({
   useImperativeHandle(
     ref,
     (): MapHandle => ({
+      edgesChanged() {
+        // The controls at the foot grew or shrank (a notice, a longer name): the credit stays
+        // above them, and the pills they now cover or free give up or take the focus.
+        const live = current.current;
+        if (live) placeCredit(live, edges.current?.());
+        layer.current?.refreshFocus();
+      },
       animateToRegion(region, duration = defaultMoveMs) {
         const live = current.current;
         if (!live) return Promise.reject(new Error('The map has gone'));

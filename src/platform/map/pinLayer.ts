@@ -95,6 +95,50 @@ function onEnterOrSpace(element: HTMLElement, act: () => void): void {
   });
 }
 
+/** The direction an arrow key points, on the screen. */
+const arrowSteps: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowRight: [1, 0],
+  ArrowLeft: [-1, 0],
+  ArrowDown: [0, 1],
+  ArrowUp: [0, -1],
+};
+
+interface Spot {
+  x: number;
+  y: number;
+}
+
+function centreOf(element: HTMLElement): Spot {
+  const box = element.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The neighbour an arrow key leads to from `from`: of the `others` that lie that way (within 45
+ * degrees of the arrow first, else anywhere on that side), the closest, a step aside counting
+ * twice a step along; none when nothing lies that way.
+ */
+export function neighbourToward<T>(
+  from: Spot,
+  step: readonly [number, number],
+  others: readonly { spot: Spot; item: T }[],
+): T | undefined {
+  let best: { score: number; cone: boolean; item: T } | undefined;
+  for (const { spot, item } of others) {
+    const dx = spot.x - from.x;
+    const dy = spot.y - from.y;
+    const along = dx * step[0] + dy * step[1];
+    if (along <= 0) continue;
+    const aside = Math.abs(dx * step[1] - dy * step[0]);
+    const cone = aside <= along;
+    const score = along + 2 * aside;
+    if (!best || (cone && !best.cone) || (cone === best.cone && score < best.score)) {
+      best = { score, cone, item };
+    }
+  }
+  return best?.item;
+}
+
 export class PinLayer {
   private readonly pills = new Map<string, Pill>();
   /** The groups drawn, by their worst member's id. */
@@ -116,6 +160,52 @@ export class PinLayer {
   ) {
     this.classes = new LookClasses(options.stale);
     map.on('moveend', this.onMoved);
+    map.getPane('markerPane')?.addEventListener('keydown', this.onArrow);
+  }
+
+  /**
+   * The arrow keys on a focused pill or group move the focus to its neighbour that way, among
+   * those the person can see; the map itself does not pan.
+   */
+  private readonly onArrow = (event: KeyboardEvent) => {
+    const step = arrowSteps[event.key];
+    const from = event.target instanceof HTMLElement ? event.target : null;
+    if (!step || !from) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const others = this.focusable()
+      .filter((element) => element !== from)
+      .map((element) => ({ spot: centreOf(element), item: element }));
+    neighbourToward(centreOf(from), step, others)?.focus();
+  };
+
+  /** The drawn pills and groups inside the part of the map that the screen's controls leave free. */
+  private focusable(): HTMLElement[] {
+    return [...this.pills.values(), ...this.groups.values()]
+      .filter(({ marker }) => this.map.hasLayer(marker))
+      .map(({ element }) => element.root)
+      .filter((root) => root.getAttribute('tabindex') === '0');
+  }
+
+  /**
+   * Only the pills and groups the person can see take the focus: those whose middle lies inside
+   * the map and outside the edges the screen's controls cover. Worked out again after each move.
+   */
+  refreshFocus(): void {
+    const size = this.map.getSize();
+    const edges = this.options.coveredEdges() ?? { top: 0, right: 0, bottom: 0, left: 0 };
+    const inView = (latLng: L.LatLng) => {
+      const { x, y } = this.map.latLngToContainerPoint(latLng);
+      return (
+        x >= edges.left && x <= size.x - edges.right && y >= edges.top && y <= size.y - edges.bottom
+      );
+    };
+    for (const { element, marker } of [...this.pills.values(), ...this.groups.values()]) {
+      const root = element.root;
+      if (!root.hasAttribute('role') || !this.map.hasLayer(marker)) continue;
+      const wanted = inView(marker.getLatLng()) ? '0' : '-1';
+      if (root.getAttribute('tabindex') !== wanted) root.setAttribute('tabindex', wanted);
+    }
   }
 
   setPins(pins: readonly MapPin[]): void {
@@ -136,6 +226,7 @@ export class PinLayer {
 
   remove(): void {
     this.map.off('moveend', this.onMoved);
+    this.map.getPane('markerPane')?.removeEventListener('keydown', this.onArrow);
     this.pills.forEach((pill) => pill.marker.remove());
     this.pills.clear();
     this.groups.forEach((group) => group.marker.remove());
@@ -209,8 +300,59 @@ export class PinLayer {
     return drawn;
   }
 
-  /** Puts on the map what the current view shows, and takes off what it no longer does. */
+  /**
+   * Draws the current view, and keeps the focus on the map: a focused pill or group taken off
+   * hands it to the one that now holds its station.
+   */
   private drawView(): void {
+    const pane = this.map.getPane('markerPane');
+    const focused = pane && holdsFocus(pane) ? this.focusedStations() : undefined;
+    this.drawShown();
+    this.refreshFocus();
+    if (focused && !(pane && holdsFocus(pane))) this.focusAgain(focused);
+  }
+
+  /** The stations of the focused pill or group, its shown member first; none without focus. */
+  private focusedStations(): { ids: readonly string[]; spot: Spot } | undefined {
+    const active = document.activeElement;
+    for (const { element, pin } of this.pills.values()) {
+      if (element.root === active) return { ids: [pin.id], spot: centreOf(element.root) };
+    }
+    for (const { element, group } of this.groups.values()) {
+      if (element.root !== active) continue;
+      const ids = [group.worst.id, ...group.members.map((member) => member.id)];
+      return { ids, spot: centreOf(element.root) };
+    }
+    return undefined;
+  }
+
+  /**
+   * Gives the focus back after its pill or group was taken off the map (grouped, split, moved
+   * out of view): to the pill or group that now holds the same station, else to the closest the
+   * person can see, else to the map itself, so that it never falls to the page.
+   */
+  private focusAgain({ ids, spot }: { ids: readonly string[]; spot: Spot }): void {
+    const shown = (drawn: Drawn) => this.map.hasLayer(drawn.marker);
+    for (const id of ids) {
+      const pill = this.pills.get(id);
+      if (pill && shown(pill)) return pill.element.root.focus();
+      for (const group of this.groups.values()) {
+        if (shown(group) && group.group.members.some((member) => member.id === id)) {
+          return group.element.root.focus();
+        }
+      }
+    }
+    let closest: { element: HTMLElement; distance: number } | undefined;
+    for (const element of this.focusable()) {
+      const at = centreOf(element);
+      const distance = Math.hypot(at.x - spot.x, at.y - spot.y);
+      if (!closest || distance < closest.distance) closest = { element, distance };
+    }
+    (closest?.element ?? this.map.getContainer()).focus();
+  }
+
+  /** Puts on the map what the current view shows, and takes off what it no longer does. */
+  private drawShown(): void {
     const { pins, groups } = this.grouping.shown(viewOf(this.map), this.map.getZoom());
     const adding: StackedMarker[] = [];
     const shownPills = new Set<string>();

@@ -60,6 +60,8 @@ export interface MapPin {
  */
 export interface MapHandle {
   animateToRegion(region: MapRegion, duration?: number): Promise<void>;
+  /** What covers the map's edges (`coveredEdges`) has changed size. */
+  edgesChanged(): void;
 }
 
 export interface MapViewProps {
@@ -131,6 +133,11 @@ export interface MapWords {
   spotTitle: string;
   /** The name of the button that closes that list. */
   close: string;
+  /** The names of the web map's zoom buttons. */
+  zoomIn: string;
+  zoomOut: string;
+  /** The title of the web map's credit link to its map library. */
+  libraryCredit: string;
 }
 
 export interface MapServices {

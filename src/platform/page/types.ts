@@ -37,3 +37,9 @@ export interface ScreenFocus {
   /** Focuses a view, also one that is no stop of the Tab key of its own. */
   focus(target: unknown): void;
 }
+
+/**
+ * Calls `handler` when the Escape key is pressed anywhere in the page, until the returned stop is
+ * called. Phones have no such key (Android's back button goes back by itself).
+ */
+export type WhenEscaped = (handler: () => void) => () => void;

@@ -4,21 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppParts } from '../../shell/AppParts';
 import { shareText } from '../../platform/share';
 
-/** How long the note that the text was copied stays. */
-const copiedNoteMs = 4000;
+/** How long the note of what became of the text stays. */
+const noteMs = 4000;
 
 export interface ShareButtonProps {
   /** The text to share, worked out when the button is pressed. */
   text: () => string;
 }
 
+/** The outcomes a note tells of: the text went to the clipboard, or nowhere. */
+const notes = { copied: 'share_copied', failed: 'share_failed' } as const;
+type Noted = keyof typeof notes;
+
 /**
  * Shares the station's reading through the system; where the text went to the clipboard instead
- * (a browser without the Web Share API), a note says so for a few seconds.
+ * (a browser without the Web Share API), or could not be shared at all, a note says so for a few
+ * seconds.
  */
 export function ShareButton({ text }: ShareButtonProps) {
   const { t } = useAppParts().translations;
-  const [copied, setCopied] = useState(false);
+  const [note, setNote] = useState<Noted | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
 
@@ -32,10 +37,10 @@ export function ShareButton({ text }: ShareButtonProps) {
 
   const onPress = () => {
     void shareText(text()).then((outcome) => {
-      if (!alive.current || outcome !== 'copied') return;
-      setCopied(true);
+      if (!alive.current || (outcome !== 'copied' && outcome !== 'failed')) return;
+      setNote(outcome);
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => setCopied(false), copiedNoteMs);
+      timer.current = setTimeout(() => setNote(undefined), noteMs);
     });
   };
 
@@ -52,9 +57,9 @@ export function ShareButton({ text }: ShareButtonProps) {
         <Text style={styles.word}>{t('share')}</Text>
       </Pressable>
       <View accessibilityLiveRegion="polite">
-        {copied ? (
-          <Text style={styles.note} testID="details-share-copied">
-            {t('share_copied')}
+        {note ? (
+          <Text style={styles.note} testID={`details-share-${note}`}>
+            {t(notes[note])}
           </Text>
         ) : null}
       </View>

@@ -18,6 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: jest.fn(),
   useNavigation: jest.fn(),
+  useIsFocused: () => true,
 }));
 jest.mock('../../platform/push');
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
@@ -281,7 +282,7 @@ describe('StationDetailsScreen', () => {
 
   it.each([
     ['en', 4, 'Updated 4 h before the others'],
-    ['th', 26, 'อัปเดตก่อนสถานีอื่น 26 ชม.'],
+    ['th', 26, 'อัปเดตก่อนสถานีอื่น 1 วัน'],
   ])('in %s says how far a stale reading lags: %p h', async (languageTag, hours, text) => {
     renderDetails(record, { languageTag, staleHours: hours });
     await settle();
@@ -484,7 +485,7 @@ describe('StationDetailsScreen, what the reading means', () => {
     expect(screen.getByTestId('details-bubble')).toHaveTextContent('152');
     expect(screen.getByTestId('details-band')).toHaveTextContent('Unhealthy');
     expect(screen.getByTestId('details-advice')).toHaveTextContent(
-      'Everyone, especially children and older people, should not spend long periods outdoors.',
+      'Children, older people and people with heart or lung disease should avoid long or heavy exertion outdoors; everyone else should cut it down.',
     );
     expect(screen.getByTestId('details-main-pollutant')).toHaveTextContent('main pollutant PM2.5');
     expect(screen.getByTestId('details-reading-time')).toHaveTextContent(
@@ -508,6 +509,43 @@ describe('StationDetailsScreen, what the reading means', () => {
     expect(screen.getByTestId('details-main-pollutant')).toHaveTextContent('มลพิษหลัก PM2.5');
     expect(screen.getByTestId('details-reading-time')).toHaveTextContent(
       'วัดเมื่อ 20:00 · 40 นาทีที่แล้ว',
+    );
+  });
+
+  it.each<[string, StationRecord, string | null, string]>([
+    [
+      "today's color_id",
+      { ...dated, AQILast: { ...dated.AQILast, AQI: { aqi: '180', color_id: '4' } } },
+      'National agency: Starting to affect health',
+      '#FFA200',
+    ],
+    [
+      'the documented Level',
+      { ...record, LastUpdate: { ...record.LastUpdate, AQI: { aqi: '20', Level: '1' } } },
+      'National agency: Very good',
+      '#3BCCFF',
+    ],
+    ['no level', dated, null, ''],
+  ])("shows the national agency's level under the band from %s", async (_, item, text, colour) => {
+    renderDetails(item);
+    await settle();
+    const line = screen.queryByTestId('details-agency-level');
+    if (text === null) {
+      expect(line).toBeNull();
+      return;
+    }
+    expect(line).toHaveTextContent(text);
+    expect(line).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it("names the agency's level in Thai on a Thai device", async () => {
+    renderDetails(
+      { ...record, LastUpdate: { ...record.LastUpdate, AQI: { aqi: '260', Level: '5' } } },
+      { languageTag: 'th' },
+    );
+    await settle();
+    expect(screen.getByTestId('details-agency-level')).toHaveTextContent(
+      'กรมควบคุมมลพิษ: มีผลกระทบต่อสุขภาพ',
     );
   });
 
@@ -543,19 +581,23 @@ describe('StationDetailsScreen, what the reading means', () => {
     expect(screen.queryByTestId('index-trend-CO')).toBeNull();
   });
 
-  it.each([
-    ['shared', false],
-    ['copied', true],
-  ])('shares the reading as a short text; %s says copied: %p', async (outcome, noted) => {
+  it.each<[string, string | null]>([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Copied to the clipboard'],
+    ['failed', 'Could not share: this device did not take the text'],
+  ])('shares the reading as a short text; %s notes %p', async (outcome, noted) => {
     jest.mocked(shareText).mockResolvedValue(outcome as never);
     renderDetails(dated);
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(shareText).toHaveBeenCalledWith('AQI 152 Unhealthy at Bang Khun Thian, 20:00 — VORLA');
-    expect(screen.queryByTestId('details-share-copied') !== null).toBe(noted);
+    const note = screen.queryByTestId(`details-share-${outcome}`);
+    if (noted === null) expect(note).toBeNull();
+    else expect(note).toHaveTextContent(noted);
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(screen.queryByTestId('details-share-copied')).toBeNull();
+    expect(screen.queryByTestId(`details-share-${outcome}`)).toBeNull();
   });
 });

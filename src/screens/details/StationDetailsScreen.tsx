@@ -1,5 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 import {
   Image,
   RefreshControl,
@@ -16,6 +16,7 @@ import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
+import { staleStationText } from '../../components/readingTexts';
 import { MaterialIcons } from '../../components/icons';
 import { useMinuteClock } from '../../components/useMinuteClock';
 import { indexTypes } from '../../data/indexTypes';
@@ -24,7 +25,7 @@ import { readingOf } from '../../data/readings';
 import { nameInEitherLanguage } from '../../data/stationName';
 import type { HistoryPoint } from '../../data/records';
 import { timedValues, trendOf } from '../../data/trend';
-import { fill } from '../../translations';
+import { whenEscaped } from '../../platform/page/escapeKey';
 import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
@@ -63,6 +64,12 @@ export function StationDetailsScreen() {
   // The control stays disabled until the device's tags are known.
   useDeviceTagsRead();
   const now = useMinuteClock();
+  // The Escape key closes the details while they are shown, as their back button does.
+  const shown = useIsFocused();
+  useEffect(
+    () => (shown ? whenEscaped(() => navigation.goBack()) : undefined),
+    [shown, navigation],
+  );
 
   // Each chart's readings, taken once per history rather than at every redraw of the screen.
   const valuesByIndex = useMemo(
@@ -108,6 +115,7 @@ export function StationDetailsScreen() {
           style={styles.title}
           numberOfLines={2}
           accessibilityRole="header"
+          aria-level={1}
           testID="details-title"
         >
           {nameInEitherLanguage(item, isTh)}
@@ -140,7 +148,7 @@ export function StationDetailsScreen() {
         </Text>
         {staleHours !== undefined ? (
           <Text style={styles.stale} testID="details-stale">
-            {fill(t('stale_station'), { hours: staleHours })}
+            {staleStationText(t, staleHours)}
           </Text>
         ) : null}
         <LegendBar />

@@ -5,11 +5,13 @@ import { palette } from '../../shell/palette';
 import { IndexBubble } from '../../components/IndexBubble';
 import {
   adviceText,
+  agencyLevelText,
   agoText,
   mainPollutantText,
   readingClockText,
 } from '../../components/readingTexts';
 import { statusWordOf } from '../../components/readingWords';
+import { agencyLevelColours, agencyLevelOf } from '../../data/agencyLevel';
 import { shownReadingTimeOf } from '../../data/freshness';
 import { mainPollutantOf, readingOf } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
@@ -22,7 +24,8 @@ export interface StationSummaryProps {
 }
 
 /**
- * What the station's current reading means, under its name: the AQI pill and band, the advice of
+ * What the station's current reading means, under its name: the AQI pill and band, the national
+ * agency's level of it on the agency's own scale, in its words and colour, the advice of
  * the band, the pollutant that sets the index where the feed names it, and when the reading was
  * taken. All of it comes from the station's record, so it shows at once.
  */
@@ -34,6 +37,7 @@ export function StationSummary({ item, now }: StationSummaryProps) {
   const advice = adviceText(indexRanges, t, 'AQI', aqi);
   const pollutant = mainPollutantOf(item);
   const at = shownReadingTimeOf(item, now);
+  const level = agencyLevelOf(item);
   return (
     <View style={styles.box} testID="details-summary">
       <View style={styles.head}>
@@ -44,6 +48,16 @@ export function StationSummary({ item, now }: StationSummaryProps) {
           </Text>
         ) : null}
       </View>
+      {level !== undefined ? (
+        <View style={styles.agencyRow}>
+          <Text
+            style={[styles.agency, { backgroundColor: agencyLevelColours[level] }]}
+            testID="details-agency-level"
+          >
+            {agencyLevelText(t, level)}
+          </Text>
+        </View>
+      ) : null}
       {advice ? (
         <Text style={styles.advice} testID="details-advice">
           {advice}
@@ -67,6 +81,16 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingBottom: 10, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   band: { fontSize: 16, fontWeight: 'bold', color: palette.black, flexShrink: 1 },
+  agencyRow: { flexDirection: 'row' },
+  // Black on each of the agency's colours, readable on all five.
+  agency: {
+    fontSize: 12,
+    color: palette.black,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   advice: { fontSize: 14, color: palette.black },
   line: { fontSize: 12, color: '#5F5F63' },
 });

@@ -22,7 +22,7 @@ export function HelpScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {t('help_definition')}
         </Text>
         <Pressable

@@ -1,9 +1,19 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
+import { oldFeedText } from '../../components/readingTexts';
 import { RetryButton } from '../../components/RetryButton';
-import { fill } from '../../translations';
+import { fill, type TranslationKey } from '../../translations';
 
 export interface MapNoticesProps {
   /** The newest load to answer gave nothing to show. */
@@ -14,8 +24,16 @@ export interface MapNoticesProps {
   heldTime: string | undefined;
   /** Hours behind the clock of the newest reading held, when that is more than three. */
   feedAge: number | undefined;
+  /** The person refused the location: the line says why no nearest station shows. */
+  locationRefused?: boolean;
   onRetry: () => void;
 }
+
+/** Where each system lets a person allow the location again. */
+const locationSteps: Readonly<Record<string, TranslationKey>> = {
+  ios: 'location_allow_ios',
+  android: 'location_allow_android',
+};
 
 /**
  * Small notes over the map that say what the markers are not: current, or there at all. They
@@ -26,6 +44,7 @@ export function MapNotices({
   lastAnswerHadNoStations = false,
   heldTime,
   feedAge,
+  locationRefused = false,
   onRetry,
 }: MapNoticesProps) {
   const { t } = useAppParts().translations;
@@ -40,10 +59,10 @@ export function MapNotices({
     notes.push({ key: 'failed', text });
   }
   if (feedAge !== undefined) {
-    notes.push({ key: 'old', text: fill(t('stale_feed_notice'), { hours: feedAge }) });
+    notes.push({ key: 'old', text: oldFeedText(t, feedAge) });
   }
   const empty = lastLoadYieldedNothing && heldTime === undefined;
-  if (notes.length === 0 && !empty) return null;
+  if (notes.length === 0 && !empty && !locationRefused) return null;
   return (
     <View style={styles.column} accessibilityLiveRegion="polite" pointerEvents="box-none">
       {notes.map(({ key, text }) => (
@@ -51,6 +70,7 @@ export function MapNotices({
           {text}
         </Text>
       ))}
+      {locationRefused ? <LocationRefused /> : null}
       {empty ? (
         <View style={[styles.note, styles.row]} testID="map-notice-empty">
           <Text style={[styles.text, styles.shrink]}>
@@ -58,6 +78,49 @@ export function MapNotices({
           </Text>
           <RetryButton onPress={onRetry} label="label_retry_readings" testID="map-notice-retry" />
         </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Why no nearest station shows: the location is refused. One short line, which opens the steps
+ * by which this system lets the person allow it, and closes for the rest of the run.
+ */
+function LocationRefused() {
+  const { t } = useAppParts().translations;
+  const [open, setOpen] = useState(false);
+  const [closed, setClosed] = useState(false);
+  if (closed) return null;
+  return (
+    <View style={styles.note} testID="map-notice-location">
+      <View style={styles.row}>
+        <Text style={[styles.text, styles.shrink]}>{t('location_refused')}</Text>
+        <Pressable
+          onPress={() => setOpen((was) => !was)}
+          role="button"
+          aria-expanded={open}
+          hitSlop={6}
+          testID="map-notice-location-how"
+        >
+          <Text style={[styles.text, styles.link]}>{t('location_how')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => setClosed(true)}
+          role="button"
+          aria-label={t('label_close_location')}
+          hitSlop={8}
+          testID="map-notice-location-close"
+        >
+          <Text style={[styles.text, styles.close]} aria-hidden>
+            ×
+          </Text>
+        </Pressable>
+      </View>
+      {open ? (
+        <Text style={[styles.text, styles.steps]} testID="map-notice-location-steps">
+          {t(locationSteps[Platform.OS] ?? 'location_allow_web')}
+        </Text>
       ) : null}
     </View>
   );
@@ -98,4 +161,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: palette.black },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
+  // The dark teal of the retry button, readable on the note's white.
+  link: { color: '#00607A', fontWeight: '600', textDecorationLine: 'underline' },
+  close: { fontSize: 18, lineHeight: 18, paddingHorizontal: 2 },
+  steps: { marginTop: 4 },
 });

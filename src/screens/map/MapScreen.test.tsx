@@ -463,6 +463,32 @@ describe('nearest station', () => {
     expect(screen.queryByTestId('nearest-card')).toBeNull();
     expect(screen.queryByTestId('button-current-location')).toBeNull();
     expect(screen.getAllByTestId(/^marker-/)).toHaveLength(4);
+    // A line says why; it opens the steps by which this system lets the person allow it.
+    const where: Record<string, string> = {
+      ios: 'Open Settings › VORLA › Location and choose While Using the App.',
+      android:
+        'Open Settings › Apps › VORLA › Permissions › Location and choose Allow only while using the app.',
+    };
+    const line = screen.getByTestId('map-notice-location');
+    expect(line).toHaveTextContent(
+      /^Location is off, so no nearest station is shown\.How to allow it/,
+    );
+    expect(screen.queryByTestId('map-notice-location-steps')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'How to allow it' }));
+    expect(screen.getByTestId('map-notice-location-steps')).toHaveTextContent(where[Platform.OS]!);
+    // A position that comes later takes the line away.
+    await act(async () => fakeLocation.report({ latitude: 13.75, longitude: 100.5 }));
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
+  });
+
+  it('closes the line about a refused location for the rest of the run', async () => {
+    await showReadyScreen();
+    await act(async () => fakeLocation.failFix());
+    fireEvent.press(screen.getByRole('button', { name: 'Close the note about the location' }));
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
+    fireEvent.press(screen.getByTestId('refresh-pill'));
+    await settle();
+    expect(screen.queryByTestId('map-notice-location')).toBeNull();
   });
 });
 
@@ -575,7 +601,8 @@ describe('on a phone and beside the panel', () => {
     await settle();
     await act(async () => fakeLocation.answerFix({ latitude: 13.75, longitude: 100.5 }));
     expect(screen.queryByTestId('button-stations')).toBeNull();
-    expect(cardsBox()).toMatchObject({ alignSelf: 'flex-start', width: 340 });
+    // At most a phone's width, and never over the round buttons' column of a narrow map.
+    expect(cardsBox()).toMatchObject({ maxWidth: 340, marginRight: 72 });
 
     fireEvent.press(screen.getByTestId('marker-04t'));
     expect(openDetails).toHaveBeenCalledWith({

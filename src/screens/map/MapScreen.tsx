@@ -45,7 +45,7 @@ import { IndexRow } from './IndexRow';
 import { useKeptMapPlace } from './keptMapPlace';
 import { placedStations } from './placedStations';
 import { RefreshPill } from './RefreshPill';
-import { SkipLink } from './SkipLink';
+import { MapHeading, SkipLink } from './SkipLink';
 import { groupName, pinStations, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
 
@@ -68,7 +68,7 @@ function coveredEdgesOver(footHeight: number): MapEdges {
 const firstScreenWaitMs = 5000;
 
 /** Where no map can be drawn there is none to move; the moves that follow a fix end quietly. */
-const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve() };
+const noMapToMove: MapHandle = { animateToRegion: () => Promise.resolve(), edgesChanged: () => {} };
 
 /** The round buttons over the map draw again only when their own inputs change. */
 const MapButton = memo(function MapButton({
@@ -210,6 +210,9 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
         groupName(count, byId.get(worst.id), selectedIndex, indexRanges, t),
       spotTitle: t('map_spot_title'),
       close: t('label_close'),
+      zoomIn: t('map_zoom_in'),
+      zoomOut: t('map_zoom_out'),
+      libraryCredit: t('map_library_credit'),
     }),
     [byId, selectedIndex, indexRanges, t],
   );
@@ -217,6 +220,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
   return (
     <View style={styles.screen}>
       <SkipLink target={pastThePills} />
+      <MapHeading level={beside ? 2 : 1} />
       {hasMap ? (
         <MapView
           ref={map}
@@ -269,6 +273,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
           pointerEvents="box-none"
           onLayout={({ nativeEvent }) => {
             footHeight.current = nativeEvent.layout.height;
+            map.current?.edgesChanged();
           }}
           testID="map-foot"
         >
@@ -283,6 +288,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
               lastAnswerHadNoStations={state.lastAnswerHadNoStations}
               heldTime={heldTime}
               feedAge={feedAge}
+              locationRefused={state.locationRefused}
               onRetry={controller.refresh}
             />
             <NearestStationSlot
@@ -323,8 +329,9 @@ const styles = StyleSheet.create({
   },
   bottomGroup: { alignSelf: 'stretch', alignItems: 'center' },
   cards: { alignSelf: 'stretch', marginLeft: 12, marginRight: 72, marginBottom: 6, gap: 6 },
-  // Beside the panel the map may be wide: the cards keep a phone's width at its left.
-  fixedCards: { alignSelf: 'flex-start', width: cardWidth, marginRight: 0 },
+  // Beside the panel the map may be wide: the cards keep a phone's width at its left, and where
+  // the map is narrower they still leave the round buttons' column free.
+  fixedCards: { maxWidth: cardWidth },
   glyphBox: { width: 26, height: 26 },
   glyphRing: {
     position: 'absolute',

@@ -59,7 +59,7 @@ describe('NearestStationCard', () => {
     expect(screen.queryByTestId('nearest-stale')).toBeNull();
     expect(screen.getByTestId('nearest-time')).toHaveTextContent('20:00 · 40 min ago');
     expect(screen.getByTestId('nearest-advice')).toHaveTextContent(
-      'Everyone, especially children and older people, should not spend long periods outdoors.',
+      'Children, older people and people with heart or lung disease should avoid long or heavy exertion outdoors; everyone else should cut it down.',
     );
     expect(screen.getByTestId('nearest-main-pollutant')).toHaveTextContent('main pollutant PM2.5');
   });
@@ -78,7 +78,7 @@ describe('NearestStationCard', () => {
   it('speaks Thai on a Thai device', () => {
     showCard(behind, 'th');
     expect(screen.getByTestId('nearest-time')).toHaveTextContent('15:00 · 5 ชั่วโมงที่แล้ว');
-    expect(screen.getByTestId('nearest-stale')).toHaveTextContent('อัปเดตก่อนสถานีอื่น 5 ชม.');
+    expect(screen.getByTestId('nearest-stale')).toHaveTextContent('อัปเดตก่อนสถานีอื่น 5 ชั่วโมง');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   adviceText,
   mainPollutantText,
   readingTimeText,
+  staleStationText,
   trendArrows,
   trendWord,
 } from '../../components/readingTexts';
@@ -109,7 +110,7 @@ function NearestStationCardView({
       <View style={styles.top}>
         <View style={styles.words}>
           <Text style={styles.caption}>{t('nearest_station')}</Text>
-          <Text style={styles.name} numberOfLines={1} testID="nearest-name">
+          <Text style={styles.name} numberOfLines={2} testID="nearest-name">
             {name}
           </Text>
           <NearestDistance distance={distance} />
@@ -134,11 +135,11 @@ function NearestStationCardView({
       </View>
       {staleHours !== undefined ? (
         <Text style={styles.stale} testID="nearest-stale">
-          {fill(t('stale_station'), { hours: staleHours })}
+          {staleStationText(t, staleHours)}
         </Text>
       ) : null}
       {advice ? (
-        <Text style={styles.advice} numberOfLines={3} testID="nearest-advice">
+        <Text style={styles.advice} numberOfLines={4} testID="nearest-advice">
           {advice}
         </Text>
       ) : null}

@@ -29,6 +29,20 @@ export const SkipLink = memo(function SkipLink({ target }: { target: RefObject<V
   );
 });
 
+/**
+ * The map screen's heading for screen readers on the web, which shows no title over the map: the
+ * page's top heading on phones, one level under the panel's beside it.
+ */
+export const MapHeading = memo(function MapHeading({ level }: { level: 1 | 2 }) {
+  const { t } = useAppParts().translations;
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text accessibilityRole="header" aria-level={level} style={styles.unseen} testID="map-heading">
+      {t('main')}
+    </Text>
+  );
+});
+
 const styles = StyleSheet.create({
   link: { position: 'absolute', zIndex: 10, left: 8, top: 8 },
   shown: {
@@ -38,6 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.black,
   },
   // Out of sight but still in the page, so that Tab reaches it.
-  unseen: { width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   text: { color: palette.white, fontSize: 14 },
 });

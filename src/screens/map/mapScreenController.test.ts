@@ -175,6 +175,43 @@ describe('the fix', () => {
   });
 });
 
+describe('a refused location', () => {
+  it.each<[string, { code?: number; message: string }, boolean]>([
+    ['refused', { code: 1, message: 'User denied Geolocation' }, true],
+    ['unavailable', { code: 2, message: 'Position unavailable' }, false],
+    ['timed out', { code: 3, message: 'Timeout expired' }, false],
+  ])('a fix that failed as %s is told as refused: %p', async (_, failure, refused) => {
+    const { controller } = setup();
+    controller.loadMapContent();
+    fakeLocation.failFix(failure);
+    expect(controller.getState().locationRefused).toBe(refused);
+    await settle();
+  });
+
+  it('is no longer told once a position comes', async () => {
+    const { controller } = setup();
+    controller.loadMapContent();
+    fakeLocation.failFix();
+    expect(controller.getState().locationRefused).toBe(true);
+    fakeLocation.report({ latitude: 13.7, longitude: 100.5 });
+    expect(controller.getState()).toMatchObject({ locationRefused: false, hasPosition: true });
+    await settle();
+  });
+
+  it.each([
+    ['never_ask_again', true],
+    ['denied', true],
+    ['granted', false],
+  ])('on Android, a request answered %p is told as refused: %p', async (answer, refused) => {
+    fakeLocation.checkFineLocation.mockResolvedValue(false);
+    fakeLocation.requestFineLocation.mockResolvedValue(answer);
+    const { controller } = setup({ os: 'android' });
+    controller.loadMapContent();
+    await settle();
+    expect(controller.getState().locationRefused).toBe(refused);
+  });
+});
+
 describe('the location permission on Android', () => {
   it('refused at start: no fix, no fallback, no position, readings load', async () => {
     fakeLocation.checkFineLocation.mockResolvedValue(false);

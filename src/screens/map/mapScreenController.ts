@@ -3,6 +3,7 @@ import type { FeedClient } from '../../data/feedClient';
 import { createListeners } from '../../data/listeners';
 import type { KeptReadings } from '../../data/keptReadings';
 import { type IndexKey, isIndexKey } from '../../data/indexTypes';
+import { isPlainObject } from '../../data/objects';
 import { isFeedDocument } from '../../data/readings';
 import { logUsage } from '../../tracking/events';
 import type { FeedDocument } from '../../data/records';
@@ -53,6 +54,11 @@ export interface MapScreenState {
   aqiResultLoadedAt: number | undefined;
   /** `location` is a real position (a fix or a watch report), not the default centre. */
   hasPosition: boolean;
+  /**
+   * The person has refused the location (a fix failed as refused, or Android's request was
+   * answered no), so no nearest station can be shown until a position comes.
+   */
+  locationRefused: boolean;
 }
 
 /**
@@ -73,8 +79,8 @@ export interface MapScreenDeps {
   location: Location;
   store: KeyValueStore;
   regions: MapRegions;
-  /** The map view while it is attached. */
-  map: () => MapHandle | null;
+  /** The map view while it is attached; the controller only moves it. */
+  map: () => Pick<MapHandle, 'animateToRegion'> | null;
   /** The clock that stamps a loaded document; the system clock when absent. */
   now?: () => number;
   /**
@@ -99,7 +105,11 @@ const initialState: MapScreenState = Object.freeze({
   lastAnswerHadNoStations: false,
   aqiResultLoadedAt: undefined,
   hasPosition: false,
+  locationRefused: false,
 });
+
+/** The code of a fix refused by the person, the same in browsers and on both phones. */
+const permissionDeniedCode = 1;
 
 /** An answer the map can show: a feed document with at least one station it can place. */
 function isShowable(doc: unknown): doc is FeedDocument {
@@ -181,8 +191,13 @@ export class MapScreenController {
 
   private setPosition({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    if (!this.state.gpsEnabled || !this.state.hasPosition) {
-      this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+    if (!this.state.gpsEnabled || !this.state.hasPosition || this.state.locationRefused) {
+      this.setState({
+        location: { latitude, longitude },
+        gpsEnabled: true,
+        hasPosition: true,
+        locationRefused: false,
+      });
       return;
     }
     this.state = { ...this.state, location: { latitude, longitude } };
@@ -274,8 +289,12 @@ export class MapScreenController {
       })
       .then(
         (answer) => {
-          if (!this.live || answer !== 'granted') return;
-          this.setState({ gpsEnabled: true });
+          if (!this.live) return;
+          if (answer !== 'granted') {
+            this.setState({ locationRefused: true });
+            return;
+          }
+          this.setState({ gpsEnabled: true, locationRefused: false });
           this.checkLocation();
         },
         (error: unknown) => log.warn('Location permission request failed', error),
@@ -294,7 +313,12 @@ export class MapScreenController {
 
   private onFix({ latitude, longitude }: Coordinates): void {
     if (!this.live) return;
-    this.setState({ location: { latitude, longitude }, gpsEnabled: true, hasPosition: true });
+    this.setState({
+      location: { latitude, longitude },
+      gpsEnabled: true,
+      hasPosition: true,
+      locationRefused: false,
+    });
     this.makeOpeningMove(
       isOutOfBound(latitude, longitude) ? this.getDefaultLocation() : this.getCurrentLocation(),
     );
@@ -303,6 +327,9 @@ export class MapScreenController {
   private onFixFailure(failure: unknown): void {
     if (!this.live) return;
     log.debug('Location fix failed', failure);
+    if (isPlainObject(failure) && failure.code === permissionDeniedCode) {
+      this.setState({ locationRefused: true });
+    }
     if (!this.isAndroid || this.renewedPermissionRequests < maxRenewedPermissionRequests) {
       if (this.isAndroid) this.renewedPermissionRequests += 1;
       this.requestLocationPermission();

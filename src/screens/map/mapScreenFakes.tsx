@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../../platform/store';
 
 export const fakeMap = {
   animateToRegion: jest.fn<Promise<void>, [MapRegion, number | undefined]>(() => Promise.resolve()),
+  edgesChanged: jest.fn<void, []>(),
   onMapReady: undefined as (() => void) | undefined,
   initialRegions: [] as MapRegion[],
   /** The pin list of every drawing of the map, in order. */
@@ -39,6 +40,7 @@ function FakeMapView(props: MapViewProps) {
     ref,
     (): MapHandle => ({
       animateToRegion: (region, duration) => fakeMap.animateToRegion(region, duration),
+      edgesChanged: () => fakeMap.edgesChanged(),
     }),
     [],
   );

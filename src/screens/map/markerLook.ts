@@ -1,11 +1,12 @@
 import { type BubbleLook, bubbleLook } from '../../components/bubbleLook';
+import { staleStationText } from '../../components/readingTexts';
 import { readingWords } from '../../components/readingWords';
 import type { IndexRanges } from '../../data/bands';
 import { staleHoursOf } from '../../data/freshness';
 import { markerAmount } from '../../data/readings';
 import type { StationRecord } from '../../data/records';
 import { stationNameOf } from '../../data/stationName';
-import { fill, type Translations } from '../../translations';
+import type { Translations } from '../../translations';
 
 /** Everything a station's pill shows and says, for whichever marker layer draws it. */
 export interface MarkerLook extends BubbleLook {
@@ -33,10 +34,7 @@ export function pillNaming(
   const staleHours = staleHoursOf(station, newest);
   return {
     name: stationNameOf(station, translations.isTh),
-    staleNote:
-      staleHours === undefined
-        ? undefined
-        : fill(translations.t('stale_station'), { hours: staleHours }),
+    staleNote: staleHours === undefined ? undefined : staleStationText(translations.t, staleHours),
   };
 }
 

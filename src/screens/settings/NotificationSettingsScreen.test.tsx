@@ -414,12 +414,27 @@ describe('NotificationSettingsScreen with the map’s feed', () => {
     const mine = screen.getByTestId('my-stations');
     expect(
       within(mine)
-        .queryAllByTestId(/^my-station-/)
+        .queryAllByTestId(/^my-station-\w+$/)
         .map((n) => n.props.testID),
     ).toEqual(['my-station-03t', 'my-station-x9']);
     expect(within(mine).getByTestId('my-station-x9')).toHaveTextContent(
-      'Border PostVientiane, Laos',
+      /^Border PostVientiane, Laos/,
     );
+  });
+
+  it("opens a station's alert controls from its row, and closes them again", async () => {
+    getTags.mockResolvedValue({ ...stationOn, x9: 'true' });
+    await renderWithFeed();
+    const mine = screen.getByTestId('my-stations');
+    const row = within(mine).getByRole('button', { name: 'Border Post, Vientiane, Laos' });
+    expect(row).toBeCollapsed();
+    expect(within(mine).queryByTestId('notify-x9')).toBeNull();
+    fireEvent.press(row);
+    expect(within(mine).getByTestId('notify-x9')).toBeTruthy();
+    expect(within(mine).queryByTestId('notify-03t')).toBeNull();
+    expect(row).toBeExpanded();
+    fireEvent.press(row);
+    expect(within(mine).queryByTestId('notify-x9')).toBeNull();
   });
 
   it('says so when no station is switched on', async () => {

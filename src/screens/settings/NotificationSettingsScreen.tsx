@@ -1,12 +1,14 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
+import { MaterialIcons } from '../../components/icons';
 import { SearchField } from '../../components/SearchField';
 import { stationsOf } from '../../data/readings';
+import { StationNotificationControl } from '../../notifications/StationNotificationControl';
 import { TagReadNotice } from '../../notifications/TagReadNotice';
 import { useListedFeed } from '../stations/stationsSource';
 import { readableWidth } from '../layout';
@@ -19,32 +21,57 @@ function textOf(value: unknown): string {
 }
 
 /**
- * The stations whose alerts are on, by name and area, above the regions. It alone follows the
- * device's tags, so a switch redraws it and not the list.
+ * One station of "My stations": its name and area, a button that opens the station's alert
+ * controls under it, and closes them again.
+ */
+function MyStation({ station }: { station: ReturnType<typeof switchedOn>[number] }) {
+  const { isTh } = useAppParts().translations;
+  const [isOpen, setIsOpen] = useState(false);
+  const { record, onMap, name } = station;
+  const area = textOf(isTh ? onMap.areaTH : onMap.areaEN);
+  return (
+    <View testID={`my-station-${record.stationID}`}>
+      <Pressable
+        style={styles.mineRow}
+        onPress={() => setIsOpen((open) => !open)}
+        role="button"
+        aria-label={area === '' ? name : `${name}, ${area}`}
+        aria-expanded={isOpen}
+        testID={`my-station-open-${record.stationID}`}
+      >
+        <View style={styles.mineText}>
+          <Text style={styles.mineName}>{name}</Text>
+          <Text style={styles.mineArea}>{area}</Text>
+        </View>
+        <MaterialIcons
+          name={isOpen ? 'keyboard-arrow-down' : 'chevron-right'}
+          size={21}
+          color={palette.grey}
+        />
+      </Pressable>
+      {isOpen ? <StationNotificationControl item={record} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The stations whose alerts are on, by name and area, above the regions; each opens its alert
+ * controls. It alone follows the device's tags, so a switch redraws it and not the list.
  */
 function MyStations({ groups }: { groups: readonly SettingsGroup[] }) {
   const { translations, deviceTags } = useAppParts();
-  const { t, isTh } = translations;
+  const { t } = translations;
   const { tags } = useSyncExternalStore(deviceTags.subscribe, deviceTags.getSnapshot);
   const stations = useMemo(() => switchedOn(groups, tags), [groups, tags]);
   return (
     <View style={styles.mine} testID="my-stations">
-      <Text style={styles.mineTitle} accessibilityRole="header">
+      <Text style={styles.mineTitle} accessibilityRole="header" aria-level={2}>
         {t('my_stations')}
       </Text>
       {stations.length === 0 ? (
         <Text style={styles.mineNone}>{t('my_stations_none')}</Text>
       ) : (
-        stations.map(({ record, onMap, name }) => (
-          <View
-            key={record.stationID}
-            style={styles.mineRow}
-            testID={`my-station-${record.stationID}`}
-          >
-            <Text style={styles.mineName}>{name}</Text>
-            <Text style={styles.mineArea}>{textOf(isTh ? onMap.areaTH : onMap.areaEN)}</Text>
-          </View>
-        ))
+        stations.map((station) => <MyStation key={station.record.stationID} station={station} />)
       )}
     </View>
   );
@@ -68,7 +95,12 @@ export function NotificationSettingsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.column}>
-        <Text testID="settings-title" style={styles.title} accessibilityRole="header">
+        <Text
+          testID="settings-title"
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {t('notify_title')}
         </Text>
         {isShowPermissionReminderBlock ? (
@@ -119,7 +151,8 @@ const styles = StyleSheet.create({
   },
   mineTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   mineNone: { fontSize: 14, color: '#5F5F63' },
-  mineRow: { paddingVertical: 4 },
+  mineRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 },
+  mineText: { flex: 1 },
   mineName: { fontSize: 14, fontWeight: 'bold' },
   mineArea: { fontSize: 13, color: '#5F5F63' },
 });

@@ -12,6 +12,7 @@ import type { MainStackParams } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { ScreenBoundary } from '../../shell/ScreenBoundary';
 import { screenFocus } from '../../platform/page/screenFocus';
+import type { FocusMemory } from '../../platform/page/types';
 import { panelWidth } from '../layout';
 import { MapScreen } from '../map/MapScreen';
 
@@ -43,8 +44,24 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
   useEffect(() => {
     top.current = state;
   }, [state]);
+  // Details opened from a pill give the focus back to that pill when they close, as on a phone.
+  const mapPane = useRef<View>(null);
+  const mapFocus = useRef<FocusMemory | null>(null);
+  const openedFromMap = useRef(false);
+  useEffect(() => {
+    const memory = screenFocus.remember(mapPane.current);
+    mapFocus.current = memory;
+    return memory.stop;
+  }, []);
+  const shownRoute = state.routes[state.index]?.name;
+  useEffect(() => {
+    if (shownRoute === 'MainDetails' || !openedFromMap.current) return;
+    openedFromMap.current = false;
+    mapFocus.current?.restore();
+  }, [shownRoute]);
   const openDetails = useCallback(
     (params: MainStackParams['MainDetails']) => {
+      openedFromMap.current = true;
       const shown = top.current.routes[top.current.index];
       // One station's details at a time beside the map: a tap on another pill takes its place.
       if (shown?.name === 'MainDetails')
@@ -56,7 +73,6 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
   const beside = useMemo(() => ({ openDetails }), [openDetails]);
   // The panel's screens hide themselves while another tab is shown; the map does as they do.
   const tabShown = useIsFocused();
-  const mapPane = useRef<View>(null);
   useEffect(() => screenFocus.setHidden(mapPane.current, !tabShown), [tabShown]);
   // Beside the panel's main part, the map is a region of the page of its own.
   const region =
@@ -64,10 +80,9 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
       ? ({ role: 'region', 'aria-label': parts.translations.t('main') } as const)
       : {};
   return (
+    // The map comes first in the page, so its skip link is the first stop of the Tab key and its
+    // pills come before the panel's rows; it is drawn at the right all the same.
     <View style={styles.split}>
-      <View style={styles.panel} testID="side-panel">
-        <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
-      </View>
       <View ref={mapPane} style={styles.map} testID="map-pane" {...region}>
         <AppPartsProvider parts={mapParts}>
           <ScreenBoundary>
@@ -75,12 +90,15 @@ export function SplitLayout({ children, navigation, state }: SplitLayoutProps) {
           </ScreenBoundary>
         </AppPartsProvider>
       </View>
+      <View style={styles.panel} testID="side-panel">
+        <AppPartsProvider parts={panelParts}>{children}</AppPartsProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  split: { flex: 1, flexDirection: 'row' },
+  split: { flex: 1, flexDirection: 'row-reverse' },
   panel: {
     width: panelWidth,
     overflow: 'hidden',

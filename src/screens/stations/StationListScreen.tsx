@@ -45,7 +45,11 @@ function Title({ back }: { back: boolean }) {
           <MaterialIcons name="chevron-left" size={40} color={palette.grey} />
         </TouchableOpacity>
       ) : null}
-      <Text style={[styles.title, !back && styles.titleAlone]} accessibilityRole="header">
+      <Text
+        style={[styles.title, !back && styles.titleAlone]}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {t('stations_title')}
       </Text>
     </View>
