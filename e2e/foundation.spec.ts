@@ -72,7 +72,8 @@ test('a feed that answers an HTML error page leaves a standing page with no erro
   await expect(page.getByTestId('map-view')).toBeAttached();
   await expect(page.getByTestId('refresh-glyph')).toBeVisible();
   await expect(page.locator('[data-testid^="marker-"]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // With nothing held, the failed load is told in the app's own words, not the server's page.
+  await expect(page.getByTestId('map-notice-empty')).toBeVisible();
   await expect(page.locator('body')).not.toContainText(/error|undefined|NaN/i);
   expect(errors).toEqual([]);
 });
