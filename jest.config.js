@@ -23,7 +23,7 @@ const unitTests = [
   'src/screens/map/markerLook.test.ts',
   'src/screens/map/placedStations.test.ts',
   'src/screens/settings/tagSets.test.ts',
-  'src/shell/leftOut/color.test.js',
+  'src/shell/leftOut/',
   'src/shell/nativeBuild.test.ts',
 ];
 
