@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
 
-import { createIndexRanges } from '../src/data/bands';
-import { en } from '../src/translations/en';
-import { mappedIds, rgbOf } from './helpers';
+import { mappedIds } from './helpers';
 
-const ranges = createIndexRanges((key) => en[key]);
+// The AQI's bands, with their colours as the page draws them.
+const aqiBands: [number, number, string][] = [
+  [0, 50, 'rgb(0, 152, 102)'],
+  [51, 100, 'rgb(254, 222, 51)'],
+  [101, 150, 'rgb(254, 152, 51)'],
+  [151, 200, 'rgb(204, 0, 51)'],
+  [201, 300, 'rgb(102, 0, 152)'],
+  [301, 500, 'rgb(126, 34, 0)'],
+];
 
 function expectedBackground(text: string): string {
-  if (text === '-') return 'rgb(128, 128, 128)';
   const value = Number(text);
-  const band = ranges.AQI.find((b) => b.min <= value && value <= b.max);
-  return band ? rgbOf(band.color) : 'rgb(128, 128, 128)';
+  const band = aqiBands.find(([min, max]) => min <= value && value <= max);
+  return band ? band[2] : 'rgb(128, 128, 128)';
 }
 
 for (const locale of ['th-TH', 'en-US']) {

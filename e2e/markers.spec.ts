@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { FeedDocument, StationRecord } from '../src/data/records';
 import { randomFrom } from '../src/testing/random';
-import { appBubbles } from './appLooks';
+import { bubblesOfFeed } from './feedLooks';
 import {
   feedPath,
   markerIds,
@@ -149,7 +149,7 @@ test('at 10,000 stations the map shows groups in their worst colour, and a zoom 
   const doc = feedOf(10000, false);
   await serveFeed(page, doc);
   const expected = new Map<string, ShownBubble>(
-    appBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
+    bubblesOfFeed(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
   );
   await noteRefusedFixes(page);
   await page.goto('/');
