@@ -61,6 +61,8 @@ const partsByPath = {
   '^react-native-google-mobile-ads/src/(.*)$':
     '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   '^uuid/dist/(.*)$': '<rootDir>/node_modules/uuid/dist/$1',
+  // The files themselves, where jest-expo would follow tsconfig.json's `paths` to their types.
+  '^react-native-svg/src/elements/(.*)$': '<rootDir>/node_modules/react-native-svg/src/elements/$1',
 };
 
 /** @type {import('jest').Config} */

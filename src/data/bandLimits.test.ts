@@ -25,7 +25,7 @@ const tops: Record<string, number> = {
 // O3's band 2 begins at 125, where band 1 ends: 125 lies in both, and band 1 holds it.
 const sharedTops: Record<string, number[]> = { O3: [2] };
 
-const tables = Object.entries(bandLimits as Record<string, [number, number][]>);
+const tables = Object.entries(bandLimits as Record<string, number[][]>);
 const tenths = (n: number) => Math.round(n * 10) / 10;
 
 it('holds the seven indices, each in six bands from 0 to its top', () => {
@@ -33,12 +33,12 @@ it('holds the seven indices, each in six bands from 0 to its top', () => {
   for (const [key, bands] of tables) {
     expect(bands).toHaveLength(6);
     expect([bands[0]?.[0], bands[5]?.[1]]).toEqual([0, tops[key]]);
-    expect(bands.filter(([min, max]) => !(min <= max))).toEqual([]);
+    expect(bands.filter(([min = NaN, max = NaN]) => !(min <= max))).toEqual([]);
   }
 });
 
 it.each(tables)("%s: each band begins one step after the previous band's top", (key, bands) => {
-  const gaps = bands.slice(1).map(([min], at) => tenths(min - (bands[at]?.[1] ?? NaN)));
+  const gaps = bands.slice(1).map(([min = NaN], at) => tenths(min - (bands[at]?.[1] ?? NaN)));
   const expected = gaps.map((_, at) => (sharedTops[key]?.includes(at + 1) ? 0 : steps[key]));
   expect(gaps).toEqual(expected);
 });

@@ -1,4 +1,3 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import {
   Image,
@@ -12,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
-import type { MainStackParams } from '../../shell/navigation';
+import { useDetailsParams, useMainNavigation } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
@@ -48,8 +47,8 @@ function valueOf(point: HistoryPoint, key: string): unknown {
 
 /** Route `MainDetails`: one station's latest values beside its recent history. */
 export function StationDetailsScreen() {
-  const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
-  const navigation = useNavigation();
+  const params = useDetailsParams();
+  const navigation = useMainNavigation();
   const { translations, windowSize, indexRanges } = useAppParts();
   const { t, isTh } = translations;
   const item = useStationRecord(params.item);
