@@ -55,6 +55,11 @@ const oneStationBubbles = ['152', '40', '71', '-', '1.76', '-', '3'];
 /** Opens the app on `oneStation`, at a time its reading is current. */
 async function openOneStation(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date('2026-01-15T06:05:00Z'));
+  // The history service answers for the same hour.
+  const hour = await page.request.post('/__dev/feed/config', {
+    data: { at: '2026-01-15T06:00:00Z' },
+  });
+  expect(hour.ok()).toBe(true);
   await serveFeed(page, oneStation);
   await page.goto('/');
   await expect(page.getByTestId(`marker-${station.id}`)).toBeVisible();
