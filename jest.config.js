@@ -53,6 +53,9 @@ const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// `#/data/records`: tsconfig.json's alias of src/, which jest-expo maps for the platform projects.
+const aliases = { '^#/(.*)$': '<rootDir>/src/$1' };
+
 const outsideJest = ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '/bench/', '/alerts/'];
 
 // The phone adapters take some SDK parts from their own files, which the packages do not list
@@ -93,6 +96,7 @@ module.exports = {
       ),
       transformIgnorePatterns: transformOnly(esmPackages),
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: aliases,
     },
     { ...platform, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...platform, displayName: 'android', preset: 'jest-expo/android' },
@@ -102,6 +106,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/alerts'],
       transformIgnorePatterns: transformOnly(esmPackages),
+      moduleNameMapper: aliases,
     },
   ],
 };
