@@ -35,7 +35,7 @@ const unitTests = [
   'src/screens/map/placedStations.test.ts',
   'src/screens/settings/tagSets.test.ts',
   'src/shell/chunkLoader.test.ts',
-  'src/shell/leftOut/color.test.js',
+  'src/shell/leftOut/',
   'src/shell/nativeBuild.test.ts',
 ];
 
@@ -65,6 +65,9 @@ const transformOnly = (packages) => [`/node_modules/(?!(${packages.join('|')})/)
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// `#/data/records`: tsconfig.json's alias of src/, which jest-expo maps for the platform projects.
+const aliases = { '^#/(.*)$': '<rootDir>/src/$1' };
+
 // Folders of the repository that hold no Jest tests of these projects, named from the root: a
 // bare '/forecast/' would also match a checkout that lives in a folder of that name.
 const outsideJest = [
@@ -78,6 +81,8 @@ const partsByPath = {
   '^react-native-google-mobile-ads/src/(.*)$':
     '<rootDir>/node_modules/react-native-google-mobile-ads/src/$1',
   '^uuid/dist/(.*)$': '<rootDir>/node_modules/uuid/dist/$1',
+  // The files themselves, where jest-expo would follow tsconfig.json's `paths` to their types.
+  '^react-native-svg/src/elements/(.*)$': '<rootDir>/node_modules/react-native-svg/src/elements/$1',
 };
 
 /** @type {import('jest').Config} */
@@ -108,6 +113,7 @@ module.exports = {
       ),
       transformIgnorePatterns: transformOnly(esmPackages),
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: aliases,
     },
     { ...platform, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...platform, displayName: 'android', preset: 'jest-expo/android' },
@@ -117,6 +123,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/alerts'],
       transformIgnorePatterns: transformOnly(esmPackages),
+      moduleNameMapper: aliases,
     },
     // So is the forecast job.
     {
@@ -124,6 +131,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/forecast'],
       transformIgnorePatterns: transformOnly(esmPackages),
+      moduleNameMapper: aliases,
     },
   ],
 };

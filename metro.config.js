@@ -17,83 +17,34 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
-// Library parts that the web build leaves out, by the end of the path they resolve to: no screen
-// shows them, and they would load with the first screen (see src/shell/leftOut).
-const leftOutOfTheWeb = [
-  '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-  '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-  '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
-  // Every screen draws its own title (`headerShown: false`): the navigation header is never drawn.
-  '/@react-navigation/elements/lib/module/Header/Header.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
-  // The map draws its shapes as SVG, Leaflet's default: its canvas renderer is never made, nor
-  // its VML one, for browsers without SVG, which cannot run the app.
-  '/leaflet/src/layer/vector/Canvas.js',
-  '/leaflet/src/layer/vector/SVG.VML.js',
-];
-const leftOutStandIn = path.join(__dirname, 'src/shell/leftOut/unusedWebPart.js');
-// Navigation's static set-up, deep links and links, and the icon sets' button (see the stand-in).
-const navigationUnused = [
-  '/@react-navigation/core/lib/module/StaticNavigation.js',
-  '/@react-navigation/core/lib/module/getStateFromPath.js',
-  '/@react-navigation/core/lib/module/getActionFromState.js',
-  '/@react-navigation/native/lib/module/createStaticNavigation.js',
-  '/@react-navigation/native/lib/module/useLinking.js',
-  '/@react-navigation/native/lib/module/Link.js',
-  '/@react-navigation/native/lib/module/useLinkProps.js',
-  '/@react-navigation/native/lib/module/useLinkTo.js',
-  '/@react-navigation/native/lib/module/ServerContainer.js',
-  '/@react-navigation/routers/lib/module/DrawerRouter.js',
-  '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
-];
-// The navigation header's images: the header is never drawn, and the details screen's photo,
-// the one image of the app, comes later.
-const headerImageUsers = [
-  '/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
-  '/react-native-screens/lib/module/components/ScreenStackHeaderConfig.web.js',
-  '/react-native-screens/lib/module/components/shared/index.js',
-  '/react-native-screens/lib/module/components/helpers/prepareHeaderBarButtonItems.js',
-];
-const imagePart = '/react-native-web/dist/exports/Image/index.js';
-const navigationUnusedStandIn = path.join(__dirname, 'src/shell/leftOut/navigationUnused.js');
-// The slider asks for all of react-native-web (by any of these names, after Expo's rewrites) and
-// uses six of its parts.
-const sliderFolder = `${path.sep}@react-native-community${path.sep}slider${path.sep}`;
-const reactNativeForSlider = path.join(__dirname, 'src/shell/leftOut/reactNativeForSlider.js');
-// The navigation packages shade a few colours with the `color` package, whose name table and
-// conversions weigh more than the sums they ask for.
-const colorStandIn = path.join(__dirname, 'src/shell/leftOut/color.js');
-// On the web, fonts load by `@font-face` rules: the font package brings asset and font-observer
-// libraries for what the browser does itself.
-const fontsStandIn = path.join(__dirname, 'src/shell/leftOut/webFonts.js');
-// The app reads the manifest alone of the constants: the package brings Expo's module registry.
-const constantsStandIn = path.join(__dirname, 'src/shell/leftOut/expoConstants.js');
-// Leaflet's parts that the web map uses, from its own modules: its bundle brings popups,
-// tooltips, overlays, the canvas renderer, controls and projections that the map never shows.
-const leafletParts = path.join(__dirname, 'src/shell/leftOut/leaflet.js');
+// What the builds take in place of library parts, and why: src/shell/leftOut/parts.js.
+const {
+  leftOutOfTheWeb,
+  navigationUnused,
+  headerImageUsers,
+  imagePart,
+  sliderFolder,
+  reactNativeNames,
+  webPackages,
+  partsByPath,
+  phoneStandIns,
+} = require('./src/shell/leftOut/parts');
+
+const standIn = (/** @type {string} */ file) => path.join(__dirname, 'src/shell/leftOut', file);
+const leftOutStandIn = standIn('unusedWebPart.js');
+const navigationUnusedStandIn = standIn('navigationUnused.js');
+const reactNativeForSlider = standIn('reactNativeForSlider.js');
+/** @type {Record<string, string>} */
+const webPackageStandIns = webPackages;
 const resolveRequest = config.resolver.resolveRequest;
-// Phones: the ads SDK's parts that the ads adapter takes from their own files
-// (src/platform/ads/mobileAdsSdk.js), and the one function of uuid that Segment uses; neither
-// package lists these files for outside use.
-const partsByPath = ['react-native-google-mobile-ads/src/', 'uuid/dist/'];
-// Phones: what an SDK brings whole for calls the app never makes, by the package that asks.
-const phoneStandIns = [
-  // Google's consent module decodes consent strings (TCF) only in getTCModel and getUserChoices,
-  // which the consent adapter does not call.
-  ['@iabtcf/core', '/react-native-google-mobile-ads/', 'src/shell/leftOut/consentStrings.js'],
-  // Segment makes its message ids with uuid's v4 alone; uuid's index brings every version.
-  ['uuid', '/@segment/analytics-react-native/', 'src/shell/leftOut/uuidV4.js'],
-];
+const slashed = (/** @type {string} */ file) => file.split(path.sep).join('/');
+
 function resolveOnPhones(context, moduleName, platform) {
-  const origin = context.originModulePath.split(path.sep).join('/');
-  const standIn = phoneStandIns.find(
+  const origin = slashed(context.originModulePath);
+  const phoneStandIn = phoneStandIns.find(
     ([name, from]) => moduleName === name && origin.includes(from),
   );
-  if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn[2]) };
+  if (phoneStandIn) return { type: 'sourceFile', filePath: standIn(phoneStandIn[2]) };
   if (!partsByPath.some((start) => moduleName.startsWith(start))) return undefined;
   const byPath = { ...context, unstable_enablePackageExports: false };
   return resolveRequest
@@ -105,29 +56,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (onPhones) return onPhones;
   if (
     platform === 'web' &&
-    ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
-    context.originModulePath.includes(sliderFolder)
+    reactNativeNames.includes(moduleName) &&
+    slashed(context.originModulePath).includes(sliderFolder)
   ) {
     return { type: 'sourceFile', filePath: reactNativeForSlider };
   }
-  if (platform === 'web' && moduleName === 'color') {
-    return { type: 'sourceFile', filePath: colorStandIn };
-  }
-  if (platform === 'web' && moduleName === 'expo-font') {
-    return { type: 'sourceFile', filePath: fontsStandIn };
-  }
-  if (platform === 'web' && moduleName === 'expo-constants') {
-    return { type: 'sourceFile', filePath: constantsStandIn };
-  }
-  if (platform === 'web' && moduleName === 'leaflet') {
-    return { type: 'sourceFile', filePath: leafletParts };
-  }
+  const webPackage =
+    platform === 'web' && Object.hasOwn(webPackageStandIns, moduleName)
+      ? webPackageStandIns[moduleName]
+      : undefined;
+  if (webPackage) return { type: 'sourceFile', filePath: standIn(webPackage) };
   const resolved = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {
-    const resolvedPath = resolved.filePath.split(path.sep).join('/');
-    const origin = context.originModulePath.split(path.sep).join('/');
+    const resolvedPath = slashed(resolved.filePath);
+    const origin = slashed(context.originModulePath);
     if (resolvedPath.endsWith(imagePart) && headerImageUsers.some((end) => origin.endsWith(end))) {
       return { type: 'sourceFile', filePath: leftOutStandIn };
     }

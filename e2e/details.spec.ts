@@ -1,15 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
-import { bubbleLook } from '../src/components/bubbleLook';
-import { createIndexRanges } from '../src/data/bands';
-import { indexTypes } from '../src/data/indexTypes';
-import { readingOf } from '../src/data/readings';
-import type { StationRecord } from '../src/data/records';
-import { en } from '../src/translations/en';
-import { devCalls, freeMarker, historyPath, resetDevServices } from './helpers';
-
-const ranges = createIndexRanges((key) => en[key]);
+import type { FeedDocument, StationRecord } from '../src/data/records';
+import { devCalls, freeMarker, historyPath, resetDevServices, serveFeed } from './helpers';
 
 interface HistoryPoint {
   publish_time: string;
@@ -26,6 +19,50 @@ test.beforeEach(async ({ page }) => {
 /** The time as the details screen writes it, from the wall-clock part of an ISO text. */
 function shownTime(iso: string): string {
   return format(parseISO(iso.slice(0, 19)), 'MMM d, yyyy h:mm a');
+}
+
+// One station of the sample, so that the history service has its points, with a reading of every
+// kind a bubble shows: values as the feed writes them, and its missing markers.
+const station = { id: '02t', nameEN: 'Station 02t', areaEN: 'Sample area' };
+const oneStation = {
+  stations: [
+    {
+      stationID: station.id,
+      nameTH: 'สถานี 02t',
+      nameEN: station.nameEN,
+      areaTH: 'ตัวอย่าง',
+      areaEN: station.areaEN,
+      stationType: 'GROUND',
+      lat: '13.73',
+      long: '100.49',
+      LastUpdate: {
+        date: '2026-01-15',
+        time: '13:00',
+        AQI: { aqi: '152' },
+        PM25: { value: '71', unit: 'µg/m³' },
+        PM10: { value: '40', unit: 'µg/m³' },
+        O3: { value: '-', unit: 'ppb' },
+        CO: { value: '1.76', unit: 'ppm' },
+        NO2: { value: 'N/A', unit: 'ppb' },
+        SO2: { value: '3', unit: 'ppb' },
+      },
+    },
+  ],
+} as unknown as FeedDocument;
+// What its seven rows show, in the details screen's order: AQI, PM10, PM2.5, O3, CO, NO2, SO2.
+const oneStationBubbles = ['152', '40', '71', '-', '1.76', '-', '3'];
+
+/** Opens the app on `oneStation`, at a time its reading is current. */
+async function openOneStation(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date('2026-01-15T06:05:00Z'));
+  // The history service answers for the same hour.
+  const hour = await page.request.post('/__dev/feed/config', {
+    data: { at: '2026-01-15T06:00:00Z' },
+  });
+  expect(hour.ok()).toBe(true);
+  await serveFeed(page, oneStation);
+  await page.goto('/');
+  await expect(page.getByTestId(`marker-${station.id}`)).toBeVisible();
 }
 
 /** Opens the app and waits for the feed; resolves the feed's stations. */
@@ -64,27 +101,22 @@ async function sentTags(page: Page): Promise<unknown[]> {
 test('a station opened from the map shows seven rows with its values, charts and times', async ({
   page,
 }) => {
-  const stations = await openMap(page);
-  const id = await freeMarker(page);
-  const record = stations.find((s) => s.stationID === id);
+  await openOneStation(page);
   const history = page.waitForResponse((r) => r.url().includes('/api/tha/aqi/history'));
-  await openDetails(page, id);
+  await openDetails(page, station.id);
   const { data } = (await (await history).json()) as { data: HistoryPoint[] };
 
-  await expect(page.getByTestId('details-title')).toHaveText(String(record?.nameEN));
-  await expect(page.getByTestId('details-area')).toHaveText(String(record?.areaEN));
+  await expect(page.getByTestId('details-title')).toHaveText(station.nameEN);
+  await expect(page.getByTestId('details-area')).toHaveText(station.areaEN);
   await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
   const keys = await page
     .locator('[data-testid^="index-row-"]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
-  expect(keys).toEqual(indexTypes.map((type) => `index-row-${type.key}`));
+  const order = ['AQI', 'PM10', 'PM25', 'O3', 'CO', 'NO2', 'SO2'];
+  expect(keys).toEqual(order.map((key) => `index-row-${key}`));
+  expect(await rowBubbles(page)).toEqual(oneStationBubbles);
 
-  for (const { key } of indexTypes) {
-    const look = bubbleLook(
-      { amount: readingOf(record, key), index: key, isNumericShow: true, isStatusShow: false },
-      ranges,
-    );
-    await expect(row(page, key).getByTestId('index-bubble')).toHaveText(look.text);
+  for (const key of order) {
     await expect(chartBars(page, key)).toHaveCount(data.length);
     await expect(row(page, key).getByTestId('history-time-first')).toHaveText(
       shownTime(data[0]?.publish_time ?? ''),
@@ -137,17 +169,6 @@ test('a refresh replaces the charts and keeps the bubbles', async ({ page }) => 
   await expect.poll(perfStarts).toBe(2);
 });
 
-/** What the rows must show of a record: the bubble texts of its seven indices, from the feed alone. */
-function feedBubbles(record: StationRecord | undefined): string[] {
-  return indexTypes.map(
-    ({ key }) =>
-      bubbleLook(
-        { amount: readingOf(record, key), index: key, isNumericShow: true, isStatusShow: false },
-        ranges,
-      ).text,
-  );
-}
-
 function rowBubbles(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="index-row-"] [data-testid="index-bubble"]').allTextContents();
 }
@@ -163,14 +184,12 @@ test('with the history slow, the readings show at once and only the charts wait'
     await held;
     await route.fallback();
   });
-  const stations = await openMap(page);
-  const id = await freeMarker(page);
-  await openDetails(page, id);
-  const record = stations.find((s) => s.stationID === id);
+  await openOneStation(page);
+  await openDetails(page, station.id);
 
   await expect(page.getByTestId('details-refresh-spinner')).toBeVisible();
   await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
-  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+  expect(await rowBubbles(page)).toEqual(oneStationBubbles);
   await expect(page.getByTestId('index-row-PM25')).toContainText('PM2.5');
   await expect(page.getByTestId('details-band')).toBeVisible();
   await expect(page.getByTestId('details-advice')).toBeVisible();
@@ -181,7 +200,7 @@ test('with the history slow, the readings show at once and only the charts wait'
   await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
   await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(7);
   await expect(chartBars(page, 'AQI')).toHaveCount(24);
-  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+  expect(await rowBubbles(page)).toEqual(oneStationBubbles);
 });
 
 test('with the history failing, the readings stay and the chart area offers a retry', async ({
@@ -192,15 +211,13 @@ test('with the history failing, the readings stay and the chart area offers a re
     if (failing) await route.abort();
     else await route.fallback();
   });
-  const stations = await openMap(page);
-  const id = await freeMarker(page);
-  await openDetails(page, id);
-  const record = stations.find((s) => s.stationID === id);
+  await openOneStation(page);
+  await openDetails(page, station.id);
 
   await expect(page.getByTestId('history-unavailable')).toBeVisible();
   await expect(page.getByTestId('details-refresh-spinner')).toHaveCount(0);
   await expect(page.locator('[data-testid^="index-row-"]')).toHaveCount(7);
-  expect(await rowBubbles(page)).toEqual(feedBubbles(record));
+  expect(await rowBubbles(page)).toEqual(oneStationBubbles);
   await expect(page.locator('[data-testid^="history-chart-"]')).toHaveCount(0);
   await expect(page.getByTestId('details-area')).toBeVisible();
 
@@ -219,17 +236,14 @@ test('share copies the reading to the clipboard where the browser cannot share',
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
   });
-  const stations = await openMap(page);
-  const id = await freeMarker(page);
-  await openDetails(page, id);
-  const record = stations.find((s) => s.stationID === id);
-  const aqi = String(readingOf(record, 'AQI'));
+  await openOneStation(page);
+  await openDetails(page, station.id);
 
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByTestId('details-share-copied')).toHaveText('Copied to the clipboard');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain(`AQI ${aqi} `);
-  expect(copied).toContain(` at ${String(record?.nameEN).trim()}, `);
+  expect(copied).toContain('AQI 152 ');
+  expect(copied).toContain(' at Station 02t, ');
   expect(copied).toMatch(/, \S.* — VORLA$/);
 });
 

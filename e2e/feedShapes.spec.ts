@@ -9,7 +9,7 @@ import {
   resetDevServices,
   type ShownBubble,
 } from './helpers';
-import { appBubbles } from './appLooks';
+import { bubblesOfFeed } from './feedLooks';
 
 // The documented feed and the agency's feed as it is today carry the same readings of the first
 // sample's stations in different shapes; today's also lists 86 stations the catalogue lacks. Both
@@ -38,9 +38,13 @@ async function openMap(page: Page, count: number): Promise<FeedDocument> {
 }
 
 /** The markers once they show an index, checked against what the app's readers make of the feed. */
-async function bubblesOf(page: Page, doc: FeedDocument, index: string): Promise<ShownBubble[]> {
+async function bubblesOf(
+  page: Page,
+  doc: FeedDocument,
+  index: 'AQI' | 'PM25',
+): Promise<ShownBubble[]> {
   await page.getByTestId(`index-button-${index}`).click();
-  const expected = byId(appBubbles(doc, index));
+  const expected = byId(bubblesOfFeed(doc, index));
   await expect.poll(() => pillsAgainst(page, expected)).toEqual([]);
   return expected;
 }

@@ -234,3 +234,41 @@ export async function pillsAgainst(page: Page, expected: ShownBubble[]): Promise
   }
   return problems;
 }
+
+/** The map's one timed opening move: to the default region, this long after a refused fix. */
+const fallbackDelayMs = 2000;
+
+/**
+ * Notes each position fix the browser refuses the page (a test page has no geolocation
+ * permission unless it is given one), after the app has taken the refusal in. Call before
+ * `page.goto`.
+ */
+export async function noteRefusedFixes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    const seen = window as unknown as { refusedFixes: number };
+    seen.refusedFixes = 0;
+    geolocation.getCurrentPosition = (onFix, onFailure, options) =>
+      ask(
+        onFix,
+        (error) => {
+          onFailure?.(error);
+          seen.refusedFixes += 1;
+        },
+        options,
+      );
+  });
+}
+
+/**
+ * Waits for the app to have been refused a fix (see `noteRefusedFixes`), then runs the page's
+ * clock past the fallback move it schedules, so the map stands where that move left it and no
+ * timed move of the map is still due.
+ */
+export async function pastFallbackMove(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { refusedFixes?: number }).refusedFixes))
+    .toBeGreaterThan(0);
+  await page.clock.runFor(fallbackDelayMs);
+}

@@ -6,6 +6,8 @@ import { placedStations } from '../src/screens/map/placedStations';
 import {
   expectPills,
   freeMarker,
+  noteRefusedFixes,
+  pastFallbackMove,
   pillFeed,
   pillStations,
   resetDevServices,
@@ -192,8 +194,9 @@ test.describe('with the position granted', () => {
     await expect.poll(() => mapCentre(page)).toBe('13.7605,100.5000');
     await map.focus();
     for (let i = 0; i < 3; i += 1) {
+      const zoom = (await map.getAttribute('data-zoom')) ?? '';
       await page.keyboard.press('Shift+Equal');
-      await page.waitForTimeout(400);
+      if (zoom !== '18.00') await expect(map).not.toHaveAttribute('data-zoom', zoom);
     }
     await expect(map).toHaveAttribute('data-zoom', '18.00');
     const box = await map.boundingBox();
@@ -205,11 +208,11 @@ test.describe('with the position granted', () => {
 test('with the position denied the map stays on the default region without the button', async ({
   page,
 }) => {
+  await noteRefusedFixes(page);
   await page.goto('/');
   await expect(page.locator('[data-testid^="marker-"]').first()).toBeVisible();
   expect(await mapCentre(page)).toBe('12.4000,101.5000');
-  // Past the fallback move to the default region.
-  await page.waitForTimeout(3000);
+  await pastFallbackMove(page);
   expect(await mapCentre(page)).toBe('12.4000,101.5000');
   await expect(page.getByTestId('button-current-location')).toHaveCount(0);
   await expect(page.getByTestId('button-default-location')).toBeVisible();

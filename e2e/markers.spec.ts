@@ -2,11 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { FeedDocument, StationRecord } from '../src/data/records';
 import { randomFrom } from '../src/testing/random';
-import { appBubbles } from './appLooks';
+import { bubblesOfFeed } from './feedLooks';
 import {
   feedPath,
   markerIds,
   markers,
+  noteRefusedFixes,
+  pastFallbackMove,
   resetDevServices,
   type ShownBubble,
   shownBubbles,
@@ -147,12 +149,13 @@ test('at 10,000 stations the map shows groups in their worst colour, and a zoom 
   const doc = feedOf(10000, false);
   await serveFeed(page, doc);
   const expected = new Map<string, ShownBubble>(
-    appBubbles(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
+    bubblesOfFeed(doc, 'AQI').map((bubble) => [bubble.id, bubble]),
   );
+  await noteRefusedFixes(page);
   await page.goto('/');
   await expect(page.getByTestId('pin-group').first()).toBeVisible();
-  // The refused position sends the map to the default region after 2000 ms; let it get there.
-  await page.waitForTimeout(2800);
+  // The refused position sends the map to the default region; a tap made before it is undone.
+  await pastFallbackMove(page);
 
   const groups = await shownGroups(page);
   expect(groups.length).toBeGreaterThan(1);
@@ -169,8 +172,8 @@ test('at 10,000 stations the map shows groups in their worst colour, and a zoom 
     const free = (await shownGroups(page)).findIndex((group) => group.free);
     expect(free, 'a group free to tap').toBeGreaterThanOrEqual(0);
     await page.getByTestId('pin-group').nth(free).click();
+    // The zoom is written once the move has ended, when the pills of the new view are drawn.
     await expect(page.getByTestId('map-view')).not.toHaveAttribute('data-zoom', zoom ?? '');
-    await page.waitForTimeout(600);
   }
   const singles = await shownBubbles(page);
   expect(singles.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetDevServices } from './helpers';
+import { noteRefusedFixes, pastFallbackMove, resetDevServices } from './helpers';
 
 // No pill or group hides another, at the start view and zoomed in, on both feed shapes and at a
 // phone's and a tablet's size; every station can be reached by taps from the start view (through
@@ -82,10 +82,12 @@ async function tapGroup(page: Page, group: string): Promise<void> {
 
 async function openMap(page: Page, shape: Case['shape']): Promise<void> {
   await chooseShape(page, shape);
+  await noteRefusedFixes(page);
   await page.goto('/');
   await expect(page.locator(shown).first()).toBeVisible();
-  // The refused position sends the map to the default region after 2000 ms; let it get there.
-  await page.waitForTimeout(2300);
+  // The refused position sends the map to the default region: the start view is where it lands,
+  // and a tap made before it would be undone by it.
+  await pastFallbackMove(page);
   // The note that the position is refused stands over the foot of the map: closed, as a person
   // may, so that what it covers is the controls' alone.
   await page.getByTestId('map-notice-location-close').click();

@@ -12,6 +12,9 @@ const folder = path.resolve(
   process.env.E2E_SCREENSHOTS_DIR ?? 'test-results/screenshots',
 );
 
+// The position the pictures are taken at, as the map writes its centre once it stands there.
+const centre = '13.7563,100.5018';
+
 test.beforeEach(async ({ page }) => {
   await resetDevServices(page);
 });
@@ -36,7 +39,7 @@ for (const [locale, lang] of [
       await expect(markers(page).first()).toBeVisible();
       await expect(page.getByTestId('nearest-card')).toBeVisible();
       // Past the fly to the position.
-      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('map-view')).toHaveAttribute('data-center', centre);
       await shot('map');
 
       await page.getByTestId('nearest-card').click();
@@ -64,7 +67,7 @@ for (const [locale, lang] of [
         await page.goto('/');
         await expect(markers(page).first()).toBeVisible();
         await expect(page.getByTestId('nearest-card')).toBeVisible();
-        await page.waitForTimeout(1500);
+        await expect(page.getByTestId('map-view')).toHaveAttribute('data-center', centre);
         await page.getByTestId('nearest-card').click();
         await expect(page.getByTestId('history-chart-AQI').locator('rect').first()).toBeVisible();
         await expect(page.getByTestId('map-view')).toBeVisible();

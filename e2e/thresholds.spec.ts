@@ -140,7 +140,6 @@ for (const { name, answer } of readFaults) {
     await expect(page.getByTestId('tag-read-notice')).toBeVisible();
     await expect(toggle(group, id)).toBeDisabled();
     await toggle(group, id).click({ force: true });
-    await page.waitForTimeout(1000);
     expect(await sends(page)).toEqual([]);
     expect(await heldTags(page, id)).toEqual(['true', '250', '10']);
 
@@ -156,6 +155,8 @@ for (const { name, answer } of readFaults) {
     await expect(group.getByTestId(`notify-pollution-input-${id}`)).toHaveValue('250');
     await typeThreshold(group, id, 'cleanliness', '20');
     await expect.poll(() => heldTags(page, id)).toEqual(['true', '250', '20']);
+    // The one write is the edit's: the tap on the switch while it was held sent nothing.
+    expect((await sends(page)).map((tags) => tags[`${id}_cleanliness_therhold`])).toEqual([20]);
   });
 }
 
@@ -190,6 +191,7 @@ const pollutionSends = async (page: Page, id: string) =>
 test('a typed threshold is read once it settles: "12.9" is 12, "1e9" is refused and not sent', async ({
   page,
 }) => {
+  await page.clock.install();
   const { id, group } = await settingsWithStationOn(page);
   const field = group.getByTestId(`notify-pollution-input-${id}`);
   const refused = group.getByTestId(`notify-pollution-refused-${id}`);
@@ -208,7 +210,8 @@ test('a typed threshold is read once it settles: "12.9" is 12, "1e9" is refused 
   await expect(refused).toHaveText('Type a number from 0 to 500');
   await expect(field).toHaveValue('1e9');
   await field.blur();
-  await page.waitForTimeout(2000);
+  // Past the time a typed value takes to settle (1500 ms): a value it would send is sent now.
+  await page.clock.runFor(2000);
   expect(await pollutionSends(page, id)).toEqual([12]);
   expect(await heldTags(page, id)).toEqual(['true', '12', '30']);
 

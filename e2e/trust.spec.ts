@@ -7,6 +7,8 @@ import {
   expectPills,
   feedPath,
   freeMarker,
+  noteRefusedFixes,
+  pastFallbackMove,
   markers,
   nearBangkok,
   pillFeed,
@@ -199,10 +201,10 @@ for (const [locale, table] of [
     });
 
     test('with the position refused the card is absent', async ({ page }) => {
+      await noteRefusedFixes(page);
       await page.goto('/');
       await expect(markers(page).first()).toBeVisible();
-      // Past the fallback move that follows a refused fix.
-      await page.waitForTimeout(2500);
+      await pastFallbackMove(page);
       await expect(page.getByTestId('nearest-card')).toHaveCount(0);
       await expect(page.getByTestId('button-current-location')).toHaveCount(0);
     });

@@ -117,6 +117,8 @@ function bundle(outfile) {
       target: 'node20',
       format: 'cjs',
       outfile: target,
+      // The copy holds no tsconfig.json of the repository's: this one gives the alias of src/.
+      tsconfig: 'alerts/tsconfig.bundle.json',
       logLevel: 'warning',
     });
     console.log(`alert sender bundled into ${target}`);

@@ -34,18 +34,28 @@ export type BandStatusKey =
   | 'status_very_unhealthy'
   | 'status_hazardous';
 
+/** The colour of each band's place, the same in every table, and wherever a band is shown. */
+export const bandColors = Object.freeze([
+  '#009866',
+  '#FEDE33',
+  '#FE9833',
+  '#CC0033',
+  '#660098',
+  '#7E2200',
+] as const);
+
 // Colours and status words belong to the band's place, and are the same in every table.
 const looks: readonly {
   color: string;
   fontColor: 'white' | 'black';
   status: BandStatusKey;
 }[] = [
-  { color: '#009866', fontColor: 'white', status: 'status_good' },
-  { color: '#FEDE33', fontColor: 'black', status: 'status_moderate' },
-  { color: '#FE9833', fontColor: 'black', status: 'status_unhealthy_for_sensitive_groups' },
-  { color: '#CC0033', fontColor: 'white', status: 'status_unhealthy' },
-  { color: '#660098', fontColor: 'white', status: 'status_very_unhealthy' },
-  { color: '#7E2200', fontColor: 'white', status: 'status_hazardous' },
+  { color: bandColors[0], fontColor: 'white', status: 'status_good' },
+  { color: bandColors[1], fontColor: 'black', status: 'status_moderate' },
+  { color: bandColors[2], fontColor: 'black', status: 'status_unhealthy_for_sensitive_groups' },
+  { color: bandColors[3], fontColor: 'white', status: 'status_unhealthy' },
+  { color: bandColors[4], fontColor: 'white', status: 'status_very_unhealthy' },
+  { color: bandColors[5], fontColor: 'white', status: 'status_hazardous' },
 ];
 
 // The limits, min to max, of each index's six bands, in one file that the local services and

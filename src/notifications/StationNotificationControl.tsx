@@ -14,6 +14,7 @@ import { useAppParts } from '../shell/AppParts';
 import { palette } from '../shell/palette';
 import { bubbleLook } from '../components/bubbleLook';
 import { IndexBubble } from '../components/IndexBubble';
+import { bandColors } from '../data/bands';
 import type { StationRecord } from '../data/records';
 import { useChoiceDialog } from '../platform/dialog';
 import { isComposing, onCompositionEnd } from '../platform/page/composition';
@@ -247,7 +248,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   description: { fontSize: 11, color: palette.grey, marginTop: 2 },
-  warning: { fontSize: 11, color: '#CC0033' },
+  // Written in the unhealthy band's colour.
+  warning: { fontSize: 11, color: bandColors[3] },
   unsaved: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6 },
   notice: { flexShrink: 1, fontSize: 12, color: palette.grey, marginRight: 8 },
   retry: {

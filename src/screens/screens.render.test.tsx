@@ -1,12 +1,12 @@
 // The map and details screens draw whatever the services send: random feed and history documents
 // must never make them throw.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, cleanup } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import * as fc from 'fast-check';
 
 import { isPlainObject } from '../data/objects';
 import type { StationRecord } from '../data/records';
+import { useDetailsParams, useMainNavigation } from '../shell/navigation';
 import { OneSignalGetTags } from '../notifications/oneSignalGetTags';
 import {
   deliveredTags,
@@ -39,11 +39,10 @@ jest.mock('../platform/push');
 jest.mock('../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
 jest.mock('../components/AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useRoute: jest.fn(),
-  useNavigation: jest.fn(),
-  useIsFocused: () => true,
+jest.mock('../shell/navigation', () => ({
+  useDetailsParams: jest.fn(),
+  useMainNavigation: jest.fn(),
+  useScreenShown: () => true,
 }));
 
 const { fakeMap, fakeLocation, fakeStore } =
@@ -78,7 +77,9 @@ beforeEach(() => {
   fakeMap.reset();
   fakeLocation.reset();
   fakeStore.reset();
-  jest.mocked(useNavigation).mockReturnValue({ navigate: jest.fn(), goBack: jest.fn() });
+  jest
+    .mocked(useMainNavigation)
+    .mockReturnValue({ openDetails: jest.fn(), openStations: jest.fn(), goBack: jest.fn() });
   // The native image loader is not there under Jest; sizes are the details tests' business.
   jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
 });
@@ -120,9 +121,7 @@ it('the details screen draws any station record with any history and tags', asyn
       historyDocument,
       deliveredTags,
       async (item, first, second, tags) => {
-        jest
-          .mocked(useRoute)
-          .mockReturnValue({ key: 'MainDetails', name: 'MainDetails', params: { item } });
+        jest.mocked(useDetailsParams).mockReturnValue({ item });
         jest.mocked(OneSignalGetTags).mockResolvedValue(tags);
         const parts = createTestParts();
         parts.feed.history.mockResolvedValueOnce(first).mockResolvedValueOnce(second);

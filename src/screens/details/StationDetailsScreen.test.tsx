@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Svg } from '../../components/chartShapes';
 import { HistoryBarChart } from '../../components/HistoryBarChart';
 import { shareText } from '../../platform/share';
 import type { HistoryDocument, StationRecord } from '../../data/records';
+import { useDetailsParams, useMainNavigation } from '../../shell/navigation';
 import {
   createTestParts,
   createTestTagStore,
@@ -14,11 +14,10 @@ import {
 } from '../../testing/testParts';
 import { StationDetailsScreen } from './StationDetailsScreen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useRoute: jest.fn(),
-  useNavigation: jest.fn(),
-  useIsFocused: () => true,
+jest.mock('../../shell/navigation', () => ({
+  useDetailsParams: jest.fn(),
+  useMainNavigation: jest.fn(),
+  useScreenShown: () => true,
 }));
 jest.mock('../../platform/push');
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
@@ -77,10 +76,10 @@ function renderDetails(
     staleHours,
   }: { languageTag?: string; parts?: TestParts; staleHours?: number } = {},
 ) {
+  jest.mocked(useDetailsParams).mockReturnValue({ item, staleHours });
   jest
-    .mocked(useRoute)
-    .mockReturnValue({ key: 'MainDetails-1', name: 'MainDetails', params: { item, staleHours } });
-  jest.mocked(useNavigation).mockReturnValue({ goBack } as never);
+    .mocked(useMainNavigation)
+    .mockReturnValue({ openDetails: jest.fn(), openStations: jest.fn(), goBack });
   const view = renderWithParts(<StationDetailsScreen />, { parts });
   return { ...view, parts };
 }

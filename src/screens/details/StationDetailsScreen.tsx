@@ -1,4 +1,3 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import {
   Image,
@@ -12,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
-import type { MainStackParams } from '../../shell/navigation';
+import { useDetailsParams, useMainNavigation, useScreenShown } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { AdBanner } from '../../components/AdBanner';
 import { LegendBar } from '../../components/LegendBar';
@@ -51,8 +50,8 @@ function valueOf(point: HistoryPoint, key: string): unknown {
 
 /** Route `MainDetails`: one station's latest values beside its recent history. */
 export function StationDetailsScreen() {
-  const { params } = useRoute<RouteProp<MainStackParams, 'MainDetails'>>();
-  const navigation = useNavigation();
+  const params = useDetailsParams();
+  const navigation = useMainNavigation();
   const { translations, windowSize, indexRanges } = useAppParts();
   const { t, isTh } = translations;
   const item = useStationRecord(params.item);
@@ -65,7 +64,7 @@ export function StationDetailsScreen() {
   useDeviceTagsRead();
   const now = useMinuteClock();
   // The Escape key closes the details while they are shown, as their back button does.
-  const shown = useIsFocused();
+  const shown = useScreenShown();
   useEffect(
     () => (shown ? whenEscaped(() => navigation.goBack()) : undefined),
     [shown, navigation],

@@ -37,9 +37,8 @@ jest.mock('../../components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn() }),
+jest.mock('../../shell/navigation', () => ({
+  useMainNavigation: () => ({ openDetails: jest.fn(), openStations: jest.fn(), goBack: jest.fn() }),
 }));
 
 const { fakeLocation, fakeStore } =

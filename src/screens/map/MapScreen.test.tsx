@@ -32,11 +32,8 @@ jest.mock('../../components/icons', () => {
   return { MaterialIcons: Glyph };
 });
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const mockNavigation = { openDetails: jest.fn(), openStations: jest.fn(), goBack: jest.fn() };
+jest.mock('../../shell/navigation', () => ({ useMainNavigation: () => mockNavigation }));
 
 const { fakeMap, fakeLocation, fakeStore } =
   jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes');
@@ -97,7 +94,7 @@ beforeEach(() => {
   fakeMap.reset();
   fakeLocation.reset();
   fakeStore.reset();
-  mockNavigation.navigate.mockReset();
+  Object.values(mockNavigation).forEach((move) => move.mockReset());
   parts = createTestParts();
   parts.feed.aqi.mockResolvedValue(feedDoc);
 });
@@ -281,12 +278,12 @@ it('a tap on a marker logs the whole record, then opens its details', async () =
   const record = (feedDoc.stations as unknown[])[1];
   expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', record);
   // 02t's reading is three hours behind the feed's newest (05t's, though that one is not placed).
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+  expect(mockNavigation.openDetails).toHaveBeenCalledWith({
     item: record,
     staleHours: 3,
   });
   const logged = parts.tracker.logEvent.mock.invocationCallOrder.at(-1) ?? 0;
-  expect(logged).toBeLessThan(mockNavigation.navigate.mock.invocationCallOrder[0] ?? 0);
+  expect(logged).toBeLessThan(mockNavigation.openDetails.mock.invocationCallOrder[0] ?? 0);
 });
 
 describe('freshness', () => {
@@ -423,7 +420,7 @@ describe('nearest station', () => {
 
     fireEvent.press(card);
     expect(parts.tracker.logEvent).toHaveBeenCalledWith('check-main-details', close);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainDetails', {
+    expect(mockNavigation.openDetails).toHaveBeenCalledWith({
       item: close,
       staleHours: undefined,
     });
@@ -589,7 +586,7 @@ describe('on a phone and beside the panel', () => {
     const button = screen.getByTestId('button-stations');
     expect(button.props.accessibilityLabel).toBe('Find a station');
     fireEvent.press(button);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('MainStations');
+    expect(mockNavigation.openStations).toHaveBeenCalledWith();
     expect(cardsBox()).toMatchObject({ alignSelf: 'stretch', marginLeft: 12, marginRight: 72 });
     expect(cardsBox().width).toBeUndefined();
   });
@@ -609,6 +606,6 @@ describe('on a phone and beside the panel', () => {
       item: expect.objectContaining({ stationID: '04t' }),
       staleHours: undefined,
     });
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.openDetails).not.toHaveBeenCalled();
   });
 });

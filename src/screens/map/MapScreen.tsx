@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,7 +5,7 @@ import { useAppParts } from '../../shell/AppParts';
 import { config } from '../../shell/config';
 import { markFirstScreenDrawn } from '../../shell/firstScreen';
 import { log } from '../../shell/log';
-import type { MainStackParams } from '../../shell/navigation';
+import { type MainStackParams, useMainNavigation } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 // Drawn after the first screen: on the web their code comes later.
 import {
@@ -48,8 +46,6 @@ import { RefreshPill } from './RefreshPill';
 import { MapHeading, SkipLink } from './SkipLink';
 import { groupName, pinStations, stationPins } from './stationPins';
 import { useMapScreen } from './useMapScreen';
-
-type MainNavigation = NativeStackNavigationProp<MainStackParams, 'Main'>;
 
 /** The map's pills look like the bubbles elsewhere in the app. */
 const pillLook: PillLook = { Pill: BubblePill, stale: staleStyle };
@@ -109,11 +105,11 @@ function SearchGlyph() {
 
 /** The search button: it opens the station list over the map. */
 const StationsButton = memo(function StationsButton({ label }: { label: string }) {
-  const navigation = useNavigation<MainNavigation>();
+  const navigation = useMainNavigation();
   return (
     <TouchableOpacity
       style={[styles.mapButton, { bottom: 220 }]}
-      onPress={() => navigation.navigate('MainStations')}
+      onPress={() => navigation.openStations()}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="button-stations"
@@ -134,7 +130,7 @@ export interface MapScreenProps {
 /** Route `Main`: the stations on a map, coloured by the chosen index. */
 export function MapScreen({ beside }: MapScreenProps = {}) {
   const { tracker, indexRanges, translations } = useAppParts();
-  const navigation = useNavigation<MainNavigation>();
+  const navigation = useMainNavigation();
   const [hasMap] = useState(() => canDrawMap(config));
   const map = useRef<MapHandle>(hasMap ? null : noMapToMove);
   const kept = useKeptMapPlace();
@@ -200,7 +196,7 @@ export function MapScreen({ beside }: MapScreenProps = {}) {
       logUsage(tracker, 'check-main-details', item);
       const params = { item, staleHours: staleHoursOf(item, newest) };
       if (beside) beside.openDetails(params);
-      else navigation.navigate('MainDetails', params);
+      else navigation.openDetails(params);
     },
     [byId, tracker, navigation, newest, beside],
   );

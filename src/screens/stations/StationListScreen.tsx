@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppParts } from '../../shell/AppParts';
-import type { MainStackParams } from '../../shell/navigation';
+import { useMainNavigation } from '../../shell/navigation';
 import { palette } from '../../shell/palette';
 import { MaterialIcons } from '../../components/icons';
 import { newestReadingTime, staleHoursOf } from '../../data/freshness';
@@ -14,17 +12,15 @@ import { logUsage } from '../../tracking/events';
 import { StationList } from './StationList';
 import { type StationsSource, useStationsSource } from './stationsSource';
 
-type StationsNavigation = NativeStackNavigationProp<MainStackParams>;
-
 /** Opens a listed station's details over the list, as a tap on its pill does over the map. */
 function useOpenStation(source: StationsSource | undefined): (station: StationRecord) => void {
   const { tracker } = useAppParts();
-  const navigation = useNavigation<StationsNavigation>();
+  const navigation = useMainNavigation();
   return useCallback(
     (item: StationRecord) => {
       logUsage(tracker, 'check-main-details', item);
       const newest = newestReadingTime(source?.getState().aqiResult);
-      navigation.navigate('MainDetails', { item, staleHours: staleHoursOf(item, newest) });
+      navigation.openDetails({ item, staleHours: staleHoursOf(item, newest) });
     },
     [tracker, navigation, source],
   );
@@ -32,7 +28,7 @@ function useOpenStation(source: StationsSource | undefined): (station: StationRe
 
 function Title({ back }: { back: boolean }) {
   const { t } = useAppParts().translations;
-  const navigation = useNavigation<StationsNavigation>();
+  const navigation = useMainNavigation();
   return (
     <View style={styles.titleRow}>
       {back ? (

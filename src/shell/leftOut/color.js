@@ -67,8 +67,8 @@ function make(rgba) {
     isLight: () => !self.isDark(),
     /** @param {number} ratio */
     darken: (ratio) => {
-      const [h, s, l] = toHsl(r, g, b);
-      return make([...fromHsl(h, s, l - l * ratio), a]);
+      const [h, s, l] = hslOf(r, g, b);
+      return makeHsl(h, s, l - l * ratio, a);
     },
     /** @param {{ red(): number, green(): number, blue(): number, alpha(): number }} mixin @param {number} [weight] */
     mix: (mixin, weight = 0.5) => {
@@ -87,42 +87,43 @@ function make(rgba) {
   return self;
 }
 
-/** @param {number} r @param {number} g @param {number} b @returns {[number, number, number]} */
-function toHsl(r, g, b) {
+/**
+ * Hue in degrees, saturation and lightness in percent, as the package converts them.
+ * @param {number} r @param {number} g @param {number} b @returns {[number, number, number]}
+ */
+function hslOf(r, g, b) {
   const [red, green, blue] = [r / 255, g / 255, b / 255];
-  const max = Math.max(red, green, blue);
   const min = Math.min(red, green, blue);
-  const l = (max + min) / 2;
-  const d = max - min;
-  if (d === 0) return [0, 0, l];
-  const s = l <= 0.5 ? d / (max + min) : d / (2 - max - min);
-  const h =
-    max === red
-      ? (green - blue) / d + (green < blue ? 6 : 0)
-      : max === green
-        ? (blue - red) / d + 2
-        : (red - green) / d + 4;
-  return [h / 6, s, l];
+  const max = Math.max(red, green, blue);
+  const delta = max - min;
+  const sextant =
+    max === min
+      ? 0
+      : red === max
+        ? (green - blue) / delta
+        : green === max
+          ? 2 + (blue - red) / delta
+          : 4 + (red - green) / delta;
+  const h = Math.min(sextant * 60, 360);
+  const l = (min + max) / 2;
+  const s = max === min ? 0 : l <= 0.5 ? delta / (max + min) : delta / (2 - max - min);
+  return [h < 0 ? h + 360 : h, s * 100, l * 100];
 }
 
-/** @param {number} h @param {number} s @param {number} l @returns {[number, number, number]} */
-function fromHsl(h, s, l) {
-  if (s === 0) return [l * 255, l * 255, l * 255];
-  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
-  const p = 2 * l - q;
-  const channel = (/** @type {number} */ t) => {
-    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
-    const v =
-      u < 1 / 6
-        ? p + (q - p) * 6 * u
-        : u < 1 / 2
-          ? q
-          : u < 2 / 3
-            ? p + (q - p) * (2 / 3 - u) * 6
-            : p;
-    return v * 255;
+/**
+ * A colour in hue, saturation and lightness, as the package's `darken` hands it back: its text
+ * is written in that form, each part to one decimal place.
+ * @param {number} h @param {number} s @param {number} l @param {number} a
+ */
+function makeHsl(h, s, l, a) {
+  const round = (/** @type {number} */ n) => Number(n.toFixed(1));
+  const percent = (/** @type {number} */ n) => Math.max(0, Math.min(100, round(n)));
+  return {
+    string: () => {
+      const parts = `${((round(h) % 360) + 360) % 360}, ${percent(s)}%, ${percent(l)}%`;
+      return a === 1 ? `hsl(${parts})` : `hsla(${parts}, ${a})`;
+    },
   };
-  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)];
 }
 
 /** @param {string} text */

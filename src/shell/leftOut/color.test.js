@@ -15,8 +15,9 @@ test.each([
     () => Color('rgb(28, 28, 30)').mix(Color('white'), 1).hex(),
     '#FFFFFF',
   ],
-  ['darken by half', () => Color('#f00').darken(0.5).hex(), '#800000'],
-  ['darken a grey', () => Color('#808080').darken(0.71).string(), 'rgb(37, 37, 37)'],
+  // Darkened, a colour is written by hue, saturation and lightness, as the package writes it.
+  ['darken by half', () => Color('#f00').darken(0.5).string(), 'hsl(0, 100%, 25%)'],
+  ['darken a grey', () => Color('#808080').darken(0.71).string(), 'hsl(0, 0%, 14.6%)'],
   ['fade', () => Color('rgba(10, 20, 30, 0.5)').fade(0.5).string(), 'rgba(10, 20, 30, 0.25)'],
   ['dark', () => Color('#1c1c1e').isDark(), true],
   ['light', () => Color('white').isLight(), true],

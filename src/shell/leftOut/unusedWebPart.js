@@ -19,7 +19,8 @@ for (const name of [
   'HeaderTitle',
   // As the header's image: the asset lookup of its icons.
   'resolveAssetSource',
-  // Leaflet's maker of canvas renderers, and its VML drawing.
+  // Leaflet's canvas renderer and its maker, and its VML drawing.
+  'Canvas',
   'canvas',
   'vmlCreate',
   'vmlMixin',
