@@ -4,7 +4,7 @@ import { AndroidConfig, withAndroidManifest, withInfoPlist } from 'expo/config-p
 
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-import type * as ConfigEnv from './src/shell/configEnv';
+import type * as ConfigEnv from './src/core/configEnv';
 import type * as NativeBuild from './src/shell/nativeBuild';
 import type * as ProductionCheck from './src/shell/productionCheck';
 import type * as Catalogue from './src/data/catalogue';
@@ -32,7 +32,7 @@ function loadShared(path: string): unknown {
     return tsxRequire(`${path}.ts`, __filename);
   }
 }
-const { buildConfig } = loadShared('./src/shell/configEnv') as typeof ConfigEnv;
+const { buildConfig } = loadShared('./src/core/configEnv') as typeof ConfigEnv;
 const { productionFaults } = loadShared('./src/shell/productionCheck') as typeof ProductionCheck;
 const {
   admobAppIdFaults,

@@ -1,5 +1,5 @@
 import { configurePlatform } from './src/platform/settings';
-import { palette } from './src/shell/palette';
+import { palette } from './src/core/palette';
 
 // The adapters as the composition root sets them up outside production: debug lines go to
 // console.log, and there is no local recorder to post to.

@@ -1,8 +1,8 @@
-import { readingTimeOf } from '../src/data/freshness';
-import { readDecimal, readingDateOf, readingOf, stationsOf } from '../src/data/readings';
-import type { StationRecord } from '../src/data/records';
-import { futureToleranceMs, hourMs, isWithinReadingWindow } from '../src/data/times';
-import { highestTherhold, lowestTherhold } from '../src/notifications/pushTags';
+import { readingTimeOf } from '#/data/freshness';
+import { readDecimal, readingDateOf, readingOf, stationsOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { futureToleranceMs, hourMs, isWithinReadingWindow } from '#/data/times';
+import { highestTherhold, lowestTherhold } from '#/notifications/pushTags';
 
 // The crossing rule. The sender remembers the last AQI it saw per station, with the time it was
 // measured; a newer reading a after p is news for the devices whose pollution threshold lies in

@@ -1,4 +1,4 @@
-import { pushTagKeys } from '../src/notifications/pushTags';
+import { pushTagKeys } from '#/notifications/pushTags';
 import { type Crossing, thresholdRange } from './crossings';
 
 // OneSignal's tag filters for one crossing. Entries in a row are joined by AND. OneSignal's ">"

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fsPromises } from 'node:fs';
 import os from 'node:os';
 
-import { isPlainObject } from '../src/data/objects';
+import { isPlainObject } from '#/data/objects';
 import { isErrorCode } from './errors';
 
 // One run at a time: a lock file beside the state that names its holder (process id, host, start

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../src/data/objects';
+import { isPlainObject } from '#/data/objects';
 import { messageOf } from './errors';
 
 // Log lines of the sender. Every line passes through the redaction of the secrets it was given,

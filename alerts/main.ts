@@ -5,7 +5,7 @@
 // lock, 4 done but for sends deferred to the next tick. `--success-exit-codes=3,4` reports the
 // codes named as 0 to a scheduler that knows no other success (a Kubernetes Job); the status file
 // and the log line keep the real one.
-import { createFeedClient } from '../src/data/feedClient';
+import { createFeedClient } from '#/data/feedClient';
 import { removeLeftoverTemporaries } from './atomicFile';
 import { createBudget, requestSignal, sleep, type Budget } from './budget';
 import { isErrorCode } from './errors';

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../src/data/objects';
+import { isPlainObject } from '#/data/objects';
 import { requestSignal, type Budget } from './budget';
 import type { Post, PostAnswer } from './httpClient';
 import { isErrorCode } from './errors';

@@ -1,7 +1,7 @@
 import { promises as fsPromises } from 'node:fs';
 import path from 'node:path';
 
-import { isPlainObject } from '../src/data/objects';
+import { isPlainObject } from '#/data/objects';
 import { writeFileAtomic, type AtomicFileSystem } from './atomicFile';
 import type { Direction, StationReading } from './crossings';
 import { isErrorCode, messageOf } from './errors';

@@ -1,7 +1,7 @@
-import { createIndexRanges, findBand, type IndexRanges } from '../src/data/bands';
-import type { StationRecord } from '../src/data/records';
-import { en as appEn } from '../src/translations/en';
-import { th as appTh } from '../src/translations/th';
+import { createIndexRanges, findBand, type IndexRanges } from '#/data/bands';
+import type { StationRecord } from '#/data/records';
+import { en as appEn } from '#/translations/en';
+import { th as appTh } from '#/translations/th';
 import type { Crossing, Direction } from './crossings';
 
 // The alert's words in both languages. The band names are the app's own, so an alert calls a

@@ -1,5 +1,5 @@
-import { isFeedDocument, stationsOf } from '../src/data/readings';
-import { futureToleranceMs, minuteMs } from '../src/data/times';
+import { isFeedDocument, stationsOf } from '#/data/readings';
+import { futureToleranceMs, minuteMs } from '#/data/times';
 import type { Budget } from './budget';
 import { compareFeed, readingGapLimitMs, type Ignored } from './crossings';
 import { describeError, type Log } from './log';

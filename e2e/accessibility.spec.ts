@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { StationRecord } from '../src/data/records';
+import type { StationRecord } from '#/data/records';
 import { axeFindings as findings } from './axeFindings';
 import { freeMarker, markers, resetDevServices } from './helpers';
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
-import type { FeedDocument, StationRecord } from '../src/data/records';
+import type { FeedDocument, StationRecord } from '#/data/records';
 import { devCalls, freeMarker, historyPath, resetDevServices, serveFeed } from './helpers';
 
 interface HistoryPoint {

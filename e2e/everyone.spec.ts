@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import type { FeedDocument, StationRecord } from '../src/data/records';
+import type { FeedDocument, StationRecord } from '#/data/records';
 import { freeMarker, markers, resetDevServices, serveFeed } from './helpers';
 
 // Every person reaches everything: by keyboard, on phones and tablets, in Thai and English. The

@@ -1,9 +1,9 @@
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 
-import { palette } from '../src/shell/palette';
-import { regions } from '../src/data/catalogue';
-import { refreshPillText } from '../src/data/readings';
-import type { FeedDocument } from '../src/data/records';
+import { palette } from '#/core/palette';
+import { regions } from '#/data/catalogue';
+import { refreshPillText } from '#/data/readings';
+import type { FeedDocument } from '#/data/records';
 import {
   devCalls,
   expectPills,

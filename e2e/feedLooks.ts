@@ -2,7 +2,7 @@
 // bands as literal tables: for checks that many generated or sample stations are drawn as the
 // rules say (two feed shapes alike, thousands of made-up stations). The look of each band and of
 // a missing reading is also checked station by station (`pillStations` in helpers.ts).
-import type { FeedDocument } from '../src/data/records';
+import type { FeedDocument } from '#/data/records';
 import type { ShownBubble } from './helpers';
 
 const grey = 'rgb(128, 128, 128)';

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { FeedDocument, StationRecord } from '../src/data/records';
+import type { FeedDocument, StationRecord } from '#/data/records';
 import {
   byId,
   freeMarker,

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { FeedDocument, StationRecord } from '../src/data/records';
-import { placedStations } from '../src/screens/map/placedStations';
-import { rgbOf } from '../src/testing/colours';
+import type { FeedDocument, StationRecord } from '#/data/records';
+import { placedStations } from '#/screens/map/placedStations';
+import { rgbOf } from '#/testing/colours';
 
 export { rgbOf };
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { indexTypes } from '../src/data/indexTypes';
+import { indexTypes } from '#/data/indexTypes';
 import { freeMarker, markers, resetDevServices } from './helpers';
 
 // Each size is a fresh page: what a page looks like when it starts at that size.

@@ -1,8 +1,8 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { palette } from '../src/shell/palette';
-import type { FeedDocument } from '../src/data/records';
-import { placedStations } from '../src/screens/map/placedStations';
+import { palette } from '#/core/palette';
+import type { FeedDocument } from '#/data/records';
+import { placedStations } from '#/screens/map/placedStations';
 import {
   expectPills,
   freeMarker,

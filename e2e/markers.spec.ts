@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { FeedDocument, StationRecord } from '../src/data/records';
-import { randomFrom } from '../src/testing/random';
+import type { FeedDocument, StationRecord } from '#/data/records';
+import { randomFrom } from '#/testing/random';
 import { bubblesOfFeed } from './feedLooks';
 import {
   feedPath,

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { regions } from '../src/data/catalogue';
+import { regions } from '#/data/catalogue';
 import { devCalls, freeMarker } from './helpers';
 
 // A device's alert settings as the tests see them: what the push service's stand-in holds, and

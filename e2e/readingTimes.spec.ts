@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import type { StationRecord } from '../src/data/records';
+import type { StationRecord } from '#/data/records';
 import { feedPath, freeMarker, historyPath, markers, resetDevServices } from './helpers';
 
 test.use({ timezoneId: 'Asia/Bangkok', locale: 'en-US' });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { regions, stations } from '../src/data/catalogue';
+import { regions, stations } from '#/data/catalogue';
 import { devCalls, freeMarker, resetDevServices } from './helpers';
 
 const listedIds = regions.flatMap((region) => region.stations);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { palette } from '../src/shell/palette';
+import { palette } from '#/core/palette';
 import { axeFindings } from './axeFindings';
 import { freeMarker, resetDevServices, rgbOf } from './helpers';
 

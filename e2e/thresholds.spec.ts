@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
-import { regions } from '../src/data/catalogue';
+import { regions } from '#/data/catalogue';
 import { axeFindings } from './axeFindings';
 import { devCalls, freeMarker, resetDevServices } from './helpers';
 

@@ -1,8 +1,8 @@
 import { expect, type Locator, test } from '@playwright/test';
 
-import { en } from '../src/translations/en';
-import { fill } from '../src/translations/index';
-import { th } from '../src/translations/th';
+import { en } from '#/translations/en';
+import { fill } from '#/translations/index';
+import { th } from '#/translations/th';
 import {
   expectPills,
   feedPath,

@@ -22,9 +22,9 @@ const { neverProved, proved } = require('./nativeProof');
 const { checkWidgets } = require('./widgetChecks');
 // The build's settings modules are the app's own TypeScript, loaded through tsx for this script.
 const { require: tsxRequire } = require('tsx/cjs/api');
-/** @type {typeof import('../src/shell/configEnv')} */
+/** @type {typeof import('../src/core/configEnv')} */
 const { envNames, placementKeys, admobEnvName } = tsxRequire(
-  '../src/shell/configEnv.ts',
+  '../src/core/configEnv.ts',
   __filename,
 );
 /** @type {typeof import('../src/shell/nativeBuild')} */

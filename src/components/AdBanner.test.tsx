@@ -1,18 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { config } from '../shell/config';
-import type { BannerViewProps } from '../platform/ads';
-import type { AdsConsentState, Consent, TrackingAnswer } from '../platform/consent/types';
-import { readDeviceValues } from '../platform/device';
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import { config } from '#/core/config';
+import type { BannerViewProps } from '#/platform/ads';
+import type { AdsConsentState, Consent, TrackingAnswer } from '#/platform/consent/types';
+import { readDeviceValues } from '#/platform/device';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { AdBanner } from './AdBanner';
 import { createAdConsentGate } from './adConsent';
 
-jest.mock('../platform/device', () => ({ readDeviceValues: jest.fn() }));
+jest.mock('#/platform/device', () => ({ readDeviceValues: jest.fn() }));
 // The fake banner view hands its load events to the test.
 const mockViews: BannerViewProps[] = [];
-jest.mock('../platform/ads', () => ({
+jest.mock('#/platform/ads', () => ({
   BannerAdView: (props: BannerViewProps) => {
     mockViews.push(props);
     return null;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { type FlexAlignType, Platform, View } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { config, type PlacementKey } from '../shell/config';
-import { log } from '../shell/log';
-import { type AdSize, BannerAdView } from '../platform/ads';
-import { readDeviceValues } from '../platform/device';
+import { useAppParts } from '#/core/AppParts';
+import { config, type PlacementKey } from '#/core/config';
+import { log } from '#/core/log';
+import { type AdSize, BannerAdView } from '#/platform/ads';
+import { readDeviceValues } from '#/platform/device';
 import type { AdConsentGate, AdPermission } from './adConsent';
 
 export interface AdBannerProps {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppParts } from '../shell/AppParts';
+import { useAppParts } from '#/core/AppParts';
 import { G, Rect, Svg, Text as SvgText } from './chartShapes';
 import { historyChartData } from './historyChartData';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithParts } from '../testing/testParts';
+import { renderWithParts } from '#/testing/testParts';
 import { IndexBubble } from './IndexBubble';
 
 describe('IndexBubble', () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
+import { useAppParts } from '#/core/AppParts';
 import { type BubbleLook, bubbleLook, staleStyle } from './bubbleLook';
 
 export interface IndexBubbleProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
 
 /** The band key as a strip of six equal columns, the cleanest band at the left. */
 export function LegendBar() {

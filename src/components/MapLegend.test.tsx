@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { LegendBar } from './LegendBar';
 import { MapKey, MapLegend } from './MapLegend';
 

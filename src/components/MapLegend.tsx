@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { indexTypes } from '../data/indexTypes';
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
-import { fill } from '../translations';
+import { indexTypes } from '#/data/indexTypes';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { fill } from '#/translations';
 
 function MapLegendView() {
   const { legendRows } = useAppParts();

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { config } from '../shell/config';
-import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '../platform/links';
-import { store } from '../platform/store';
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import { config } from '#/core/config';
+import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '#/platform/links';
+import { store } from '#/platform/store';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { RatingPrompt } from './RatingPrompt';
 
-jest.mock('../platform/links');
-jest.mock('../platform/store', () => ({ store: { getItem: jest.fn(), setItem: jest.fn() } }));
+jest.mock('#/platform/links');
+jest.mock('#/platform/store', () => ({ store: { getItem: jest.fn(), setItem: jest.fn() } }));
 
 const flagKey = 'isRatingGiven.001';
 

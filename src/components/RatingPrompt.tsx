@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
-import { fill } from '../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { fill } from '#/translations';
 import { FadeIn } from './FadeIn';
 import { StarRating } from './StarRating';
 import { MaterialIcons } from './icons';

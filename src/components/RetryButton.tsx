@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
-import type { TranslationKey } from '../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import type { TranslationKey } from '#/translations';
 
 // A dark teal, so the white word keeps its contrast (the palette's teal blue would not).
 const retryColour = '#00607A';

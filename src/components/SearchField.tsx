@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
-import { palette } from '../shell/palette';
+import { palette } from '#/core/palette';
 
 export interface SearchFieldProps {
   value: string;

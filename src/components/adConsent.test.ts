@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AdsConsentState, Consent } from '../platform/consent/types';
+import type { AdsConsentState, Consent } from '#/platform/consent/types';
 import { createAdConsentGate } from './adConsent';
 
 const allowed: AdsConsentState = { canRequestAds: true, privacyOptionsRequired: false };

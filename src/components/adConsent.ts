@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { AdRequest, StartAds } from '../platform/ads/types';
-import type { AdsConsentState, Consent, TrackingAnswer } from '../platform/consent/types';
+import type { AdRequest, StartAds } from '#/platform/ads/types';
+import type { AdsConsentState, Consent, TrackingAnswer } from '#/platform/consent/types';
 
 /** What the banners may do once the person has answered. */
 export type AdPermission =

@@ -1,6 +1,6 @@
-import { createIndexRanges } from '../data/bands';
-import { en } from '../translations/en';
-import { th } from '../translations/th';
+import { createIndexRanges } from '#/data/bands';
+import { en } from '#/translations/en';
+import { th } from '#/translations/th';
 import { bubbleLook, bubbleStacking } from './bubbleLook';
 
 const ranges = createIndexRanges((key) => en[key]);

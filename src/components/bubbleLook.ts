@@ -1,8 +1,8 @@
-import type { IndexRanges } from '../data/bands';
-import { findBand } from '../data/bands';
-import { readDecimal } from '../data/readings';
-import { isIndexKey } from '../data/indexTypes';
-import { isMissingForBubble } from '../data/missing';
+import type { IndexRanges } from '#/data/bands';
+import { findBand } from '#/data/bands';
+import { readDecimal } from '#/data/readings';
+import { isIndexKey } from '#/data/indexTypes';
+import { isMissingForBubble } from '#/data/missing';
 
 export interface BubbleLook {
   text: string;

@@ -1,7 +1,7 @@
-import type { IndexRanges } from '../data/bands';
-import type { ForecastDay, ForecastShown } from '../data/forecast';
-import { dayMs, thailandDateText, thailandHourText, weekdayOfDate } from '../data/times';
-import { fill, type TranslationKey } from '../translations';
+import type { IndexRanges } from '#/data/bands';
+import type { ForecastDay, ForecastShown } from '#/data/forecast';
+import { dayMs, thailandDateText, thailandHourText, weekdayOfDate } from '#/data/times';
+import { fill, type TranslationKey } from '#/translations';
 import { labelText } from './historyChartData';
 import { statusWordOf } from './readingWords';
 

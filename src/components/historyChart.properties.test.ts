@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { createIndexRanges } from '../data/bands';
-import { indexTypes } from '../data/indexTypes';
-import { checkProperty, historyDocument, hostileValue } from '../testing/arbitraries';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import { indexTypes } from '#/data/indexTypes';
+import { checkProperty, historyDocument, hostileValue } from '#/testing/arbitraries';
+import { createTranslations } from '#/translations';
 import { historyChartData } from './historyChartData';
 
 const ranges = createIndexRanges(createTranslations('en').t);

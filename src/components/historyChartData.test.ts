@@ -1,5 +1,5 @@
-import { createIndexRanges } from '../data/bands';
-import { en } from '../translations/en';
+import { createIndexRanges } from '#/data/bands';
+import { en } from '#/translations/en';
 import { chartHeight, historyChartData, labelText, plotInsets } from './historyChartData';
 
 const ranges = createIndexRanges((key) => en[key]);

@@ -1,6 +1,6 @@
-import { getColor, type IndexRanges } from '../data/bands';
-import { readDecimal } from '../data/readings';
-import { isMissingForChart } from '../data/missing';
+import { getColor, type IndexRanges } from '#/data/bands';
+import { readDecimal } from '#/data/readings';
+import { isMissingForChart } from '#/data/missing';
 import { linearScale } from './linearScale';
 
 // Geometry of a history chart, in layout units. The chart is as wide as its column on the details

@@ -1,4 +1,4 @@
-import type { IndexRanges } from '../data/bands';
+import type { IndexRanges } from '#/data/bands';
 
 export interface LegendRow {
   color: string;

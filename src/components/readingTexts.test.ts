@@ -1,5 +1,5 @@
-import { createIndexRanges } from '../data/bands';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createTranslations } from '#/translations';
 import {
   adviceText,
   agoText,

@@ -1,7 +1,7 @@
-import type { IndexRanges } from '../data/bands';
-import { adviceKeyOf } from '../data/advice';
-import type { AgencyLevel } from '../data/agencyLevel';
-import { indexLabel } from '../data/indexTypes';
+import type { IndexRanges } from '#/data/bands';
+import { adviceKeyOf } from '#/data/advice';
+import type { AgencyLevel } from '#/data/agencyLevel';
+import { indexLabel } from '#/data/indexTypes';
 import {
   ageOf,
   hourMs,
@@ -10,9 +10,9 @@ import {
   type Span,
   spanOf,
   thailandHourText,
-} from '../data/times';
-import type { Trend } from '../data/trend';
-import { fill, type TranslationKey } from '../translations';
+} from '#/data/times';
+import type { Trend } from '#/data/trend';
+import { fill, type TranslationKey } from '#/translations';
 
 type T = (key: TranslationKey) => string;
 

@@ -1,8 +1,8 @@
-import type { IndexRanges } from '../data/bands';
-import { findBand } from '../data/bands';
-import { indexLabel, isIndexKey } from '../data/indexTypes';
-import { isMissingForBubble } from '../data/missing';
-import type { TranslationKey } from '../translations';
+import type { IndexRanges } from '#/data/bands';
+import { findBand } from '#/data/bands';
+import { indexLabel, isIndexKey } from '#/data/indexTypes';
+import { isMissingForBubble } from '#/data/missing';
+import type { TranslationKey } from '#/translations';
 
 /**
  * The status word of a value's band. Only the AQI table carries the words, but every index's six

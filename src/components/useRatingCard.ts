@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { config } from '../shell/config';
-import { log } from '../shell/log';
-import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '../platform/links';
-import { store } from '../platform/store';
-import { logUsage } from '../tracking/events';
+import { useAppParts } from '#/core/AppParts';
+import { config } from '#/core/config';
+import { log } from '#/core/log';
+import { canOpenURL, isReviewAvailable, openOutside, requestReview } from '#/platform/links';
+import { store } from '#/platform/store';
+import { logUsage } from '#/tracking/events';
 import type { StarCount } from './StarRating';
 
 /** The card comes up this long after the map screen is created. */

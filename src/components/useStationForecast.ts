@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useAppParts } from '../shell/AppParts';
-import { type ForecastFile, type ForecastShown, shownForecastOf } from '../data/forecast';
+import { useAppParts } from '#/core/AppParts';
+import { type ForecastFile, type ForecastShown, shownForecastOf } from '#/data/forecast';
 import { useMinuteClock } from './useMinuteClock';
 
 export interface StationForecastState {

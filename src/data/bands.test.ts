@@ -1,4 +1,4 @@
-import { en, type TranslationKey } from '../translations/en';
+import { en, type TranslationKey } from '#/translations/en';
 import { createIndexRanges, findBand, getColor } from './bands';
 import { indexTypes, type IndexKey } from './indexTypes';
 

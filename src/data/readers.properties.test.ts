@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { bubbleLook } from '../components/bubbleLook';
-import { createTranslations } from '../translations';
+import { bubbleLook } from '#/components/bubbleLook';
+import { createTranslations } from '#/translations';
 import {
   feedDocument,
   hostileValue,
   checkProperty as check,
   stationRecord,
-} from '../testing/arbitraries';
+} from '#/testing/arbitraries';
 import { createIndexRanges, findBand, getColor } from './bands';
 import { indexTypes } from './indexTypes';
 import { isPlainObject } from './objects';

@@ -2,7 +2,7 @@
 // against the app's own band tables rather than the services' copy of the limits.
 import path from 'node:path';
 
-import { createTranslations } from '../translations';
+import { createTranslations } from '#/translations';
 import { createIndexRanges, findBand } from './bands';
 import { indexTypes } from './indexTypes';
 import { readingOf, stationsOf } from './readings';

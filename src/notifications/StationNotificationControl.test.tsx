@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, Platform, StyleSheet } from 'react-native';
 
-import type { StationRecord } from '../data/records';
-import { push } from '../platform/push';
-import type { TagSet, TagValues } from '../platform/push/types';
+import type { StationRecord } from '#/data/records';
+import { push } from '#/platform/push';
+import type { TagSet, TagValues } from '#/platform/push/types';
 import {
   createTestParts,
   createTestTagStore,
   renderWithParts,
   type TestParts,
-} from '../testing/testParts';
+} from '#/testing/testParts';
 import { type DeviceTagStoreDeps, sendTimeLimitMs } from './deviceTagStore';
 import { settleDelayMs } from './useStationNotification';
 import { StationNotificationControl } from './StationNotificationControl';
 
-jest.mock('../platform/push');
+jest.mock('#/platform/push');
 
 const station: StationRecord = {
   stationID: '03t',

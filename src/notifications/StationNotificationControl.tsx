@@ -10,15 +10,15 @@ import {
   View,
 } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
-import { bubbleLook } from '../components/bubbleLook';
-import { IndexBubble } from '../components/IndexBubble';
-import { bandColors } from '../data/bands';
-import type { StationRecord } from '../data/records';
-import { useChoiceDialog } from '../platform/dialog';
-import { isComposing, onCompositionEnd } from '../platform/page/composition';
-import { logUsage } from '../tracking/events';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { bubbleLook } from '#/components/bubbleLook';
+import { IndexBubble } from '#/components/IndexBubble';
+import { bandColors } from '#/data/bands';
+import type { StationRecord } from '#/data/records';
+import { useChoiceDialog } from '#/platform/dialog';
+import { isComposing, onCompositionEnd } from '#/platform/page/composition';
+import { logUsage } from '#/tracking/events';
 import { defaultCleanlinessTherhold, defaultPollutionTherhold } from './pushTags';
 import { ThresholdSlider } from './ThresholdSlider';
 import { type Therhold, useStationNotification } from './useStationNotification';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../shell/AppParts';
-import { palette } from '../shell/palette';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
 
 /**
  * Says why the notification controls are disabled: the device's tags are being read, or the

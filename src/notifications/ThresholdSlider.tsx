@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../shell/palette';
+import { palette } from '#/core/palette';
 import { highestTherhold } from './pushTags';
 import { sliderLowest } from './useStationNotification';
 

@@ -1,5 +1,5 @@
-import type { TagValues } from '../platform/push/types';
-import { createTestTagStore, memoryStore } from '../testing/testParts';
+import type { TagValues } from '#/platform/push/types';
+import { createTestTagStore, memoryStore } from '#/testing/testParts';
 import {
   resendDelayMs,
   savedTagsKey,

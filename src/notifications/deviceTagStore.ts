@@ -1,6 +1,6 @@
-import type { TagSet, TagValues } from '../platform/push/types';
-import type { KeyValueStore } from '../platform/store/types';
-import { createListeners } from '../data/listeners';
+import type { TagSet, TagValues } from '#/platform/push/types';
+import type { KeyValueStore } from '#/platform/store/types';
+import { createListeners } from '#/data/listeners';
 import {
   buildPushTags,
   pushTagKeys,

@@ -1,7 +1,7 @@
-import { log } from '../shell/log';
-import { network } from '../platform/network';
-import { push } from '../platform/push';
-import { store } from '../platform/store';
+import { log } from '#/core/log';
+import { network } from '#/platform/network';
+import { push } from '#/platform/push';
+import { store } from '#/platform/store';
 import { DeviceTagStore } from './deviceTagStore';
 import { OneSignalGetTags } from './oneSignalGetTags';
 

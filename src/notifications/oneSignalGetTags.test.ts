@@ -1,6 +1,6 @@
 import { OneSignalGetTags } from './oneSignalGetTags';
 
-jest.mock('../platform/push', () => ({ push: { getTags: jest.fn() } }));
+jest.mock('#/platform/push', () => ({ push: { getTags: jest.fn() } }));
 
 describe('OneSignalGetTags', () => {
   it('completes with the set exactly as delivered, absent included', async () => {

@@ -1,6 +1,6 @@
-import { log } from '../shell/log';
-import { push } from '../platform/push';
-import type { PushService } from '../platform/push/types';
+import { log } from '#/core/log';
+import { push } from '#/platform/push';
+import type { PushService } from '#/platform/push/types';
 
 function logged(error: unknown): Promise<never> {
   log.debug('OneSignal getTags failed', error);

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { StationRecord } from '../data/records';
-import { push } from '../platform/push';
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import type { StationRecord } from '#/data/records';
+import { push } from '#/platform/push';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { alertPermissionAskedKey } from './pushPermissions';
 import { StationNotificationControl } from './StationNotificationControl';
 
-jest.mock('../platform/push');
+jest.mock('#/platform/push');
 const mockSaved = new Map<string, string>();
-jest.mock('../platform/store', () => ({
+jest.mock('#/platform/store', () => ({
   store: {
     getItem: (key: string) => Promise.resolve(mockSaved.get(key) ?? null),
     setItem: (key: string, value: string) => {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { log } from '../shell/log';
-import { push } from '../platform/push';
-import { store } from '../platform/store';
+import { log } from '#/core/log';
+import { push } from '#/platform/push';
+import { store } from '#/platform/store';
 
 /** Kept once Android's alert permission has been asked for, so a refusal is not asked again. */
 export const alertPermissionAskedKey = 'isAlertPermissionAsked.001';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { isPlainObject } from '../data/objects';
-import { checkProperty, deliveredTags, hostileValue } from '../testing/arbitraries';
+import { isPlainObject } from '#/data/objects';
+import { checkProperty, deliveredTags, hostileValue } from '#/testing/arbitraries';
 import { buildPushTags, readNotificationState, readTagSet, readTherhold } from './pushTags';
 
 function isThreshold(n: number): boolean {

@@ -1,5 +1,5 @@
-import type { TagSet, TagValues } from '../platform/push/types';
-import { isPlainObject } from '../data/objects';
+import type { TagSet, TagValues } from '#/platform/push/types';
+import { isPlainObject } from '#/data/objects';
 
 // The three push tags of a station S: S (the switch), S_pollution_therhold and
 // S_cleanliness_therhold. The outside sender of alerts reads them with exactly these keys.

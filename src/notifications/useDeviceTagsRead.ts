@@ -1,4 +1,4 @@
-import { useAppParts } from '../shell/AppParts';
+import { useAppParts } from '#/core/AppParts';
 import { useOnEachShowing } from './useOnEachShowing';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppParts } from '../shell/AppParts';
-import { logUsage } from '../tracking/events';
+import { useAppParts } from '#/core/AppParts';
+import { logUsage } from '#/tracking/events';
 import { stationStateOf } from './deviceTagStore';
 import { requestPushPermissions } from './pushPermissions';
 import { highestTherhold, type NotificationState, readTherhold } from './pushTags';

@@ -1,6 +1,6 @@
 // The web stand-ins of the hosted services post each call to the local services, which record it
 // for the end-to-end tests; with no address configured the call only goes to the debug channel.
-import { withTimeLimit } from '../data/timeLimit';
+import { withTimeLimit } from '#/data/timeLimit';
 import { debug, platformSettings } from './settings';
 
 /** How long a call of the local services may take, answer included, before it counts as failed. */

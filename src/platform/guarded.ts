@@ -1,4 +1,4 @@
-import { isPlainObject } from '../data/objects';
+import { isPlainObject } from '#/data/objects';
 import { debug } from './settings';
 
 /**

@@ -1,4 +1,4 @@
-import type { WindowSize } from '../shell/AppParts';
+import type { WindowSize } from '#/core/AppParts';
 
 // The sizes that part phones from tablets and wide windows, for every screen that changes with them.
 

@@ -4,42 +4,37 @@ import { act, cleanup } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import * as fc from 'fast-check';
 
-import { isPlainObject } from '../data/objects';
-import type { StationRecord } from '../data/records';
-import { useDetailsParams, useMainNavigation } from '../shell/navigation';
-import { OneSignalGetTags } from '../notifications/oneSignalGetTags';
-import {
-  deliveredTags,
-  feedDocument,
-  historyDocument,
-  stationRecord,
-} from '../testing/arbitraries';
-import { createTestParts, renderWithParts } from '../testing/testParts';
+import { isPlainObject } from '#/data/objects';
+import type { StationRecord } from '#/data/records';
+import { useDetailsParams, useMainNavigation } from '#/core/navigation';
+import { OneSignalGetTags } from '#/notifications/oneSignalGetTags';
+import { deliveredTags, feedDocument, historyDocument, stationRecord } from '#/testing/arbitraries';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { StationDetailsScreen } from './details/StationDetailsScreen';
 import { MapScreen } from './map/MapScreen';
 
 jest.mock(
-  '../platform/map',
+  '#/platform/map',
   () =>
     jest.requireActual<typeof import('./map/mapScreenFakes')>('./map/mapScreenFakes').fakeMapModule,
 );
 jest.mock(
-  '../platform/location',
+  '#/platform/location',
   () =>
     jest.requireActual<typeof import('./map/mapScreenFakes')>('./map/mapScreenFakes')
       .fakeLocationModule,
 );
 jest.mock(
-  '../platform/store',
+  '#/platform/store',
   () =>
     jest.requireActual<typeof import('./map/mapScreenFakes')>('./map/mapScreenFakes')
       .fakeStoreModule,
 );
-jest.mock('../platform/push');
-jest.mock('../notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
-jest.mock('../components/AdBanner', () => ({ AdBanner: () => null }));
-jest.mock('../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
-jest.mock('../shell/navigation', () => ({
+jest.mock('#/platform/push');
+jest.mock('#/notifications/oneSignalGetTags', () => ({ OneSignalGetTags: jest.fn() }));
+jest.mock('#/components/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('#/components/RatingPrompt', () => ({ RatingPrompt: () => null }));
+jest.mock('#/core/navigation', () => ({
   useDetailsParams: jest.fn(),
   useMainNavigation: jest.fn(),
   useScreenShown: () => true,

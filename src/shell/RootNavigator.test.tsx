@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { push } from '../platform/push';
-import type { NotificationData } from '../platform/push/types';
-import { createTestParts, renderWithParts } from '../testing/testParts';
-import { th } from '../translations/th';
-import { AppPartsFollowingWindow } from './AppParts';
+import { push } from '#/platform/push';
+import type { NotificationData } from '#/platform/push/types';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
+import { th } from '#/translations/th';
+import { AppPartsFollowingWindow } from '#/core/AppParts';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('../platform/push');
+jest.mock('#/platform/push');
 
 // Stand-in screens with just the controls that move between them.
 type MockNavigation = {
@@ -17,7 +17,7 @@ type MockNavigation = {
   goBack(): void;
   setParams(params: object): void;
 };
-jest.mock('../screens/map/MapScreen', () => {
+jest.mock('#/screens/map/MapScreen', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
@@ -42,7 +42,7 @@ jest.mock('../screens/map/MapScreen', () => {
     },
   };
 });
-jest.mock('../screens/details/StationDetailsScreen', () => {
+jest.mock('#/screens/details/StationDetailsScreen', () => {
   const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useNavigation, useRoute } = jest.requireActual<typeof import('@react-navigation/native')>(
@@ -67,7 +67,7 @@ jest.mock('../screens/details/StationDetailsScreen', () => {
     },
   };
 });
-jest.mock('../screens/settings/NotificationSettingsScreen', () => {
+jest.mock('#/screens/settings/NotificationSettingsScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { NotificationSettingsScreen: () => createElement(Text, null, 'settings screen') };
@@ -75,7 +75,7 @@ jest.mock('../screens/settings/NotificationSettingsScreen', () => {
 // Screens that fail to draw while their flag is set.
 let mockHelpFails = false;
 let mockDetailsFail = false;
-jest.mock('../screens/help/HelpScreen', () => {
+jest.mock('#/screens/help/HelpScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {

@@ -9,26 +9,26 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Ionicons } from '../components/icons';
-import { stationNameOf } from '../data/stationName';
-import { page } from '../platform/page';
-import type { Language, Translations } from '../translations';
-import { isWideWindow } from '../screens/layout';
-import { KeptMapPlaceProvider } from '../screens/map/keptMapPlace';
-import { MapScreen } from '../screens/map/MapScreen';
-import { StationsSourceProvider } from '../screens/stations/stationsSource';
-import { SplitLayout } from '../screens/stations/SplitLayout';
-import { useAppParts } from './AppParts';
+import { Ionicons } from '#/components/icons';
+import { stationNameOf } from '#/data/stationName';
+import { page } from '#/platform/page';
+import type { Language, Translations } from '#/translations';
+import { isWideWindow } from '#/screens/layout';
+import { KeptMapPlaceProvider } from '#/screens/map/keptMapPlace';
+import { MapScreen } from '#/screens/map/MapScreen';
+import { StationsSourceProvider } from '#/screens/stations/stationsSource';
+import { SplitLayout } from '#/screens/stations/SplitLayout';
+import { useAppParts } from '#/core/AppParts';
 import { manifest } from './manifest';
 import type {
   HelpStackParams,
   MainStackParams,
   RootTabParams,
   SettingsStackParams,
-} from './navigation';
+} from '#/core/navigation';
 import { useNotificationOpens } from './notificationOpens';
 import { useWidgetOpens } from './widgetOpens';
-import { palette } from './palette';
+import { palette } from '#/core/palette';
 import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
 import {

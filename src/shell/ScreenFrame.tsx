@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { screenFocus } from '../platform/page/screenFocus';
-import type { FocusMemory } from '../platform/page/types';
-import { ScreenBoundary } from './ScreenBoundary';
+import { screenFocus } from '#/platform/page/screenFocus';
+import type { FocusMemory } from '#/platform/page/types';
+import { ScreenBoundary } from '#/components/ScreenBoundary';
 
 /** Set once the shell is ready: the screens drawn at start take no focus, later ones do. */
 export const NavigationReady = createContext<RefObject<boolean>>({ current: true });

@@ -3,7 +3,7 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useState } from 'react';
 import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '#/core/palette';
 
 export const tabPressColor = '#E0E0E0';
 

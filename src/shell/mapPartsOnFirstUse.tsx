@@ -7,7 +7,7 @@
 // is no reason to lose the map.
 import { Component, type ComponentType, memo, type ReactNode } from 'react';
 
-import { log } from './log';
+import { log } from '#/core/log';
 import { onFirstUse, useLaterPart } from './screensOnFirstUse';
 import type * as Later from './laterScreens';
 

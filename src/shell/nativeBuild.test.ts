@@ -1,4 +1,4 @@
-import { buildConfig } from './configEnv';
+import { buildConfig } from '#/core/configEnv';
 import {
   admobAppIdFaults,
   firebaseServiceFiles,

@@ -1,5 +1,5 @@
 // Settings of the native builds that app.config.ts reads besides the configuration record.
-import type { AppConfig, Env } from './configEnv';
+import type { AppConfig, Env } from '#/core/configEnv';
 import { isLoopbackHost } from './hosts';
 
 /** The variables with the paths of Firebase's service files, as EAS file variables give them. */

@@ -1,12 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { push } from '../platform/push';
-import type { NotificationData } from '../platform/push/types';
-import type { RootTabParams } from './navigation';
+import { push } from '#/platform/push';
+import type { NotificationData } from '#/platform/push/types';
+import type { RootTabParams } from '#/core/navigation';
 import { useNotificationOpens } from './notificationOpens';
 
-jest.mock('../platform/push');
+jest.mock('#/platform/push');
 
 it('opens an alert that came before the navigator was ready once it is', () => {
   let isReady = false;

@@ -1,10 +1,10 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { StationRecord } from '../data/records';
-import { push } from '../platform/push';
-import type { NotificationData } from '../platform/push/types';
-import type { RootTabParams } from './navigation';
+import type { StationRecord } from '#/data/records';
+import { push } from '#/platform/push';
+import type { NotificationData } from '#/platform/push/types';
+import type { RootTabParams } from '#/core/navigation';
 
 /**
  * The station an alert is about: the sender puts its id under `stationID`. The details screen

@@ -11,7 +11,7 @@ import {
   googleSamplePublisher,
   localBaseOf,
   localDefaults,
-} from './configEnv';
+} from '#/core/configEnv';
 import { isPublicHost } from './hosts';
 import { admobAppIdNames, admobAppIdPattern, admobUnitPattern } from './nativeBuild';
 

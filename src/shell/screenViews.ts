@@ -2,9 +2,9 @@ import type { NavigationState } from '@react-navigation/native';
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import type { UsageTracker } from '../tracking/types';
-import { log } from './log';
-import type { RootTabParams } from './navigation';
+import type { UsageTracker } from '#/tracking/types';
+import { log } from '#/core/log';
+import type { RootTabParams } from '#/core/navigation';
 
 /** A navigation state as far as the route names go: tabs and stacks nest their own states. */
 export interface RouteTree {

@@ -4,8 +4,8 @@
 // fails is forgotten, so that the screen's boundary can try again (ScreenBoundary).
 import { type ComponentType, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
-import { network } from '../platform/network';
-import { afterFirstScreen } from './firstScreen';
+import { network } from '#/platform/network';
+import { afterFirstScreen } from '#/core/firstScreen';
 
 type Later = typeof import('./laterScreens');
 

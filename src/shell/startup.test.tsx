@@ -1,15 +1,15 @@
 import { AppRegistry } from 'react-native';
 
-import { push } from '../platform/push';
-import { config } from './config';
-import { log, resetDebugForTests } from './log';
+import { push } from '#/platform/push';
+import { config } from '#/core/config';
+import { log, resetDebugForTests } from '#/core/log';
 import { startApp } from './startup';
 
 // Start-up with every outside service replaced: only the order of its steps is under test.
-jest.mock('../platform/segment', () => ({
+jest.mock('#/platform/segment', () => ({
   createSegmentClient: () => ({ identify: jest.fn(), track: jest.fn(), screen: jest.fn() }),
 }));
-jest.mock('../platform/firebase', () => ({
+jest.mock('#/platform/firebase', () => ({
   createFirebaseAnalytics: () => ({
     setAnalyticsCollectionEnabled: jest.fn(),
     setUserId: jest.fn(),
@@ -18,16 +18,16 @@ jest.mock('../platform/firebase', () => ({
     setCurrentScreen: jest.fn(),
   }),
 }));
-jest.mock('../platform/answers', () => ({
+jest.mock('#/platform/answers', () => ({
   createAnswers: () => ({ logCustom: jest.fn(), logContentView: jest.fn() }),
 }));
-jest.mock('../platform/ads', () => ({ createAdRequest: () => ({}), startAds: jest.fn() }));
+jest.mock('#/platform/ads', () => ({ createAdRequest: () => ({}), startAds: jest.fn() }));
 // Nothing is asked at start-up: the first banner asks.
-jest.mock('../platform/consent', () => ({ consent: {} }));
-jest.mock('../platform/perf', () => ({
+jest.mock('#/platform/consent', () => ({ consent: {} }));
+jest.mock('#/platform/perf', () => ({
   createPerformance: () => ({ newTrace: () => ({ start: jest.fn(), stop: jest.fn() }) }),
 }));
-jest.mock('../platform/device', () => ({
+jest.mock('#/platform/device', () => ({
   readDeviceValues: () => ({
     uniqueId: 'uid-1',
     packageId: 'th.vorla.app',
@@ -49,7 +49,7 @@ jest.mock('../platform/device', () => ({
     isTablet: false,
   }),
 }));
-jest.mock('../platform/push');
+jest.mock('#/platform/push');
 jest.mock('./RootNavigator', () => ({ RootNavigator: () => null }));
 
 afterEach(() => resetDebugForTests());
@@ -94,8 +94,8 @@ it('in a production build writes no debug line from the very first, the context 
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'VORLA');
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
   jest.isolateModules(() => {
-    jest.doMock('./config', () => {
-      const actual = jest.requireActual<typeof import('./config')>('./config');
+    jest.doMock('#/core/config', () => {
+      const actual = jest.requireActual<typeof import('#/core/config')>('#/core/config');
       return { ...actual, config: { ...actual.config, isProduction: true } };
     });
     const { startApp: startProduction } =

@@ -6,15 +6,15 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { loadIconFonts } from '../components/icons';
-import { preferredLocale } from '../platform/device/language';
-import { network } from '../platform/network';
-import { offlineStart } from '../platform/offline';
-import { page } from '../platform/page';
-import { AppPartsFollowingWindow, AppPartsProvider } from './AppParts';
+import { loadIconFonts } from '#/components/icons';
+import { preferredLocale } from '#/platform/device/language';
+import { network } from '#/platform/network';
+import { offlineStart } from '#/platform/offline';
+import { page } from '#/platform/page';
+import { AppPartsFollowingWindow, AppPartsProvider } from '#/core/AppParts';
 import { composeApp } from './compose';
-import { afterFirstScreen } from './firstScreen';
-import { log, silenceDebug } from './log';
+import { afterFirstScreen } from '#/core/firstScreen';
+import { log, silenceDebug } from '#/core/log';
 import { manifest } from './manifest';
 import { RootNavigator } from './RootNavigator';
 import type { StartupReadings } from './startupReadings';

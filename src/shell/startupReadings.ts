@@ -1,8 +1,8 @@
-import { createFeedClient, type FeedClient, withReadingsAskedNow } from '../data/feedClient';
-import { createKeptReadings, type KeptReadings } from '../data/keptReadings';
-import { store } from '../platform/store';
-import { config } from './config';
-import { log } from './log';
+import { createFeedClient, type FeedClient, withReadingsAskedNow } from '#/data/feedClient';
+import { createKeptReadings, type KeptReadings } from '#/data/keptReadings';
+import { store } from '#/platform/store';
+import { config } from '#/core/config';
+import { log } from '#/core/log';
 
 /** The readings' two sources as start-up hands them to the app's parts. */
 export interface StartupReadings {

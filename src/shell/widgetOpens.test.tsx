@@ -2,8 +2,8 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { act, renderHook } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { UsageTracker } from '../tracking/types';
-import type { RootTabParams } from './navigation';
+import type { UsageTracker } from '#/tracking/types';
+import type { RootTabParams } from '#/core/navigation';
 import { useWidgetOpens } from './widgetOpens';
 
 function setUp(initialUrl: string | null, ready: boolean) {

@@ -2,11 +2,11 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useCallback, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 
-import type { StationRecord } from '../data/records';
-import { logUsage } from '../tracking/events';
-import type { UsageTracker } from '../tracking/types';
-import { stationOfLink } from '../widgets/stationLinks';
-import type { RootTabParams } from './navigation';
+import type { StationRecord } from '#/data/records';
+import { logUsage } from '#/tracking/events';
+import type { UsageTracker } from '#/tracking/types';
+import { stationOfLink } from '#/widgets/stationLinks';
+import type { RootTabParams } from '#/core/navigation';
 
 /**
  * Opens the details of the station whose widget the person tapped, and logs it: the address that

@@ -1,7 +1,7 @@
 // Documents shaped like the feed and the history whose fields take any type, for property tests.
 import * as fc from 'fast-check';
 
-import { indexTypes } from '../data/indexTypes';
+import { indexTypes } from '#/data/indexTypes';
 
 const markers = ['-', 'N/A', 'ND', '-1', '/*', '-*', '-/-', '', ' ', 'NaN', 'nan', 'Infinity'];
 

@@ -4,15 +4,15 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppParts, AppPartsProvider } from '../shell/AppParts';
-import type { AdConsentGate } from '../components/adConsent';
-import { createLegendRows } from '../components/legendRows';
-import { createIndexRanges } from '../data/bands';
-import { createStationCatalogue } from '../data/catalogue';
-import { DeviceTagStore, type DeviceTagStoreDeps } from '../notifications/deviceTagStore';
-import type { AdRequest } from '../platform/ads/types';
-import type { KeyValueStore } from '../platform/store/types';
-import { createTranslations } from '../translations';
+import { type AppParts, AppPartsProvider } from '#/core/AppParts';
+import type { AdConsentGate } from '#/components/adConsent';
+import { createLegendRows } from '#/components/legendRows';
+import { createIndexRanges } from '#/data/bands';
+import { createStationCatalogue } from '#/data/catalogue';
+import { DeviceTagStore, type DeviceTagStoreDeps } from '#/notifications/deviceTagStore';
+import type { AdRequest } from '#/platform/ads/types';
+import type { KeyValueStore } from '#/platform/store/types';
+import { createTranslations } from '#/translations';
 
 export interface FakeTracker {
   logEvent: jest.Mock;

@@ -1,8 +1,8 @@
-import { deepFreeze, isPlainObject } from '../data/objects';
-import type { DeviceValues } from '../platform/device/types';
-import type { UsageContext } from '../platform/usageTypes';
+import { deepFreeze, isPlainObject } from '#/data/objects';
+import type { DeviceValues } from '#/platform/device/types';
+import type { UsageContext } from '#/platform/usageTypes';
 
-export type { UsageContext } from '../platform/usageTypes';
+export type { UsageContext } from '#/platform/usageTypes';
 
 /** The Firebase Analytics user properties: the context without `ip`, one text per leaf. */
 export type FlatProperties = Readonly<Record<string, string>>;

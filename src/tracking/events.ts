@@ -1,5 +1,5 @@
-import type { IndexKey } from '../data/indexTypes';
-import type { StationRecord } from '../data/records';
+import type { IndexKey } from '#/data/indexTypes';
+import type { StationRecord } from '#/data/records';
 import type { UsageProperties, UsageTracker } from './types';
 
 /**

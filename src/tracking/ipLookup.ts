@@ -1,4 +1,4 @@
-import { withTimeLimit } from '../data/timeLimit';
+import { withTimeLimit } from '#/data/timeLimit';
 
 /** How long the address lookup may take before identification goes on without it. */
 export const ipLookupTimeLimitMs = 10000;

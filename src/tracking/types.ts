@@ -1,4 +1,4 @@
-import type { UsageProperties } from '../platform/usageTypes';
+import type { UsageProperties } from '#/platform/usageTypes';
 
 export type { UsageProperties };
 

@@ -1,4 +1,4 @@
-import type { DeviceValues } from '../platform/device/types';
+import type { DeviceValues } from '#/platform/device/types';
 import { createUsageTracker, type UsageTrackerDeps } from './usageTracker';
 
 const device: DeviceValues = {

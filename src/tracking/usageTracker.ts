@@ -1,7 +1,7 @@
-import type { Answers } from '../platform/answers/types';
-import type { DeviceValues } from '../platform/device/types';
-import type { FirebaseAnalytics } from '../platform/firebase/types';
-import type { SegmentClient } from '../platform/segment/types';
+import type { Answers } from '#/platform/answers/types';
+import type { DeviceValues } from '#/platform/device/types';
+import type { FirebaseAnalytics } from '#/platform/firebase/types';
+import type { SegmentClient } from '#/platform/segment/types';
 import {
   buildUsageContext,
   flattenContext,

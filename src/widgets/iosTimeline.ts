@@ -1,6 +1,6 @@
 // The iOS widget's timeline of faces, with what the layout needs beside each face.
-import type { FeedDocument } from '../data/records';
-import type { Trend } from '../data/trend';
+import type { FeedDocument } from '#/data/records';
+import type { Trend } from '#/data/trend';
 import type { IosStationWidgetProps, IosWidgetProps } from './iosWidget/airWidgetLayout';
 import { staleEdge, type WidgetFace } from './widgetFace';
 import { widgetColours } from './widgetLayout';

@@ -1,8 +1,8 @@
 // The rows of the Android widget's station picker: "Nearest station" first, then every station
 // of the catalogue that matches what was typed, by name in the run's language.
-import type { CatalogueStation } from '../data/catalogue';
-import { stationNameOf } from '../data/stationName';
-import { matchesStation } from '../screens/stations/stationList';
+import type { CatalogueStation } from '#/data/catalogue';
+import { stationNameOf } from '#/data/stationName';
+import { matchesStation } from '#/screens/stations/stationList';
 
 export interface PickRow {
   /** None for the nearest station, which follows the person. */

@@ -1,4 +1,4 @@
-import { stations } from '../data/catalogue';
+import { stations } from '#/data/catalogue';
 import { stationChoiceOf, stationChoices } from './stationChoices';
 
 it('names "nearest" and then every catalogued station, each as its own Swift identifier', () => {

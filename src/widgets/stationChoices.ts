@@ -1,7 +1,7 @@
 // The stations an iOS widget can be given in its own settings (iOS 17 and later): one choice per
 // station of the catalogue, and "nearest", which follows the person. The build writes them into
 // the widget's intent; the app hands the widget a face for each, under the same names.
-import type { CatalogueStation } from '../data/catalogue';
+import type { CatalogueStation } from '#/data/catalogue';
 
 export const nearestChoice = 'nearest';
 

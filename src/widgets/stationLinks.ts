@@ -1,5 +1,5 @@
 // The addresses a widget opens: the app on a station's details, or the app itself.
-import type { StationRecord } from '../data/records';
+import type { StationRecord } from '#/data/records';
 
 /** The app's own address, which a widget without a station opens. */
 export const appLink = 'vorla://';

@@ -1,6 +1,6 @@
-import { createIndexRanges } from '../data/bands';
-import type { StationRecord } from '../data/records';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import type { StationRecord } from '#/data/records';
+import { createTranslations } from '#/translations';
 import { chooseFace, faded, readingFace } from './widgetFace';
 
 const english = createTranslations('en-GB');

@@ -1,23 +1,23 @@
 // What a home-screen widget shows of one station, worked out from the app's own rules: the band
 // table and its colours, the missing-reading rule, the reading times on Thailand's clock, the
 // translations. Both systems' widget views draw these faces and decide nothing themselves.
-import { bubbleLook, staleStyle } from '../components/bubbleLook';
+import { bubbleLook, staleStyle } from '#/components/bubbleLook';
 import {
   agoText,
   mainPollutantText,
   readingClockText,
   trendArrows,
   trendWord,
-} from '../components/readingTexts';
-import { readingWords, statusWordOf } from '../components/readingWords';
-import type { IndexRanges } from '../data/bands';
-import { shownReadingTimeOf } from '../data/freshness';
-import { mainPollutantOf, readingOf } from '../data/readings';
-import type { StationRecord } from '../data/records';
-import { stationNameOf } from '../data/stationName';
-import { hourMs } from '../data/times';
-import type { Trend } from '../data/trend';
-import { fill, type Translations } from '../translations';
+} from '#/components/readingTexts';
+import { readingWords, statusWordOf } from '#/components/readingWords';
+import type { IndexRanges } from '#/data/bands';
+import { shownReadingTimeOf } from '#/data/freshness';
+import { mainPollutantOf, readingOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { stationNameOf } from '#/data/stationName';
+import { hourMs } from '#/data/times';
+import type { Trend } from '#/data/trend';
+import { fill, type Translations } from '#/translations';
 import { appLink, stationLink } from './stationLinks';
 
 /** A reading this old, or older, is drawn faded with its age, as a stale pill is on the map. */

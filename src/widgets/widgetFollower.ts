@@ -1,6 +1,6 @@
 // What the app tells its widgets as it runs, and the feed client that tells them of each feed.
-import type { FeedClient } from '../data/feedClient';
-import type { FeedDocument } from '../data/records';
+import type { FeedClient } from '#/data/feedClient';
+import type { FeedDocument } from '#/data/records';
 
 /** What the app tells its widgets: each feed it loads, and the nearest station as it changes. */
 export interface WidgetFollower {

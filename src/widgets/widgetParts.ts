@@ -1,16 +1,16 @@
 // The parts a widget update needs, made on their own: the widgets' headless and background runs
 // start none of the app (no tracker, no push service, no ads), only the feed client and readers,
 // the band tables, the catalogue and the translations in the device's language.
-import { createIndexRanges } from '../data/bands';
-import { createStationCatalogue } from '../data/catalogue';
-import { createFeedClient } from '../data/feedClient';
-import { createKeptReadings } from '../data/keptReadings';
-import { preferredLocale } from '../platform/device/language';
-import { store } from '../platform/store';
-import { widgets } from '../platform/widgets';
-import { config } from '../shell/config';
-import { log } from '../shell/log';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createStationCatalogue } from '#/data/catalogue';
+import { createFeedClient } from '#/data/feedClient';
+import { createKeptReadings } from '#/data/keptReadings';
+import { preferredLocale } from '#/platform/device/language';
+import { store } from '#/platform/store';
+import { widgets } from '#/platform/widgets';
+import { config } from '#/core/config';
+import { log } from '#/core/log';
+import { createTranslations } from '#/translations';
 import type { WidgetUpdateDeps } from './widgetUpdates';
 import { fetchWithin, within } from './withinTime';
 

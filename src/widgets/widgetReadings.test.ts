@@ -1,7 +1,7 @@
-import { createIndexRanges } from '../data/bands';
-import { createStationCatalogue } from '../data/catalogue';
-import type { FeedDocument, HistoryDocument } from '../data/records';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createStationCatalogue } from '#/data/catalogue';
+import type { FeedDocument, HistoryDocument } from '#/data/records';
+import { createTranslations } from '#/translations';
 import { type WidgetReadingsDeps, widgetFaces } from './widgetReadings';
 
 const translations = createTranslations('en');

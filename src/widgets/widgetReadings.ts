@@ -2,14 +2,14 @@
 // current feed when it answers in time, else the feed the app kept on the device; the station the
 // widget was given, else the nearest one the app last found, else none (the widget then asks the
 // person to open the app and choose).
-import type { IndexRanges } from '../data/bands';
-import type { CatalogueStation } from '../data/catalogue';
-import type { FeedClient } from '../data/feedClient';
-import type { KeptReadings } from '../data/keptReadings';
-import { historyPointsOf, isFeedDocument, stationsOf } from '../data/readings';
-import type { FeedDocument, StationRecord } from '../data/records';
-import { timedValues, type Trend, trendOf } from '../data/trend';
-import type { Translations } from '../translations';
+import type { IndexRanges } from '#/data/bands';
+import type { CatalogueStation } from '#/data/catalogue';
+import type { FeedClient } from '#/data/feedClient';
+import type { KeptReadings } from '#/data/keptReadings';
+import { historyPointsOf, isFeedDocument, stationsOf } from '#/data/readings';
+import type { FeedDocument, StationRecord } from '#/data/records';
+import { timedValues, type Trend, trendOf } from '#/data/trend';
+import type { Translations } from '#/translations';
 import { chooseFace, readingFace, type WidgetFace } from './widgetFace';
 
 /** Which station a widget shows, as far as it is known. */

@@ -1,4 +1,4 @@
-import { stations } from '../data/catalogue';
+import { stations } from '#/data/catalogue';
 import { stringsFileText, widgetStrings } from './widgetStrings';
 
 it('gives every English text of the gallery and the settings its Thai text', () => {

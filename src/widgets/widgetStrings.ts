@@ -2,7 +2,7 @@
 // with (the gallery's names and descriptions, the settings' title, parameter and choices): the
 // build writes them as the extension's Localizable.strings in English and Thai, so the gallery
 // and the widget's settings speak the device's language.
-import type { CatalogueStation } from '../data/catalogue';
+import type { CatalogueStation } from '#/data/catalogue';
 import { galleryTexts } from './galleryTexts.js';
 import { stationChoices } from './stationChoices';
 

@@ -1,9 +1,9 @@
 // The iOS widget's timeline: WidgetKit draws each entry at its time without waking the app, so
 // the entries carry the ages a reading will have, ten minutes apart while it is current, the
 // faded face from the moment it turns two hours old, and then one an hour for the rest of a day.
-import { shownReadingTimeOf } from '../data/freshness';
-import type { StationRecord } from '../data/records';
-import { dayMs, hourMs, minuteMs } from '../data/times';
+import { shownReadingTimeOf } from '#/data/freshness';
+import type { StationRecord } from '#/data/records';
+import { dayMs, hourMs, minuteMs } from '#/data/times';
 import { widgetStaleAfterMs } from './widgetFace';
 
 const currentStepMs = 10 * minuteMs;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { createIndexRanges } from '../data/bands';
-import { createStationCatalogue } from '../data/catalogue';
-import type { FeedDocument } from '../data/records';
-import type { AndroidWidgetTask, WidgetStore } from '../platform/widgets/types';
-import { createTranslations } from '../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createStationCatalogue } from '#/data/catalogue';
+import type { FeedDocument } from '#/data/records';
+import type { AndroidWidgetTask, WidgetStore } from '#/platform/widgets/types';
+import { createTranslations } from '#/translations';
 import { buildWidgetTree, type WidgetTree } from './androidWidget/blocks';
 import { createWidgetFollower, updateAndroidWidget, type WidgetUpdateDeps } from './widgetUpdates';
 

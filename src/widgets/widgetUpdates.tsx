@@ -1,9 +1,9 @@
 // The widgets' updates, on both systems, from the readings of `widgetReadings`: Android's headless
 // task draws the one widget the system names; iOS gets a timeline of faces for the nearest
 // station; and the app hands on each feed it loads and each nearest station it finds.
-import type { FeedDocument } from '../data/records';
-import type { Trend } from '../data/trend';
-import type { AndroidWidgetTask, Widgets } from '../platform/widgets/types';
+import type { FeedDocument } from '#/data/records';
+import type { Trend } from '#/data/trend';
+import type { AndroidWidgetTask, Widgets } from '#/platform/widgets/types';
 import { AirWidget, androidWidgetName } from './androidWidget/AirWidget';
 import { airWidgetLayout, iosStationWidgetName, iosWidgetName } from './iosWidget/airWidgetLayout';
 import { iosStationTimeline, iosTimeline } from './iosTimeline';

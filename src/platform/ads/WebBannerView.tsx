@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isPlainObject } from '../../data/objects';
+import { isPlainObject } from '#/data/objects';
 import { postDevCall } from '../devServices';
 import type { BannerViewProps } from './types';
 

@@ -1,6 +1,6 @@
 import type { FeatureCollection } from 'geojson';
 
-import { withTimeLimit } from '../../data/timeLimit';
+import { withTimeLimit } from '#/data/timeLimit';
 import outlinesAddress from './regionOutlines.geojson';
 
 /** How long the outlines' file may take before the fetch counts as failed (and is tried again). */

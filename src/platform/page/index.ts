@@ -5,7 +5,7 @@ import sarabunThai from '@fontsource/sarabun/files/sarabun-thai-400-normal.woff2
 import { loadAsync } from 'expo-font';
 
 import { debug } from '../settings';
-import type { Language } from '../../translations';
+import type { Language } from '#/translations';
 import type { PageSetup } from './types';
 
 const thaiFamily = 'VorlaSarabun';

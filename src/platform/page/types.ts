@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { Language } from '../../translations';
+import type { Language } from '#/translations';
 
 /** The page (on the web) or the app's window (on phones) that the app draws into. */
 export interface PageSetup {

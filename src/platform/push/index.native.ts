@@ -5,8 +5,8 @@ import {
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
 
-import { isPlainObject } from '../../data/objects';
-import { withTimeLimit } from '../../data/timeLimit';
+import { isPlainObject } from '#/data/objects';
+import { withTimeLimit } from '#/data/timeLimit';
 import { debug } from '../settings';
 import { guarded } from '../guarded';
 import type { NotificationData, PushPermissions, PushService, TagValues } from './types';

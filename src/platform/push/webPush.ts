@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../data/objects';
+import { isPlainObject } from '#/data/objects';
 import type { PushPermissions, PushService } from './types';
 
 export interface WebPushDeps {

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { Rect } from '../../components/chartShapes';
-import { readForecastFile } from '../../data/forecast';
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import { Rect } from '#/components/chartShapes';
+import { readForecastFile } from '#/data/forecast';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { ForecastBlock } from './ForecastBlock';
 
 // The block as each system draws it, with the bars in that system's shapes: a file read as the

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { bubbleLook } from '../../components/bubbleLook';
-import { forecastDayWords, forecastHoursLabel, lastHourText } from '../../components/forecastTexts';
-import { HistoryBarChart } from '../../components/HistoryBarChart';
-import { BubblePill } from '../../components/IndexBubble';
-import { useStationForecast } from '../../components/useStationForecast';
-import { fill } from '../../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { bubbleLook } from '#/components/bubbleLook';
+import { forecastDayWords, forecastHoursLabel, lastHourText } from '#/components/forecastTexts';
+import { HistoryBarChart } from '#/components/HistoryBarChart';
+import { BubblePill } from '#/components/IndexBubble';
+import { useStationForecast } from '#/components/useStationForecast';
+import { fill } from '#/translations';
 
 /**
  * The station's model forecast under its readings: the next three days as pills in the PM2.5

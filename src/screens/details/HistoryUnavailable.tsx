@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { RetryButton } from '../../components/RetryButton';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { RetryButton } from '#/components/RetryButton';
 
 export interface HistoryUnavailableProps {
   /** A retry is under way: its spinner stands in for the button. */

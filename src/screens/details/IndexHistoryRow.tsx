@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { HistoryBarChart } from '../../components/HistoryBarChart';
-import { chartHeight, chartWidthInset } from '../../components/historyChartData';
-import { IndexBubble } from '../../components/IndexBubble';
-import { trendArrows, trendWord } from '../../components/readingTexts';
-import type { IndexType } from '../../data/indexTypes';
-import type { Trend } from '../../data/trend';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { HistoryBarChart } from '#/components/HistoryBarChart';
+import { chartHeight, chartWidthInset } from '#/components/historyChartData';
+import { IndexBubble } from '#/components/IndexBubble';
+import { trendArrows, trendWord } from '#/components/readingTexts';
+import type { IndexType } from '#/data/indexTypes';
+import type { Trend } from '#/data/trend';
 
 export interface IndexHistoryRowProps {
   type: IndexType;

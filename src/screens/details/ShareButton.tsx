@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { shareText } from '../../platform/share';
+import { useAppParts } from '#/core/AppParts';
+import { shareText } from '#/platform/share';
 
 /** How long the note of what became of the text stays. */
 const noteMs = 4000;

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
-import { Svg } from '../../components/chartShapes';
-import { HistoryBarChart } from '../../components/HistoryBarChart';
-import { shareText } from '../../platform/share';
-import type { HistoryDocument, StationRecord } from '../../data/records';
-import { useDetailsParams, useMainNavigation } from '../../shell/navigation';
+import { Svg } from '#/components/chartShapes';
+import { HistoryBarChart } from '#/components/HistoryBarChart';
+import { shareText } from '#/platform/share';
+import type { HistoryDocument, StationRecord } from '#/data/records';
+import { useDetailsParams, useMainNavigation } from '#/core/navigation';
 import {
   createTestParts,
   createTestTagStore,
   renderWithParts,
   type TestParts,
-} from '../../testing/testParts';
+} from '#/testing/testParts';
 import { StationDetailsScreen } from './StationDetailsScreen';
 
-jest.mock('../../shell/navigation', () => ({
+jest.mock('#/core/navigation', () => ({
   useDetailsParams: jest.fn(),
   useMainNavigation: jest.fn(),
   useScreenShown: () => true,
 }));
-jest.mock('../../platform/push');
-jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('#/platform/push');
+jest.mock('#/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('#/components/AdBanner', () => ({ AdBanner: () => null }));
 
 const record: StationRecord = {
   stationID: '03t',

@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { IndexBubble } from '../../components/IndexBubble';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { IndexBubble } from '#/components/IndexBubble';
 import {
   adviceText,
   agencyLevelText,
   agoText,
   mainPollutantText,
   readingClockText,
-} from '../../components/readingTexts';
-import { statusWordOf } from '../../components/readingWords';
-import { agencyLevelColours, agencyLevelOf } from '../../data/agencyLevel';
-import { shownReadingTimeOf } from '../../data/freshness';
-import { mainPollutantOf, readingOf } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { fill } from '../../translations';
+} from '#/components/readingTexts';
+import { statusWordOf } from '#/components/readingWords';
+import { agencyLevelColours, agencyLevelOf } from '#/data/agencyLevel';
+import { shownReadingTimeOf } from '#/data/freshness';
+import { mainPollutantOf, readingOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { fill } from '#/translations';
 
 export interface StationSummaryProps {
   item: StationRecord;

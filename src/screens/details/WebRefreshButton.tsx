@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { MaterialIcons } from '../../components/icons';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { MaterialIcons } from '#/components/icons';
 
 export interface WebRefreshButtonProps {
   refreshing: boolean;

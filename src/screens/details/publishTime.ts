@@ -1,4 +1,4 @@
-import { mediumThailandText, publishInstant } from '../../data/times';
+import { mediumThailandText, publishInstant } from '#/data/times';
 
 /**
  * A history point's `publish_time` in the medium date-and-time form on Thailand's clock ("Jan 15,

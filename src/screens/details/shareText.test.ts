@@ -1,5 +1,5 @@
-import { createIndexRanges } from '../../data/bands';
-import { createTranslations } from '../../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createTranslations } from '#/translations';
 import { shareTextOf } from './shareText';
 
 // 20:40 on 15 January 2026 in Bangkok.

@@ -1,11 +1,11 @@
-import type { IndexRanges } from '../../data/bands';
-import { shownReadingTimeOf } from '../../data/freshness';
-import { isMissingForBubble } from '../../data/missing';
-import { readingOf } from '../../data/readings';
-import { stationNameOf } from '../../data/stationName';
-import { readingClockText } from '../../components/readingTexts';
-import { statusWordOf } from '../../components/readingWords';
-import { fill, type Translations } from '../../translations';
+import type { IndexRanges } from '#/data/bands';
+import { shownReadingTimeOf } from '#/data/freshness';
+import { isMissingForBubble } from '#/data/missing';
+import { readingOf } from '#/data/readings';
+import { stationNameOf } from '#/data/stationName';
+import { readingClockText } from '#/components/readingTexts';
+import { statusWordOf } from '#/components/readingWords';
+import { fill, type Translations } from '#/translations';
 
 /**
  * The short text a person shares of a station: "AQI 152 Unhealthy at Bang Khun Thian, 20:00 —

@@ -1,7 +1,7 @@
-import type { StationCatalogue } from '../../data/catalogue';
-import { latestReadingsOf, stationsOf } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { isPlainObject } from '../../data/objects';
+import type { StationCatalogue } from '#/data/catalogue';
+import { latestReadingsOf, stationsOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { isPlainObject } from '#/data/objects';
 
 // The details screen takes the station's record as its route parameter. The map hands the whole
 // record from the feed; a tapped alert knows only the station's id, and many stations of the

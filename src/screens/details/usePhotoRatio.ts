@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { log } from '../../shell/log';
+import { log } from '#/core/log';
 
 /**
  * The photo's height divided by its width, once the image's size is known; none without an

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { HistoryPoint } from '../../data/records';
-import { AppPartsProvider } from '../../shell/AppParts';
-import { createTestParts } from '../../testing/testParts';
+import type { HistoryPoint } from '#/data/records';
+import { AppPartsProvider } from '#/core/AppParts';
+import { createTestParts } from '#/testing/testParts';
 import { useStationHistory } from './useStationHistory';
 
 const keptPoints: HistoryPoint[] = [{ publish_time: '2026-01-15 12:00:00', AQI: 40 }];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppParts } from '../../shell/AppParts';
-import { log } from '../../shell/log';
-import { historyPointsOf } from '../../data/readings';
-import type { HistoryPoint } from '../../data/records';
+import { useAppParts } from '#/core/AppParts';
+import { log } from '#/core/log';
+import { historyPointsOf } from '#/data/readings';
+import type { HistoryPoint } from '#/data/records';
 
 export interface StationHistory {
   /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppParts } from '../../shell/AppParts';
-import type { StationRecord } from '../../data/records';
+import { useAppParts } from '#/core/AppParts';
+import type { StationRecord } from '#/data/records';
 import { hasReadings, initialStation, stationInFeed } from './stationLookup';
 
 /**

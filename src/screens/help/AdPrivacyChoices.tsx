@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
 
 /**
  * The way back into Google's consent form, which Google asks for where its consent is needed

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../shell/config';
-import { AdBanner } from '../../components/AdBanner';
-import { openURL } from '../../platform/links';
-import { answeredAdConsent, createTestParts, renderWithParts } from '../../testing/testParts';
+import { config } from '#/core/config';
+import { AdBanner } from '#/components/AdBanner';
+import { openURL } from '#/platform/links';
+import { answeredAdConsent, createTestParts, renderWithParts } from '#/testing/testParts';
 import { HelpScreen } from './HelpScreen';
 
-jest.mock('../../platform/links');
-jest.mock('../../components/AdBanner', () => ({ AdBanner: jest.fn(() => null) }));
+jest.mock('#/platform/links');
+jest.mock('#/components/AdBanner', () => ({ AdBanner: jest.fn(() => null) }));
 
 beforeEach(() => jest.clearAllMocks());
 

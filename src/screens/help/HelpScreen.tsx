@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../shell/AppParts';
-import { config } from '../../shell/config';
-import { palette } from '../../shell/palette';
-import { AdBanner } from '../../components/AdBanner';
-import { MaterialIcons } from '../../components/icons';
-import { openURL } from '../../platform/links';
+import { useAppParts } from '#/core/AppParts';
+import { config } from '#/core/config';
+import { palette } from '#/core/palette';
+import { AdBanner } from '#/components/AdBanner';
+import { MaterialIcons } from '#/components/icons';
+import { openURL } from '#/platform/links';
 import { readableWidth } from '../layout';
 import { AdPrivacyChoices } from './AdPrivacyChoices';
 import { helpBands } from './helpBands';

@@ -1,5 +1,5 @@
-import { bandColors } from '../../data/bands';
-import type { TranslationKey } from '../../translations';
+import { bandColors } from '#/data/bands';
+import type { TranslationKey } from '#/translations';
 
 /** One line of the help screen's own band table. */
 export interface HelpBand {

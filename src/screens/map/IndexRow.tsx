@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { type IndexKey, indexTypes } from '../../data/indexTypes';
-import { screenFocus } from '../../platform/page/screenFocus';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { type IndexKey, indexTypes } from '#/data/indexTypes';
+import { screenFocus } from '#/platform/page/screenFocus';
 import { indexAfterKey } from './indexRowKeys';
 
 export interface IndexRowProps {

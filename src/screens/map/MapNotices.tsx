@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { oldFeedText } from '../../components/readingTexts';
-import { RetryButton } from '../../components/RetryButton';
-import { fill, type TranslationKey } from '../../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { oldFeedText } from '#/components/readingTexts';
+import { RetryButton } from '#/components/RetryButton';
+import { fill, type TranslationKey } from '#/translations';
 
 export interface MapNoticesProps {
   /** The newest load to answer gave nothing to show. */

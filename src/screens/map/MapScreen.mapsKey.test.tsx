@@ -3,41 +3,41 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FeedDocument } from '../../data/records';
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import type { FeedDocument } from '#/data/records';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { MapScreen } from './MapScreen';
 
 let mockMapsKey = '';
-jest.mock('../../shell/config', () => {
-  const actual = jest.requireActual<typeof import('../../shell/config')>('../../shell/config');
+jest.mock('#/core/config', () => {
+  const actual = jest.requireActual<typeof import('#/core/config')>('#/core/config');
   // Read when the screen reads it; a spread would copy the getter's value at import time.
   const config = Object.defineProperty({ ...actual.config }, 'googleMapsApiKey', {
     get: () => mockMapsKey,
   });
   return { ...actual, config };
 });
-jest.mock('../../platform/map/mapsSdk', () => {
+jest.mock('#/platform/map/mapsSdk', () => {
   const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
   const host = (name: string) =>
     forwardRef((props: Record<string, unknown>, _ref) => createElement(name, props));
   return { __esModule: true, default: host('RNMapView'), Marker: host('RNMarker') };
 });
 jest.mock(
-  '../../platform/location',
+  '#/platform/location',
   () =>
     jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes').fakeLocationModule,
 );
 jest.mock(
-  '../../platform/store',
+  '#/platform/store',
   () => jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes').fakeStoreModule,
 );
-jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
-jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
-jest.mock('../../components/icons', () => {
+jest.mock('#/components/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('#/components/RatingPrompt', () => ({ RatingPrompt: () => null }));
+jest.mock('#/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
-jest.mock('../../shell/navigation', () => ({
+jest.mock('#/core/navigation', () => ({
   useMainNavigation: () => ({ openDetails: jest.fn(), openStations: jest.fn(), goBack: jest.fn() }),
 }));
 

@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
-import type { FeedDocument } from '../../data/records';
+import { createTestParts, renderWithParts, type TestParts } from '#/testing/testParts';
+import type { FeedDocument } from '#/data/records';
 import { KeptMapPlaceProvider } from './keptMapPlace';
 import { MapScreen } from './MapScreen';
 
 jest.mock(
-  '../../platform/map',
+  '#/platform/map',
   () => jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes').fakeMapModule,
 );
 jest.mock(
-  '../../platform/location',
+  '#/platform/location',
   () =>
     jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes').fakeLocationModule,
 );
 jest.mock(
-  '../../platform/store',
+  '#/platform/store',
   () => jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes').fakeStoreModule,
 );
 // Built by their own modules; here they only hold their place on the screen.
-jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
-jest.mock('../../components/RatingPrompt', () => ({ RatingPrompt: () => null }));
+jest.mock('#/components/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('#/components/RatingPrompt', () => ({ RatingPrompt: () => null }));
 
 // The icon font loads asynchronously, which only adds noise here.
-jest.mock('../../components/icons', () => {
+jest.mock('#/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Glyph = ({ name, testID }: { name: string; testID?: string }) => (
     <Text testID={testID}>{name}</Text>
@@ -33,7 +33,7 @@ jest.mock('../../components/icons', () => {
 });
 
 const mockNavigation = { openDetails: jest.fn(), openStations: jest.fn(), goBack: jest.fn() };
-jest.mock('../../shell/navigation', () => ({ useMainNavigation: () => mockNavigation }));
+jest.mock('#/core/navigation', () => ({ useMainNavigation: () => mockNavigation }));
 
 const { fakeMap, fakeLocation, fakeStore } =
   jest.requireActual<typeof import('./mapScreenFakes')>('./mapScreenFakes');

@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { config } from '../../shell/config';
-import { markFirstScreenDrawn } from '../../shell/firstScreen';
-import { log } from '../../shell/log';
-import { type MainStackParams, useMainNavigation } from '../../shell/navigation';
-import { palette } from '../../shell/palette';
+import { useAppParts } from '#/core/AppParts';
+import { config } from '#/core/config';
+import { markFirstScreenDrawn } from '#/core/firstScreen';
+import { log } from '#/core/log';
+import { type MainStackParams, useMainNavigation } from '#/core/navigation';
+import { palette } from '#/core/palette';
 // Drawn after the first screen: on the web their code comes later.
 import {
   AdBanner,
@@ -14,19 +14,14 @@ import {
   NearestStationSlot,
   NoMapNotice,
   RatingPrompt,
-} from '../../shell/mapPartsOnFirstUse';
-import { staleStyle } from '../../components/bubbleLook';
-import { BubblePill } from '../../components/IndexBubble';
-import { MapKey } from '../../components/MapLegend';
-import { MaterialIcons } from '../../components/icons';
-import {
-  feedAgeHours,
-  newestReadingTime,
-  staleHoursOf,
-  thailandClockText,
-} from '../../data/freshness';
-import { refreshPillText } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
+} from '#/shell/mapPartsOnFirstUse';
+import { staleStyle } from '#/components/bubbleLook';
+import { BubblePill } from '#/components/IndexBubble';
+import { MapKey } from '#/components/MapLegend';
+import { MaterialIcons } from '#/components/icons';
+import { feedAgeHours, newestReadingTime, staleHoursOf, thailandClockText } from '#/data/freshness';
+import { refreshPillText } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
 import {
   canDrawMap,
   type MapEdges,
@@ -35,8 +30,8 @@ import {
   MapView,
   type MapWords,
   type PillLook,
-} from '../../platform/map';
-import { logUsage } from '../../tracking/events';
+} from '#/platform/map';
+import { logUsage } from '#/tracking/events';
 import { cardWidth } from '../layout';
 import { usePublishStationsSource } from '../stations/stationsSource';
 import { IndexRow } from './IndexRow';

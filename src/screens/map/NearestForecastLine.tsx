@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { nearestForecastLine } from '../../components/forecastTexts';
-import { useStationForecast } from '../../components/useStationForecast';
+import { useAppParts } from '#/core/AppParts';
+import { nearestForecastLine } from '#/components/forecastTexts';
+import { useStationForecast } from '#/components/useStationForecast';
 
 /** The nearest card's one line of forecast, "Tomorrow: Moderate (PM2.5)", when there is one. */
 export function NearestForecastLine({ stationID }: { stationID: string }) {

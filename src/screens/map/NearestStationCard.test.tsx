@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { createListeners } from '../../data/listeners';
+import { createListeners } from '#/data/listeners';
 
-import type { StationRecord } from '../../data/records';
-import { createTestParts, renderWithParts, type TestParts } from '../../testing/testParts';
+import type { StationRecord } from '#/data/records';
+import { createTestParts, renderWithParts, type TestParts } from '#/testing/testParts';
 import type { MapScreenController, MapScreenState } from './mapScreenController';
 import { NearestStationCard, NearestStationSlot } from './NearestStationCard';
 import { placedStations } from './placedStations';

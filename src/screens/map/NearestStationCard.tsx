@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { bubbleLook } from '../../components/bubbleLook';
-import { BubblePill } from '../../components/IndexBubble';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { bubbleLook } from '#/components/bubbleLook';
+import { BubblePill } from '#/components/IndexBubble';
 import {
   adviceText,
   mainPollutantText,
@@ -12,16 +12,16 @@ import {
   staleStationText,
   trendArrows,
   trendWord,
-} from '../../components/readingTexts';
-import { statusWordOf } from '../../components/readingWords';
-import { useMinuteClock } from '../../components/useMinuteClock';
-import { newestReadingTimeOf, shownReadingTimeOf, staleHoursOf } from '../../data/freshness';
-import { createHistoryCache } from '../../data/historyCache';
-import { mainPollutantOf, markerAmount } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { stationNameOf } from '../../data/stationName';
-import type { Trend } from '../../data/trend';
-import { fill } from '../../translations';
+} from '#/components/readingTexts';
+import { statusWordOf } from '#/components/readingWords';
+import { useMinuteClock } from '#/components/useMinuteClock';
+import { newestReadingTimeOf, shownReadingTimeOf, staleHoursOf } from '#/data/freshness';
+import { createHistoryCache } from '#/data/historyCache';
+import { mainPollutantOf, markerAmount } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { stationNameOf } from '#/data/stationName';
+import type { Trend } from '#/data/trend';
+import { fill } from '#/translations';
 import { type MapScreenController, refreshPeriodMs } from './mapScreenController';
 import { NearestForecastLine } from './NearestForecastLine';
 import type { PlacedStation } from './placedStations';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { MaterialIcons } from '../../components/icons';
-import { fill } from '../../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { MaterialIcons } from '#/components/icons';
+import { fill } from '#/translations';
 
 export interface RefreshPillProps {
   text: string;

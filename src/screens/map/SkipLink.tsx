@@ -1,9 +1,9 @@
 import { memo, type RefObject, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { screenFocus } from '../../platform/page/screenFocus';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { screenFocus } from '#/platform/page/screenFocus';
 
 /**
  * The web page's first stop on the map: a link past the station pills, which a keyboard would

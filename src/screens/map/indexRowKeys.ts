@@ -1,4 +1,4 @@
-import { type IndexKey, indexTypes } from '../../data/indexTypes';
+import { type IndexKey, indexTypes } from '#/data/indexTypes';
 
 // The index row is one radio group: one stop of the Tab key, the arrow keys move the choice.
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import type { MapPlace } from '../../platform/map';
+import type { MapPlace } from '#/platform/map';
 import type { MapOpening } from './mapScreenController';
 
 /**

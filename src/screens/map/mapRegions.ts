@@ -1,5 +1,5 @@
-import type { WindowSize } from '../../shell/AppParts';
-import type { MapRegion } from '../../platform/map';
+import type { WindowSize } from '#/core/AppParts';
+import type { MapRegion } from '#/platform/map';
 
 export interface Coordinates {
   latitude: number;

@@ -1,7 +1,7 @@
-import type { KeptFeed } from '../../data/keptReadings';
-import type { FeedDocument } from '../../data/records';
-import type { MapRegion } from '../../platform/map';
-import { createTestParts, type TestParts } from '../../testing/testParts';
+import type { KeptFeed } from '#/data/keptReadings';
+import type { FeedDocument } from '#/data/records';
+import type { MapRegion } from '#/platform/map';
+import { createTestParts, type TestParts } from '#/testing/testParts';
 import { fakeLocation, fakeStore } from './mapScreenFakes';
 import { createMapRegions } from './mapRegions';
 import { MapScreenController } from './mapScreenController';

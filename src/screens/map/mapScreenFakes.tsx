@@ -3,10 +3,10 @@
 import { memo, useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { FixFailure, FixOptions, GeoPosition, Location } from '../../platform/location';
-import { BubblePill } from '../../components/IndexBubble';
-import type { MapHandle, MapPin, MapRegion, MapViewProps } from '../../platform/map';
-import type { KeyValueStore } from '../../platform/store';
+import type { FixFailure, FixOptions, GeoPosition, Location } from '#/platform/location';
+import { BubblePill } from '#/components/IndexBubble';
+import type { MapHandle, MapPin, MapRegion, MapViewProps } from '#/platform/map';
+import type { KeyValueStore } from '#/platform/store';
 
 export const fakeMap = {
   animateToRegion: jest.fn<Promise<void>, [MapRegion, number | undefined]>(() => Promise.resolve()),

@@ -1,8 +1,8 @@
-import { createIndexRanges } from '../../data/bands';
-import { newestReadingTime } from '../../data/freshness';
-import type { IndexRanges } from '../../data/bands';
-import type { StationRecord } from '../../data/records';
-import { createTranslations, type Translations } from '../../translations';
+import { createIndexRanges } from '#/data/bands';
+import { newestReadingTime } from '#/data/freshness';
+import type { IndexRanges } from '#/data/bands';
+import type { StationRecord } from '#/data/records';
+import { createTranslations, type Translations } from '#/translations';
 import { markerLook as markerLookNamed, pillNaming } from './markerLook';
 
 /** A station's pill under one index, named as the map names it once a feed. */

@@ -1,12 +1,12 @@
-import { type BubbleLook, bubbleLook } from '../../components/bubbleLook';
-import { staleStationText } from '../../components/readingTexts';
-import { readingWords } from '../../components/readingWords';
-import type { IndexRanges } from '../../data/bands';
-import { staleHoursOf } from '../../data/freshness';
-import { markerAmount } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { stationNameOf } from '../../data/stationName';
-import type { Translations } from '../../translations';
+import { type BubbleLook, bubbleLook } from '#/components/bubbleLook';
+import { staleStationText } from '#/components/readingTexts';
+import { readingWords } from '#/components/readingWords';
+import type { IndexRanges } from '#/data/bands';
+import { staleHoursOf } from '#/data/freshness';
+import { markerAmount } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { stationNameOf } from '#/data/stationName';
+import type { Translations } from '#/translations';
 
 /** Everything a station's pill shows and says, for whichever marker layer draws it. */
 export interface MarkerLook extends BubbleLook {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkProperty } from '../../testing/arbitraries';
+import { checkProperty } from '#/testing/arbitraries';
 import type { Coordinates } from './mapRegions';
 import { kilometresText, nearestStation } from './nearestStation';
 import { nearestSearch } from './nearestSearch';

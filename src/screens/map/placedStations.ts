@@ -1,5 +1,5 @@
-import { type Position, positionOf, stationsOf } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
+import { type Position, positionOf, stationsOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
 
 export interface PlacedStation {
   station: StationRecord;

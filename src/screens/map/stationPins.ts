@@ -1,10 +1,10 @@
-import { bubbleStacking } from '../../components/bubbleLook';
-import { readingWords } from '../../components/readingWords';
-import type { IndexRanges } from '../../data/bands';
-import { markerAmount } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import type { MapPin } from '../../platform/map';
-import { fill, type Translations } from '../../translations';
+import { bubbleStacking } from '#/components/bubbleLook';
+import { readingWords } from '#/components/readingWords';
+import type { IndexRanges } from '#/data/bands';
+import { markerAmount } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import type { MapPin } from '#/platform/map';
+import { fill, type Translations } from '#/translations';
 import { markerLook, pillNaming, type PillNaming } from './markerLook';
 import type { PlacedStation } from './placedStations';
 

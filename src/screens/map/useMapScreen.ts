@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { location } from '../../platform/location';
-import type { MapHandle } from '../../platform/map';
-import { store } from '../../platform/store';
+import { useAppParts } from '#/core/AppParts';
+import { location } from '#/platform/location';
+import type { MapHandle } from '#/platform/map';
+import { store } from '#/platform/store';
 import { createMapRegions } from './mapRegions';
 import { type MapOpening, MapScreenController, type MapScreenState } from './mapScreenController';
 

@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { StationRecord } from '../../data/records';
+import type { StationRecord } from '#/data/records';
 import type { Coordinates } from './mapRegions';
 import type { MapScreenController, MapScreenState } from './mapScreenController';
 import { nearestSearch } from './nearestSearch';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useAppParts } from '../../shell/AppParts';
-import type { HistoryCache } from '../../data/historyCache';
-import { timedValues, type Trend, trendOf } from '../../data/trend';
+import { useAppParts } from '#/core/AppParts';
+import type { HistoryCache } from '#/data/historyCache';
+import { timedValues, type Trend, trendOf } from '#/data/trend';
 
 /**
  * The AQI trend of one station, from the cache's history of it. Asked again when the station

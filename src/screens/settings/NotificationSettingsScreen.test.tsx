@@ -3,20 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '../../shell/config';
-import type { FeedDocument } from '../../data/records';
-import type { StationNotificationControlProps } from '../../notifications/StationNotificationControl';
-import { push } from '../../platform/push';
-import { createTestParts, createTestTagStore, renderWithParts } from '../../testing/testParts';
+import { config } from '#/core/config';
+import type { FeedDocument } from '#/data/records';
+import type { StationNotificationControlProps } from '#/notifications/StationNotificationControl';
+import { push } from '#/platform/push';
+import { createTestParts, createTestTagStore, renderWithParts } from '#/testing/testParts';
 import type { MapScreenState } from '../map/mapScreenController';
 import { StationsSourceProvider, usePublishStationsSource } from '../stations/stationsSource';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
-jest.mock('../../platform/push');
-jest.mock('../../components/AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('#/platform/push');
+jest.mock('#/components/AdBanner', () => ({ AdBanner: () => null }));
 // Each control as it is created.
 const mockCreated: StationNotificationControlProps[] = [];
-jest.mock('../../notifications/StationNotificationControl', () => {
+jest.mock('#/notifications/StationNotificationControl', () => {
   const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

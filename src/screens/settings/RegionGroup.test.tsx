@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import { RegionGroup } from './RegionGroup';
 
-jest.mock('../../notifications/StationNotificationControl', () => ({
+jest.mock('#/notifications/StationNotificationControl', () => ({
   StationNotificationControl: () => null,
 }));
 

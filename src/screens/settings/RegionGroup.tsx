@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { MaterialIcons } from '../../components/icons';
-import type { Region } from '../../data/catalogue';
-import { StationNotificationControl } from '../../notifications/StationNotificationControl';
-import { logUsage } from '../../tracking/events';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { MaterialIcons } from '#/components/icons';
+import type { Region } from '#/data/catalogue';
+import { StationNotificationControl } from '#/notifications/StationNotificationControl';
+import { logUsage } from '#/tracking/events';
 import type { SettingsStation } from './settingsList';
 
 export interface RegionGroupProps {

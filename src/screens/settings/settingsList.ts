@@ -1,8 +1,8 @@
-import type { Region, StationCatalogue } from '../../data/catalogue';
-import type { StationRecord } from '../../data/records';
-import { stationGroups } from '../../data/stationGroups';
-import { stationNameOf } from '../../data/stationName';
-import type { TagSet } from '../../platform/push/types';
+import type { Region, StationCatalogue } from '#/data/catalogue';
+import type { StationRecord } from '#/data/records';
+import { stationGroups } from '#/data/stationGroups';
+import { stationNameOf } from '#/data/stationName';
+import type { TagSet } from '#/platform/push/types';
 import { matchesStation } from '../stations/stationList';
 
 /** A station of the settings list: the record its control is given, and its name on the map. */

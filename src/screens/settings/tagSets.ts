@@ -1,4 +1,4 @@
-import type { TagSet } from '../../platform/push/types';
+import type { TagSet } from '#/platform/push/types';
 
 /** Some station was switched on: its station tag reads "true". */
 export function hasStationOn(tags: TagSet): boolean {

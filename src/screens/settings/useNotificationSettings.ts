@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { config } from '../../shell/config';
-import { log } from '../../shell/log';
-import { requestPushPermissions } from '../../notifications/pushPermissions';
-import { useDeviceTagsRead } from '../../notifications/useDeviceTagsRead';
-import { push } from '../../platform/push';
-import type { TagSet } from '../../platform/push/types';
+import { useAppParts } from '#/core/AppParts';
+import { config } from '#/core/config';
+import { log } from '#/core/log';
+import { requestPushPermissions } from '#/notifications/pushPermissions';
+import { useDeviceTagsRead } from '#/notifications/useDeviceTagsRead';
+import { push } from '#/platform/push';
+import type { TagSet } from '#/platform/push/types';
 import { hasStationOn } from './tagSets';
 
 export const permissionCheckMs = 60000;

@@ -7,12 +7,12 @@ import {
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { type AppParts, AppPartsProvider, useAppParts } from '../../shell/AppParts';
-import type { MainStackParams } from '../../shell/navigation';
-import { palette } from '../../shell/palette';
-import { ScreenBoundary } from '../../shell/ScreenBoundary';
-import { screenFocus } from '../../platform/page/screenFocus';
-import type { FocusMemory } from '../../platform/page/types';
+import { type AppParts, AppPartsProvider, useAppParts } from '#/core/AppParts';
+import type { MainStackParams } from '#/core/navigation';
+import { palette } from '#/core/palette';
+import { ScreenBoundary } from '#/components/ScreenBoundary';
+import { screenFocus } from '#/platform/page/screenFocus';
+import type { FocusMemory } from '#/platform/page/types';
 import { panelWidth } from '../layout';
 import { MapScreen } from '../map/MapScreen';
 

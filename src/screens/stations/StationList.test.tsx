@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createTestParts, renderWithParts } from '../../testing/testParts';
+import { createTestParts, renderWithParts } from '#/testing/testParts';
 import type { MapScreenState } from '../map/mapScreenController';
 import { StationList } from './StationList';
 

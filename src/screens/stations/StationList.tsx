@@ -1,15 +1,15 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppParts } from '../../shell/AppParts';
-import { palette } from '../../shell/palette';
-import { IndexBubble } from '../../components/IndexBubble';
-import { SearchField } from '../../components/SearchField';
-import { statusWordOf } from '../../components/readingWords';
-import { markerAmount } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { stationNameOf } from '../../data/stationName';
-import { fill } from '../../translations';
+import { useAppParts } from '#/core/AppParts';
+import { palette } from '#/core/palette';
+import { IndexBubble } from '#/components/IndexBubble';
+import { SearchField } from '#/components/SearchField';
+import { statusWordOf } from '#/components/readingWords';
+import { markerAmount } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { stationNameOf } from '#/data/stationName';
+import { fill } from '#/translations';
 import { kilometresText } from '../map/nearestStation';
 import { type StationRow, type StationSort, stationRows } from './stationList';
 import type { MapScreenState } from '../map/mapScreenController';

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from '../../shell/AppParts';
-import { useMainNavigation } from '../../shell/navigation';
-import { palette } from '../../shell/palette';
-import { MaterialIcons } from '../../components/icons';
-import { newestReadingTime, staleHoursOf } from '../../data/freshness';
-import type { StationRecord } from '../../data/records';
-import { logUsage } from '../../tracking/events';
+import { useAppParts } from '#/core/AppParts';
+import { useMainNavigation } from '#/core/navigation';
+import { palette } from '#/core/palette';
+import { MaterialIcons } from '#/components/icons';
+import { newestReadingTime, staleHoursOf } from '#/data/freshness';
+import type { StationRecord } from '#/data/records';
+import { logUsage } from '#/tracking/events';
 import { StationList } from './StationList';
 import { type StationsSource, useStationsSource } from './stationsSource';
 

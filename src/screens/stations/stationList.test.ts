@@ -1,4 +1,4 @@
-import type { StationRecord } from '../../data/records';
+import type { StationRecord } from '#/data/records';
 import { matchesStation, type StationListOptions, stationRows } from './stationList';
 
 function station(

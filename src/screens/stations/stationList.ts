@@ -1,7 +1,7 @@
-import { isMissingForBubble } from '../../data/missing';
-import { markerAmount, positionOf, readDecimal, stationsOf } from '../../data/readings';
-import type { StationRecord } from '../../data/records';
-import { stationNameOf } from '../../data/stationName';
+import { isMissingForBubble } from '#/data/missing';
+import { markerAmount, positionOf, readDecimal, stationsOf } from '#/data/readings';
+import type { StationRecord } from '#/data/records';
+import { stationNameOf } from '#/data/stationName';
 import type { Coordinates } from '../map/mapRegions';
 import { distanceKm } from '../map/nearestStation';
 

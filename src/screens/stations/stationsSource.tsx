@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { useAppParts } from '../../shell/AppParts';
-import type { FeedDocument } from '../../data/records';
+import { useAppParts } from '#/core/AppParts';
+import type { FeedDocument } from '#/data/records';
 import type { MapScreenState } from '../map/mapScreenController';
 
 /** What the station list and the settings read of the map screen: its state and its changes. */

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { createIndexRanges } from '../../data/bands';
-import { createStationCatalogue } from '../../data/catalogue';
-import type { WidgetStore } from '../../platform/widgets/types';
-import { createTranslations } from '../../translations';
+import { createIndexRanges } from '#/data/bands';
+import { createStationCatalogue } from '#/data/catalogue';
+import type { WidgetStore } from '#/platform/widgets/types';
+import { createTranslations } from '#/translations';
 import type { WidgetUpdateDeps } from '../widgetUpdates';
 import { buildWidgetTree, type WidgetTree } from './blocks';
 import { StationPickScreen } from './StationPickScreen';

@@ -4,10 +4,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SearchField } from '../../components/SearchField';
-import { stations } from '../../data/catalogue';
-import type { AndroidPickScreenProps } from '../../platform/widgets/types';
-import { palette } from '../../shell/palette';
+import { SearchField } from '#/components/SearchField';
+import { stations } from '#/data/catalogue';
+import type { AndroidPickScreenProps } from '#/platform/widgets/types';
+import { palette } from '#/core/palette';
 import { pickRows } from '../pickRows';
 import { sizeOfWidth } from '../widgetLayout';
 import { widgetFaces } from '../widgetReadings';

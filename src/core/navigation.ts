@@ -8,7 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { StationRecord } from '../data/records';
+import type { StationRecord } from '#/data/records';
 
 export type MainStackParams = {
   Main: undefined;

@@ -1,19 +1,19 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { AdConsentGate } from '../components/adConsent';
-import type { LegendRow } from '../components/legendRows';
-import type { IndexRanges } from '../data/bands';
-import type { StationCatalogue } from '../data/catalogue';
-import type { FeedClient } from '../data/feedClient';
-import type { ForecastReader } from '../data/forecastReader';
-import type { KeptReadings } from '../data/keptReadings';
-import type { DeviceTagStore } from '../notifications/deviceTagStore';
-import type { AdRequest } from '../platform/ads/types';
-import type { Performance } from '../platform/perf/types';
-import type { UsageTracker } from '../tracking/types';
-import type { Translations } from '../translations';
-import type { WidgetFollower } from '../widgets/widgetFollower';
+import type { AdConsentGate } from '#/components/adConsent';
+import type { LegendRow } from '#/components/legendRows';
+import type { IndexRanges } from '#/data/bands';
+import type { StationCatalogue } from '#/data/catalogue';
+import type { FeedClient } from '#/data/feedClient';
+import type { ForecastReader } from '#/data/forecastReader';
+import type { KeptReadings } from '#/data/keptReadings';
+import type { DeviceTagStore } from '#/notifications/deviceTagStore';
+import type { AdRequest } from '#/platform/ads/types';
+import type { Performance } from '#/platform/perf/types';
+import type { UsageTracker } from '#/tracking/types';
+import type { Translations } from '#/translations';
+import type { WidgetFollower } from '#/widgets/widgetFollower';
 
 export interface WindowSize {
   width: number;

@@ -3,9 +3,9 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppParts } from './AppParts';
-import { log } from './log';
-import { palette } from './palette';
+import { useAppParts } from '#/core/AppParts';
+import { log } from '#/core/log';
+import { palette } from '#/core/palette';
 
 /** Shown in place of a screen that could not be drawn: its code did not load, or it failed. */
 export function ScreenFailedNotice({ onRetry }: { onRetry: () => void }) {

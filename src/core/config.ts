@@ -2,7 +2,7 @@
 // where no embedded record can be read (unit tests), the local defaults stand in.
 import Constants from 'expo-constants';
 
-import { deepFreeze, isPlainObject } from '../data/objects';
+import { deepFreeze, isPlainObject } from '#/data/objects';
 import { type AppConfig, buildConfig } from './configEnv';
 
 export type { AppConfig, PlacementKey } from './configEnv';

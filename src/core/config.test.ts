@@ -1,7 +1,7 @@
 import { buildConfig, localDefaults, placementKeys } from './configEnv';
-import { productionFaults } from './productionCheck';
+import { productionFaults } from '#/shell/productionCheck';
 import { config } from './config';
-import { manifest } from './manifest';
+import { manifest } from '#/shell/manifest';
 
 describe('config', () => {
   it('is frozen all the way down', () => {
