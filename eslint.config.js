@@ -24,6 +24,69 @@ const sdkPackages = [
   'expo-task-manager',
 ];
 
+// The layers of src/, bottom first: each imports only the layers before it. data holds the feed's
+// records and rules and imports nothing of the app; platform has one adapter per outside
+// facility, which takes what it needs of the app as parameters (src/shell/compose.ts); core is
+// what every layer above reads (the app's parts, palette, configuration, log, navigation); the
+// shell at the top composes the app.
+const layers = [
+  'data',
+  'translations',
+  'platform',
+  'tracking',
+  'core',
+  'components',
+  'notifications',
+  'screens',
+  'widgets',
+  'shell',
+];
+
+// Upward imports that stand, by layer and the layer above: files of the upper layer that the
+// lower one may import, relative to the upper layer.
+const upwardParts = {
+  // The map screen's parts drawn after the first screen come with the shell's later bundle part.
+  screens: { shell: ['./mapPartsOnFirstUse.tsx', './mapPartsOnFirstUse.native.tsx'] },
+};
+// The types the app's parts name (src/core/AppParts.tsx).
+const partTypes = {
+  core: {
+    components: ['./adConsent.ts', './legendRows.ts'],
+    notifications: ['./deviceTagStore.ts'],
+    widgets: ['./widgetFollower.ts'],
+  },
+};
+
+/** One zone per layer and layer above it, with the upward parts that stand. */
+function layerZones(allowed = {}) {
+  const up = { ...upwardParts, ...allowed };
+  const zones = layers.flatMap((layer, place) =>
+    layers.slice(place + 1).map((above) => {
+      const except = up[layer]?.[above];
+      return {
+        target: `./src/${layer}`,
+        from: `./src/${above}`,
+        ...(except ? { except } : {}),
+        message: `src/${layer} sits below src/${above}: layers import downwards only (${layers.join(' < ')}).`,
+      };
+    }),
+  );
+  zones.push({
+    target: './src',
+    from: './src/testing',
+    message: 'src/testing holds helpers for tests: the app never imports it.',
+  });
+  return zones;
+}
+
+// Tests and the fakes and helpers that only tests load.
+const appTestFiles = [
+  '**/*.test.{ts,tsx,js}',
+  'src/testing/**',
+  '**/*Fakes.tsx',
+  '**/__mocks__/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,13 +179,10 @@ module.exports = defineConfig([
               message: 'The alert sender runs under Node without React or React Native.',
             },
             {
-              group: [
-                '**/src/shell/*',
-                '**/src/components/*',
-                '**/src/screens/*',
-                '**/src/platform/*',
-              ],
-              message: 'Only the data and notification modules of src/ are free of React.',
+              // A regular expression: in the patterns' own syntax a leading `#` starts a comment.
+              regex: '^(#/|(\\.\\./)+src/)(shell|core|components|screens|platform|tracking)/',
+              message:
+                'Only the data, translation and notification modules of src/ are free of React.',
             },
           ],
         },
@@ -130,57 +190,39 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers import downwards only: data at the bottom, then the platform adapters, components,
-    // screens and the shell that composes them. Tests and test helpers may reach any layer.
+    // Layers import downwards only (see `layerZones`). Tests and test helpers may reach any layer.
     files: ['src/**/*.{ts,tsx,js}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', '**/*Fakes.tsx', '**/__mocks__/**'],
+    ignores: appTestFiles,
     rules: {
-      'import/no-restricted-paths': [
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The app's parts name the types of what the composition makes above the base layer (the
+    // ad consent gate, the legends' rows, the device's tag store): types alone, never their code.
+    files: ['src/core/AppParts.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones(partTypes) }],
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          zones: [
+          patterns: [
             {
-              target: './src/data',
-              from: [
-                './src/platform',
-                './src/translations',
-                './src/components',
-                './src/screens',
-                './src/shell',
-                './src/notifications',
-                './src/tracking',
-              ],
-              message: 'src/data is the bottom layer: it imports nothing of the app above it.',
-            },
-            {
-              target: './src/platform',
-              from: [
-                './src/components',
-                './src/screens',
-                './src/shell',
-                './src/notifications',
-                './src/tracking',
-              ],
-              message:
-                'Adapters take what they need from the app as parameters (src/shell/compose.ts).',
-            },
-            {
-              // The parts, palette, config and log are what every component reads; nothing else of
-              // the shell, and nothing of the screens.
-              target: './src/components',
-              from: './src/shell',
-              except: ['./AppParts.tsx', './palette.ts', './config.ts', './log.ts'],
-              message: 'Components sit below the shell: only its parts, palette, config and log.',
-            },
-            {
-              target: './src/components',
-              from: './src/screens',
-              message: 'Components sit below the screens that use them.',
+              // A regular expression: in the patterns' own syntax a leading `#` starts a comment.
+              regex: '^#/(components|notifications)/',
+              allowTypeImports: true,
+              message: 'The app parts take only the types of the layers above the base layer.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // Cycles through tests and their helpers are caught too.
+    files: appTestFiles,
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.{ts,tsx}'],
