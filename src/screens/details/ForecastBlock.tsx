@@ -23,7 +23,7 @@ export function ForecastBlock({ stationID }: { stationID: string }) {
   if (!settled) return null;
   return (
     <View style={styles.block} testID="forecast">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('forecast_title')}
       </Text>
       {shown ? (
