@@ -73,7 +73,7 @@ function letIn(file: string, rules: ReturnType<typeof ignoreRules>): boolean {
   return inside;
 }
 
-// Folders no rule lets anything in from (each `!` rule names forecast/ or src/): walked past.
+// Folders no rule lets anything in from (each `!` rule names forecast/, jobs/ or src/): walked past.
 const outside = new Set(['node_modules', '.git', '.expo', 'ios', 'android']);
 
 /** Every file of the repository that the build context holds, as paths from the root. */
@@ -97,12 +97,13 @@ const finalStage = instructions.slice(finalFrom);
 describe('the Dockerfile', () => {
   const rules = ignoreRules(read('Dockerfile.dockerignore'));
 
-  it('lets into the build the job, the data modules and the bundler’s lockfile, no tests', () => {
+  it('lets into the build the job, the shared and data modules and the bundler’s lockfile, no tests', () => {
     const files = contextFiles(rules);
     expect(files).toContain('forecast/main.ts');
+    expect(files).toContain('jobs/atomicFile.ts');
     expect(files).toContain('src/data/bandLimits.json');
     expect(files).toContain('forecast/deploy/build/package-lock.json');
-    expect(files.filter((f) => !/^(forecast|src\/data)\//.test(f))).toEqual([]);
+    expect(files.filter((f) => !/^(forecast|jobs|src\/data)\//.test(f))).toEqual([]);
     expect(files.filter((f) => f.endsWith('.test.ts') || f.includes('deploy/Dockerfile'))).toEqual(
       [],
     );
