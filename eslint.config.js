@@ -134,6 +134,7 @@ module.exports = defineConfig([
       'e2e/**',
       'alerts/**',
       'forecast/**',
+      'jobs/**',
     ],
     languageOptions: { globals: { ...globals.node } },
   },
@@ -153,6 +154,34 @@ module.exports = defineConfig([
             {
               group: ['**/src/*', '!**/src/data'],
               message: 'The forecast job shares the data modules of src/ and nothing else.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the scheduled jobs share runs in both, under plain Node: of src/ it may take the data
+    // modules alone (the forecast's build holds no other part), and nothing of either job.
+    files: ['jobs/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', 'react-native*', '@react-native*', 'expo*', '@expo/*'],
+              message: 'The scheduled jobs run under Node without React or React Native.',
+            },
+            {
+              // A regular expression: in the patterns' own syntax a leading `#` starts a comment.
+              regex: '^(#/|(\\.\\./)+src/(?!data/))',
+              message:
+                'The shared modules take the data modules of src/ alone, by a relative path: the forecast bundles with no alias.',
+            },
+            {
+              regex: '^(\\.\\./)+(alerts|forecast)(/|$)',
+              message: 'The shared modules serve both jobs and import neither.',
             },
           ],
         },

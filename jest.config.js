@@ -5,6 +5,8 @@
 // fails to load, which says it belongs with the platform tests.
 const unitTests = [
   'scripts/',
+  // The modules the alert sender and the forecast job share, Node alone.
+  'jobs/',
   'src/data/',
   'src/translations/',
   'src/widgets/androidWidget/AirWidget.test.tsx',

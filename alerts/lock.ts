@@ -3,7 +3,7 @@ import { promises as fsPromises } from 'node:fs';
 import os from 'node:os';
 
 import { isPlainObject } from '#/data/objects';
-import { isErrorCode } from './errors';
+import { isErrorCode } from '../jobs/errors';
 
 // One run at a time: a lock file beside the state that names its holder (process id, host, start
 // time). It is written whole to a file of the run's own and then linked to the lock's name: a

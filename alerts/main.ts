@@ -6,14 +6,15 @@
 // codes named as 0 to a scheduler that knows no other success (a Kubernetes Job); the status file
 // and the log line keep the real one.
 import { createFeedClient } from '#/data/feedClient';
-import { removeLeftoverTemporaries } from './atomicFile';
+import { removeLeftoverTemporaries } from '../jobs/atomicFile';
+import { isErrorCode } from '../jobs/errors';
+import { consoleLog, describeError, redactingLog, type Log } from '../jobs/log';
+import { usableSettings } from '../jobs/settings';
 import { createBudget, requestSignal, sleep, type Budget } from './budget';
-import { isErrorCode } from './errors';
 import { httpPost, httpRequest } from './httpClient';
 import { acquireLock, lockFileOf } from './lock';
-import { consoleLog, describeError, redactingLog, type Log } from './log';
 import { createSender, type RateLimit, type Send } from './oneSignal';
-import { readSettings, SettingsError, type AlertSettings } from './settings';
+import { readSettings, type AlertSettings } from './settings';
 import { prepareStatePath, readState, StateFileError, writeState } from './stateFile';
 import { writeStatus } from './status';
 import { emptySummary, runTick, tickExitCode, type TickSummary } from './tick';
@@ -197,14 +198,8 @@ async function startSender(argv: readonly string[]): Promise<number> {
   }
   const reported = (code: number) => (successCodes.has(code) ? exitCodes.done : code);
   const once = argv.includes('--once');
-  let settings: AlertSettings;
-  try {
-    settings = readSettings(process.env);
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    return exitCodes.badSetup;
-  }
+  const settings = usableSettings(readSettings);
+  if (settings === undefined) return exitCodes.badSetup;
   const log = redactingLog(consoleLog, [settings.oneSignalRestApiKey]);
   if (settings.oneSignalRestApiKey === '') {
     log.error('ONESIGNAL_REST_API_KEY is not set: OneSignal will refuse the sends');

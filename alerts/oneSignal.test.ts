@@ -1,7 +1,7 @@
 import type { Budget } from './budget';
 import type { NotificationRequest } from './notification';
 import { createSender, retryAfterMs, type RateLimit } from './oneSignal';
-import { redactingLog } from './log';
+import { redactingLog } from '../jobs/log';
 
 const request = {
   app_id: 'app-1',

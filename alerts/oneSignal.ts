@@ -1,8 +1,8 @@
 import { isPlainObject } from '#/data/objects';
 import { requestSignal, type Budget } from './budget';
 import type { Post, PostAnswer } from './httpClient';
-import { isErrorCode } from './errors';
-import { describeError, type Log } from './log';
+import { isErrorCode } from '../jobs/errors';
+import { describeError, type Log } from '../jobs/log';
 import type { NotificationRequest } from './notification';
 
 // Sends through OneSignal's REST API. A rate limit (429), a server fault (5xx) or no answer at

@@ -1,4 +1,5 @@
-import { readSettings, SettingsError } from './settings';
+import { SettingsError } from '../jobs/settings';
+import { readSettings } from './settings';
 
 const production = {
   APP_ENV: 'production',

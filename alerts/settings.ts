@@ -1,5 +1,13 @@
 import path from 'node:path';
 
+import {
+  addressFaults,
+  pick,
+  scheduleFaults,
+  SettingsError,
+  type Environment,
+} from '../jobs/settings';
+
 // The sender's settings, from its environment. A production run refuses what would leak readings
 // or the REST key over plain http, and what would send nothing at all (an app id that is not one,
 // no key).
@@ -17,8 +25,6 @@ export interface AlertSettings {
   /** The longest a tick may take; shorter than the period. */
   tickBudgetMs: number;
 }
-
-export type Environment = Readonly<Record<string, string | undefined>>;
 
 export const defaultAqiUrl = 'http://localhost:8080/services/getNewAQI_JSON.php';
 export const defaultOneSignalApiUrl = 'https://api.onesignal.com';
@@ -38,26 +44,6 @@ export const statusFileName = 'alerts-status.json';
 // OneSignal's app ids are UUIDs; anything else is refused by every send.
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export class SettingsError extends Error {
-  constructor(readonly faults: readonly string[]) {
-    super(`The alert sender's settings are not usable:\n  ${faults.join('\n  ')}`);
-    this.name = 'SettingsError';
-  }
-}
-
-function pick(env: Environment, name: string, fallback: string): string {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? fallback : value;
-}
-
-function protocolOf(address: string): string | undefined {
-  try {
-    return new URL(address).protocol;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Reads and checks the settings; every fault is named by its variable, never by a key's value. */
 export function readSettings(env: Environment): AlertSettings {
   const production = env.APP_ENV === 'production';
@@ -76,27 +62,19 @@ export function readSettings(env: Environment): AlertSettings {
     pick(env, 'ALERTS_TICK_BUDGET_MS', String(defaultBudgetFor(settings.periodMs))),
   );
 
-  const faults: string[] = [];
-  for (const [name, address] of [
-    ['AQI_URL', settings.aqiUrl],
-    ['ONESIGNAL_API_URL', settings.oneSignalApiUrl],
-  ] as const) {
-    const protocol = protocolOf(address);
-    if (protocol !== 'http:' && protocol !== 'https:') {
-      faults.push(`${name}: not an http(s) address ("${address}")`);
-    } else if (production && protocol !== 'https:') {
-      faults.push(`${name}: a production address must be https: (is "${address}")`);
-    }
-  }
-  const periodUsable = Number.isSafeInteger(settings.periodMs) && settings.periodMs >= 1000;
-  if (!periodUsable) {
-    faults.push('ALERTS_PERIOD_MS: a whole number of milliseconds, at least 1000');
-  }
-  if (!Number.isSafeInteger(settings.tickBudgetMs) || settings.tickBudgetMs < 1000) {
-    faults.push('ALERTS_TICK_BUDGET_MS: a whole number of milliseconds, at least 1000');
-  } else if (periodUsable && settings.tickBudgetMs >= settings.periodMs) {
-    faults.push('ALERTS_TICK_BUDGET_MS: must be shorter than ALERTS_PERIOD_MS');
-  }
+  const faults = [
+    ...addressFaults(
+      [
+        ['AQI_URL', settings.aqiUrl],
+        ['ONESIGNAL_API_URL', settings.oneSignalApiUrl],
+      ],
+      production,
+    ),
+    ...scheduleFaults({
+      period: { name: 'ALERTS_PERIOD_MS', ms: settings.periodMs, leastMs: 1000 },
+      budget: { name: 'ALERTS_TICK_BUDGET_MS', ms: settings.tickBudgetMs },
+    }),
+  ];
   if (production && settings.oneSignalAppId === placeholderAppId) {
     faults.push('ONESIGNAL_APP_ID: not set; production needs the app id');
   } else if (production && !uuidPattern.test(settings.oneSignalAppId)) {
@@ -105,6 +83,6 @@ export function readSettings(env: Environment): AlertSettings {
   if (production && settings.oneSignalRestApiKey === '') {
     faults.push('ONESIGNAL_REST_API_KEY: not set; production needs the REST key');
   }
-  if (faults.length > 0) throw new SettingsError(faults);
+  if (faults.length > 0) throw new SettingsError('alert sender', faults);
   return settings;
 }

@@ -9,7 +9,6 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { removeLeftoverTemporaries } from './atomicFile';
 import {
   emptyState,
   formatState,
@@ -85,21 +84,6 @@ describe('the state file', () => {
         notBefore: 0,
       },
     });
-  });
-
-  it('has the temporaries of a writer killed mid-write removed, and only those', async () => {
-    const file = fileIn();
-    const folder = path.dirname(file);
-    await writeState(file, state);
-    for (const name of ['.state.json.77.ab12.tmp', '.other.json.77.ab12.tmp', 'notes.tmp']) {
-      writeFileSync(path.join(folder, name), '{');
-    }
-    await expect(removeLeftoverTemporaries(file)).resolves.toEqual(['.state.json.77.ab12.tmp']);
-    expect(readdirSync(folder).sort()).toEqual([
-      '.other.json.77.ab12.tmp',
-      'notes.tmp',
-      'state.json',
-    ]);
   });
 
   it('keeps the old state and leaves no temporary file when the write fails', async () => {

@@ -2,9 +2,9 @@ import { promises as fsPromises } from 'node:fs';
 import path from 'node:path';
 
 import { isPlainObject } from '#/data/objects';
-import { writeFileAtomic, type AtomicFileSystem } from './atomicFile';
+import { writeFileAtomic, type AtomicFileSystem } from '../jobs/atomicFile';
 import type { Direction, StationReading } from './crossings';
-import { isErrorCode, messageOf } from './errors';
+import { isErrorCode, messageOf } from '../jobs/errors';
 import type { NotificationRequest } from './notification';
 
 // What the sender keeps between runs: the last reading per station with the time it was

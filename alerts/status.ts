@@ -1,4 +1,4 @@
-import { writeFileAtomic } from './atomicFile';
+import { writeFileAtomic } from '../jobs/atomicFile';
 import type { TickSummary } from './tick';
 
 // What the last tick did, for monitoring: a probe or a person reads one small file instead of

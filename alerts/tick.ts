@@ -2,7 +2,7 @@ import { isFeedDocument, stationsOf } from '#/data/readings';
 import { futureToleranceMs, minuteMs } from '#/data/times';
 import type { Budget } from './budget';
 import { compareFeed, readingGapLimitMs, type Ignored } from './crossings';
-import { describeError, type Log } from './log';
+import { describeError, type Log } from '../jobs/log';
 import { notificationFor } from './notification';
 import type { RateLimit, Send, SendOutcome } from './oneSignal';
 import { mapLimited } from './pool';

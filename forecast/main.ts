@@ -2,9 +2,10 @@
 // (twice a day) after; `npm run forecast -- --once` makes it once and exits, for cron, a systemd
 // timer or a Kubernetes CronJob. Exit codes: 0 file written, 1 failed run (the previous file
 // stays), 2 bad settings. Two runs at once do no harm: each replaces the file whole.
-import { consoleLog, describeError, redactingLog, type Log } from './log';
+import { consoleLog, describeError, redactingLog, type Log } from '../jobs/log';
+import { usableSettings } from '../jobs/settings';
 import { emptySummary, runForecast, type RunSummary } from './run';
-import { readSettings, SettingsError, type ForecastSettings } from './settings';
+import { readSettings, type ForecastSettings } from './settings';
 import { writeStatus } from './status';
 
 export const exitCodes = { done: 0, failedRun: 1, badSetup: 2 } as const;
@@ -64,14 +65,8 @@ async function startJob(argv: readonly string[]): Promise<number> {
     console.error(`unknown options: ${unknown.join(' ')} (known: ${[...knownOptions].join(' ')})`);
     return exitCodes.badSetup;
   }
-  let settings: ForecastSettings;
-  try {
-    settings = readSettings(process.env);
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    return exitCodes.badSetup;
-  }
+  const settings = usableSettings(readSettings);
+  if (settings === undefined) return exitCodes.badSetup;
   const log = redactingLog(consoleLog, [settings.apiKey]);
   const stopping = new AbortController();
   let wake: () => void = () => {};

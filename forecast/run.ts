@@ -13,8 +13,8 @@ import { readingTimeOf } from '../src/data/freshness';
 import { isMissingForBubble } from '../src/data/missing';
 import { positionOf, readDecimal, readingOf, stationsOf } from '../src/data/readings';
 import { hourMs } from '../src/data/times';
-import { removeStaleTemporaries, writeFileAtomic } from './atomicFile';
-import { describeError, type Log } from './log';
+import { removeLeftoverTemporaries, writeFileAtomic } from '../jobs/atomicFile';
+import { describeError, type Log } from '../jobs/log';
 import type { ForecastSettings } from './settings';
 import { askSource, type Place, readSourceAnswer, SourceFault, sourceRequestUrl } from './source';
 import {
@@ -246,7 +246,9 @@ export async function runForecast(deps: RunDeps, summary: RunSummary): Promise<v
   const text = `${JSON.stringify(file)}\n`;
   await mkdir(path.dirname(path.resolve(settings.file)), { recursive: true });
   // Left by a run that was killed while it wrote; one that runs now has its own, younger ones.
-  const leftovers = await removeStaleTemporaries(settings.file, 2 * settings.runBudgetMs);
+  const leftovers = await removeLeftoverTemporaries(settings.file, {
+    olderThanMs: 2 * settings.runBudgetMs,
+  });
   if (leftovers.length > 0) log.info(`removed ${leftovers.join(', ')} left by a run that died`);
   await writeFileAtomic(settings.file, text);
   summary.fileWritten = true;

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { writeFileAtomic } from './atomicFile';
+import { writeFileAtomic } from '../jobs/atomicFile';
 import type { RunSummary } from './run';
 
 // What the last run did, for monitoring: a probe or a person reads one small file instead of the

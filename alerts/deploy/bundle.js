@@ -24,8 +24,11 @@ const root = path.resolve(__dirname, '..', '..');
  */
 const packages = ['esbuild', 'uuid'];
 
-/** The sources the bundle is made of: the sender and the parts of the app it shares. */
-const sources = ['alerts', 'src/data', 'src/notifications', 'src/translations'];
+/**
+ * The sources the bundle is made of: the sender, the modules it shares with the forecast job, and
+ * the parts of the app it shares.
+ */
+const sources = ['alerts', 'jobs', 'src/data', 'src/notifications', 'src/translations'];
 
 /**
  * @typedef {{ version?: string, resolved?: string, integrity?: string, dev?: boolean,

@@ -10,8 +10,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { parseAllDocuments } from 'yaml';
 
+import { at, cronJobOf, unitSections } from '../../jobs/testing/deployFiles';
 import {
   contextFiles,
   copyContext,
@@ -19,7 +19,7 @@ import {
   inside,
   runStage,
   stagesOf,
-} from '../testing/dockerStage';
+} from '../../jobs/testing/dockerStage';
 import { runBundle, startFeed, startOneSignal, station } from '../testing/standIns';
 
 // The deploy files, read as their tools read them: the Dockerfile's instructions, the Kubernetes
@@ -58,38 +58,6 @@ async function expectToSendAlerts(bundle: string, args: string[], work: string) 
   } finally {
     await Promise.all([feed.close(), oneSignal.close()]);
   }
-}
-
-/** A systemd unit's sections, each key with every value it was given. */
-function unitSections(text: string): Record<string, Record<string, string[]>> {
-  const sections: Record<string, Record<string, string[]>> = {};
-  let current: Record<string, string[]> | undefined;
-  for (const raw of text.split('\n')) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#') || line.startsWith(';')) continue;
-    const header = /^\[(.+)\]$/.exec(line);
-    if (header) {
-      current = sections[header[1] ?? ''] = {};
-      continue;
-    }
-    const at = line.indexOf('=');
-    if (!current || at < 0) throw new Error(`not a unit line: ${line}`);
-    const key = line.slice(0, at);
-    (current[key] ??= []).push(line.slice(at + 1));
-  }
-  return sections;
-}
-
-type Fields = Record<string, unknown>;
-
-/** A value down a path of keys and list indexes, checked to be there. */
-function at(value: unknown, ...keys: (string | number)[]): unknown {
-  return keys.reduce<unknown>((node, key) => {
-    if (typeof node !== 'object' || node === null || !(key in node)) {
-      throw new Error(`no ${keys.join('.')}`);
-    }
-    return (node as Fields)[key];
-  }, value);
 }
 
 describe('the Dockerfile', () => {
@@ -147,17 +115,7 @@ describe('the Dockerfile', () => {
 });
 
 describe('the Kubernetes manifest', () => {
-  const docs = parseAllDocuments(read('kubernetes.yaml')).map((doc) => {
-    expect(doc.errors).toEqual([]);
-    return doc.toJS() as Fields;
-  });
-  const cronJob = docs.find((doc) => doc.kind === 'CronJob');
-  const claim = docs.find((doc) => doc.kind === 'PersistentVolumeClaim');
-  const pod = at(cronJob, 'spec', 'jobTemplate', 'spec', 'template', 'spec');
-  const container = at(pod, 'containers', 0);
-  const env = Object.fromEntries(
-    (at(container, 'env') as { name: string; value: string }[]).map((e) => [e.name, e.value]),
-  );
+  const { docs, cronJob, claim, pod, container, env } = cronJobOf(read('kubernetes.yaml'));
 
   it('runs one tick at a time, every ten minutes, never two at once', () => {
     expect(at(cronJob, 'apiVersion')).toBe('batch/v1');

@@ -1,11 +1,18 @@
-import { execFile, execSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { parseAllDocuments } from 'yaml';
-
 import { start } from '../../devserver/server';
+import { at, cronJobOf, unitSections } from '../../jobs/testing/deployFiles';
+import {
+  contextFiles,
+  copyContext,
+  dockerInstructions,
+  inside,
+  runStage,
+  stagesOf,
+} from '../../jobs/testing/dockerStage';
 
 // The deploy files, read as their tools read them. The image is built as Docker would build it,
 // with no Docker engine: the build context is made in an empty folder from the repository with
@@ -21,88 +28,21 @@ const root = path.resolve(here, '..', '..');
 const read = (name: string) => readFileSync(path.join(here, name), 'utf8');
 const filesDir = '/var/lib/vorla-forecast';
 
-interface Instruction {
-  op: string;
-  args: string;
-}
-
-/** A Dockerfile's instructions, continuation lines joined, comments left out. */
-function dockerInstructions(text: string): Instruction[] {
-  return text
-    .replace(/\\\n/g, ' ')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('#'))
-    .map((line) => {
-      const [op = '', ...rest] = line.split(/\s+/);
-      return { op: op.toUpperCase(), args: rest.join(' ') };
-    });
-}
-
-/**
- * The rules of a .dockerignore as Docker applies them: each pattern matches a path or any folder
- * above it (`*` within a name, `**` across folders), the last rule that matches decides, and a
- * rule with `!` lets in again.
- */
-function ignoreRules(text: string): { allow: boolean; pattern: RegExp }[] {
-  return text
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('#'))
-    .map((line) => {
-      const allow = line.startsWith('!');
-      const glob = (allow ? line.slice(1) : line).replace(/^\/+/, '');
-      const source = glob
-        .split(/(\*\*\/|\/\*\*|\*\*|\*|\?)/)
-        .map((part) => {
-          if (part === '**/') return '(?:.*/)?';
-          if (part === '/**') return '(?:/.*)?';
-          if (part === '**') return '.*';
-          if (part === '*') return '[^/]*';
-          if (part === '?') return '[^/]';
-          return part.replace(/[.+^${}()|[\]\\]/g, '\\$&');
-        })
-        .join('');
-      return { allow, pattern: new RegExp(`^${source}(?:/.*)?$`) };
-    });
-}
-
-function letIn(file: string, rules: ReturnType<typeof ignoreRules>): boolean {
-  let inside = true;
-  for (const rule of rules) if (rule.pattern.test(file)) inside = rule.allow;
-  return inside;
-}
-
-// Folders no rule lets anything in from (each `!` rule names forecast/ or src/): walked past.
-const outside = new Set(['node_modules', '.git', '.expo', 'ios', 'android']);
-
-/** Every file of the repository that the build context holds, as paths from the root. */
-function contextFiles(rules: ReturnType<typeof ignoreRules>, folder = ''): string[] {
-  return readdirSync(path.join(root, folder), { withFileTypes: true }).flatMap((entry) => {
-    const name = folder === '' ? entry.name : `${folder}/${entry.name}`;
-    if (entry.isDirectory()) {
-      return folder === '' && (outside.has(entry.name) || entry.name.startsWith('dist'))
-        ? []
-        : contextFiles(rules, name);
-    }
-    return entry.isFile() && letIn(name, rules) ? [name] : [];
-  });
-}
-
 const instructions = dockerInstructions(read('Dockerfile'));
-const finalFrom = instructions.map((i) => i.op).lastIndexOf('FROM');
-const buildStage = instructions.slice(1, finalFrom);
-const finalStage = instructions.slice(finalFrom);
+const stages = stagesOf(instructions);
+const buildStage = stages.get('build') ?? [];
+const finalStage = [...stages.values()].pop() ?? [];
 
 describe('the Dockerfile', () => {
-  const rules = ignoreRules(read('Dockerfile.dockerignore'));
+  const files = contextFiles(root, read('Dockerfile.dockerignore'));
 
-  it('lets into the build the job, the data modules and the bundler’s lockfile, no tests', () => {
-    const files = contextFiles(rules);
+  it('lets into the build the job, the shared and data modules and the bundler’s lockfile, no tests', () => {
     expect(files).toContain('forecast/main.ts');
+    expect(files).toContain('jobs/atomicFile.ts');
     expect(files).toContain('src/data/bandLimits.json');
     expect(files).toContain('forecast/deploy/build/package-lock.json');
-    expect(files.filter((f) => !/^(forecast|src\/data)\//.test(f))).toEqual([]);
+    expect(files.filter((f) => !/^(forecast|jobs|src\/data)\//.test(f))).toEqual([]);
+    expect(files.filter((f) => f.startsWith('jobs/testing/'))).toEqual([]);
     expect(files.filter((f) => f.endsWith('.test.ts') || f.includes('deploy/Dockerfile'))).toEqual(
       [],
     );
@@ -138,38 +78,21 @@ describe('the Dockerfile', () => {
     const services = await start({ port: 0, quiet: true, now: () => Date.UTC(2026, 0, 15, 6) });
     try {
       const context = path.join(work, 'context');
-      for (const file of contextFiles(rules)) {
-        mkdirSync(path.dirname(path.join(context, file)), { recursive: true });
-        cpSync(path.join(root, file), path.join(context, file));
-      }
+      copyContext(root, files, context);
       // The build stage, instruction by instruction, its file system under `work/stage`.
-      const stage = path.join(work, 'stage');
-      let workdir = stage;
-      for (const { op, args } of buildStage) {
-        if (op === 'WORKDIR') {
-          workdir = path.join(stage, args);
-          mkdirSync(workdir, { recursive: true });
-        } else if (op === 'COPY') {
-          const parts = args.split(' ');
-          const target = path.resolve(workdir, parts.pop() ?? '.');
-          for (const source of parts) {
-            const into = parts.length > 1 ? path.join(target, path.basename(source)) : target;
-            cpSync(path.join(context, source), into, { recursive: true });
-          }
-        } else if (op === 'RUN') {
-          execSync(args, { cwd: workdir, stdio: 'pipe', env: { ...process.env, CI: '1' } });
-        } else {
-          throw new Error(`the build stage has ${op}, which this check does not carry out`);
-        }
-      }
+      const stage = runStage(buildStage, context, path.join(work, 'stage'), {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '/tmp',
+        CI: '1',
+      });
       // The final stage's one file, run where no node_modules can be found.
-      const [from, to] = (finalStage.find((i) => i.op === 'COPY')?.args ?? '')
+      const [from = '', to = ''] = (finalStage.find((i) => i.op === 'COPY')?.args ?? '')
         .replace('--from=build ', '')
         .split(' ');
       const image = path.join(work, 'image');
-      const bundle = path.join(image, to ?? '');
+      const bundle = inside(image, to);
       mkdirSync(path.dirname(bundle), { recursive: true });
-      cpSync(path.join(stage, from ?? ''), bundle);
+      cpSync(inside(stage.root, from), bundle);
       expect(readdirSync(image, { recursive: true })).toEqual(['app', 'app/forecast.js']);
 
       const file = path.join(work, 'files', 'forecast.json');
@@ -204,30 +127,8 @@ describe('the Dockerfile', () => {
   });
 });
 
-type Fields = Record<string, unknown>;
-
-/** A value down a path of keys and list indexes, checked to be there. */
-function at(value: unknown, ...keys: (string | number)[]): unknown {
-  return keys.reduce<unknown>((node, key) => {
-    if (typeof node !== 'object' || node === null || !(key in node)) {
-      throw new Error(`no ${keys.join('.')}`);
-    }
-    return (node as Fields)[key];
-  }, value);
-}
-
 describe('the Kubernetes manifest', () => {
-  const docs = parseAllDocuments(read('kubernetes.yaml')).map((doc) => {
-    expect(doc.errors).toEqual([]);
-    return doc.toJS() as Fields;
-  });
-  const cronJob = docs.find((doc) => doc.kind === 'CronJob');
-  const claim = docs.find((doc) => doc.kind === 'PersistentVolumeClaim');
-  const pod = at(cronJob, 'spec', 'jobTemplate', 'spec', 'template', 'spec');
-  const container = at(pod, 'containers', 0);
-  const env = Object.fromEntries(
-    (at(container, 'env') as { name: string; value: string }[]).map((e) => [e.name, e.value]),
-  );
+  const { cronJob, claim, pod, container, env } = cronJobOf(read('kubernetes.yaml'));
 
   it('runs the job twice a day, one run at a time, within its deadline', () => {
     expect(at(cronJob, 'spec', 'schedule')).toBe('20 5,17 * * *');
@@ -252,24 +153,8 @@ describe('the Kubernetes manifest', () => {
 });
 
 describe('the systemd units', () => {
-  /** A unit's keys of one section, each with every value it was given. */
-  function section(text: string, name: string): Record<string, string[]> {
-    const keys: Record<string, string[]> = {};
-    let current = '';
-    for (const raw of text.split('\n')) {
-      const line = raw.trim();
-      if (line === '' || line.startsWith('#')) continue;
-      const header = /^\[(.+)\]$/.exec(line);
-      if (header) current = header[1] ?? '';
-      else if (current === name) {
-        const eq = line.indexOf('=');
-        (keys[line.slice(0, eq)] ??= []).push(line.slice(eq + 1));
-      }
-    }
-    return keys;
-  }
-  const service = section(read('vorla-forecast.service'), 'Service');
-  const timer = section(read('vorla-forecast.timer'), 'Timer');
+  const service = unitSections(read('vorla-forecast.service')).Service ?? {};
+  const timer = unitSections(read('vorla-forecast.timer')).Timer ?? {};
 
   it('run the bundle once per start, twice a day, writing where a web server can read', () => {
     expect(service).toMatchObject({

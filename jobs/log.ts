@@ -1,8 +1,9 @@
-import { isPlainObject } from '#/data/objects';
+import { isPlainObject } from '../src/data/objects';
 import { messageOf } from './errors';
 
-// Log lines of the sender. Every line passes through the redaction of the secrets it was given,
-// so a key that slips into an error message from below still never reaches the output.
+// Log lines of the scheduled jobs. Every line passes through the redaction of the secrets it was
+// given (the sender's REST key, the forecast source's API key, which travels in its query), so a
+// key that slips into an error message from below still never reaches the output.
 
 export interface Log {
   info(line: string): void;

@@ -1,4 +1,4 @@
-import { isPlainObject } from '#/data/objects';
+import { isPlainObject } from '../src/data/objects';
 
 // Errors are read by their fields: those made by Node's own modules need not share this realm's
 // Error, and a rejection may carry any value at all.
