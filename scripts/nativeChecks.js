@@ -706,6 +706,7 @@ function checkPodFaults(report, summary) {
 
 module.exports = {
   Report,
+  parsePlist,
   checkAndroid,
   checkIos,
   checkPodInstall,

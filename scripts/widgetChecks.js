@@ -8,7 +8,8 @@ const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { errorMessage, fieldOf, listOf } = require('./fields');
+const { fieldOf, listOf } = require('./fields');
+const { parsePlist } = require('./nativeChecks');
 const { galleryTexts } = require('../src/widgets/galleryTexts.js');
 const { widgetDeploymentTarget } = require('../plugins/withWidgetSettings.js');
 // The catalogue and the station setting's cases are the app's own TypeScript, loaded through tsx.
@@ -27,9 +28,6 @@ const stationCases = [
   ...stations.map((station) => stationChoiceOf(station.stationID)),
 ];
 
-/** @type {typeof import('@expo/plist').default} */
-const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo')] })).default;
-
 const appName = 'VORLA';
 const widgetTarget = 'ExpoWidgetsTarget';
 const appGroup = 'group.th.vorla.app';
@@ -46,23 +44,6 @@ const appPackage = 'th.vorla.app';
  */
 
 /** @typedef {import('./nativeChecks').Report} Report */
-
-/**
- * @param {Report} report
- * @param {string} file
- * @param {string} item
- * @returns {unknown}
- */
-function readPlist(report, file, item) {
-  const text = report.read(file, item);
-  if (text === undefined) return undefined;
-  try {
-    return plist.parse(text);
-  } catch (error) {
-    report.check(file, `${item} (not a readable plist: ${errorMessage(error)})`, false);
-    return undefined;
-  }
-}
 
 /**
  * The objects of one kind in an Xcode project, by id: each one written over several lines,
@@ -186,7 +167,7 @@ function checkIosWidget(report, expected, pods) {
   checkEmbedOrder(report, project);
 
   const appEntitlementsFile = `ios/${appName}/${appName}.entitlements`;
-  const appEntitlements = readPlist(report, appEntitlementsFile, 'the app entitlements');
+  const appEntitlements = parsePlist(report, appEntitlementsFile, 'the app entitlements');
   if (appEntitlements) {
     report.check(
       appEntitlementsFile,
@@ -200,7 +181,7 @@ function checkIosWidget(report, expected, pods) {
     );
   }
   const widgetEntitlementsFile = `ios/${widgetTarget}/${widgetTarget}.entitlements`;
-  const widgetEntitlements = readPlist(report, widgetEntitlementsFile, 'the widget entitlements');
+  const widgetEntitlements = parsePlist(report, widgetEntitlementsFile, 'the widget entitlements');
   if (widgetEntitlements) {
     report.check(
       widgetEntitlementsFile,
@@ -212,7 +193,7 @@ function checkIosWidget(report, expected, pods) {
   }
 
   const appInfoFile = `ios/${appName}/Info.plist`;
-  const appInfo = readPlist(report, appInfoFile, 'the app Info.plist');
+  const appInfo = parsePlist(report, appInfoFile, 'the app Info.plist');
   if (appInfo) {
     report.check(
       appInfoFile,
@@ -229,7 +210,7 @@ function checkIosWidget(report, expected, pods) {
     );
   }
   const widgetInfoFile = `ios/${widgetTarget}/Info.plist`;
-  const widgetInfo = readPlist(report, widgetInfoFile, 'the widget Info.plist');
+  const widgetInfo = parsePlist(report, widgetInfoFile, 'the widget Info.plist');
   if (widgetInfo) {
     report.check(
       widgetInfoFile,
