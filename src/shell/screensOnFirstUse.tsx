@@ -46,8 +46,7 @@ function askForLaterPart(): void {
         }
         if (waitingForNetwork) return;
         waitingForNetwork = true;
-        const stop = network.onBackOnline(() => {
-          stop();
+        network.onceBackOnline(() => {
           waitingForNetwork = false;
           askForLaterPart();
         });

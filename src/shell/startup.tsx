@@ -51,10 +51,7 @@ function prepareApp(readings?: StartupReadings): ComponentType {
     const askForFonts = () =>
       loadIconFonts().catch((error: unknown) => {
         log.debug('The icon fonts did not load', error);
-        const stop = network.onBackOnline(() => {
-          stop();
-          void askForFonts();
-        });
+        network.onceBackOnline(() => void askForFonts());
       });
     void askForFonts();
     // The worker that opens the app without a network, kept from the first pills' way too.

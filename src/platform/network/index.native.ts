@@ -6,5 +6,6 @@ export type * from './types';
 // and sends them itself once the device is back online, so no send fails for want of one.
 export const network: Network = {
   onBackOnline: () => () => undefined,
+  onceBackOnline: () => () => undefined,
   isOnline: () => true,
 };

@@ -2,6 +2,8 @@
 export interface Network {
   /** Calls `listener` each time the device is back online; returns the unsubscribe. */
   onBackOnline(listener: () => void): () => void;
+  /** Calls `listener` the next time the device is back online, once; returns the cancel. */
+  onceBackOnline(listener: () => void): () => void;
   /** Whether the device says it has a connection now (a failure while it does is the server's). */
   isOnline(): boolean;
 }

@@ -224,5 +224,16 @@ describe('NearestStationSlot', () => {
       expect(screen.getByTestId('nearest-name')).toHaveTextContent('Station 03t');
       expect(screen.getByTestId('nearest-distance')).toHaveTextContent('2.2 km');
     });
+
+    it('tells the home-screen widgets each station found nearest, once each', async () => {
+      const nearestFound = jest.fn();
+      const parts = createTestParts({ widgets: { feedLoaded: jest.fn(), nearestFound } });
+      showSlot(parts, stations);
+      await act(async () => undefined);
+      report(13.75, 100.5101);
+      report(13.88, 100.5);
+      await act(async () => undefined);
+      expect(nearestFound.mock.calls).toEqual([['01t'], ['03t']]);
+    });
   });
 });

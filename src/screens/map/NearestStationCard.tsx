@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppParts } from '#/core/AppParts';
@@ -83,10 +83,8 @@ function NearestStationCardView({
   newest,
   trend,
 }: NearestStationCardProps) {
-  const { translations, indexRanges, widgets } = useAppParts();
+  const { translations, indexRanges } = useAppParts();
   const { t, isTh } = translations;
-  // The home-screen widgets show the nearest station the app last found.
-  useEffect(() => widgets?.nearestFound(station.stationID), [widgets, station.stationID]);
   const amount = markerAmount(station, selectedIndex);
   const name = stationNameOf(station, isTh);
   const status = statusWordOf(indexRanges, selectedIndex, amount);

@@ -1,5 +1,6 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { useAppParts } from '#/core/AppParts';
 import type { StationRecord } from '#/data/records';
 import type { Coordinates } from './mapRegions';
 import type { MapScreenController, MapScreenState } from './mapScreenController';
@@ -84,5 +85,11 @@ export function useNearestStation(
     [controller, reader],
   );
   const station = useSyncExternalStore(controller.subscribeWithPosition, reader.station);
+  // The home-screen widgets show the nearest station the app last found.
+  const { widgets } = useAppParts();
+  const foundID = station?.stationID;
+  useEffect(() => {
+    if (foundID !== undefined) widgets?.nearestFound(foundID);
+  }, [widgets, foundID]);
   return { station, distance };
 }
