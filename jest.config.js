@@ -39,6 +39,7 @@ const unitTests = [
   'src/shell/chunkLoader.test.ts',
   'src/shell/leftOut/',
   'src/shell/nativeBuild.test.ts',
+  'src/shell/tabBarLayout.test.ts',
 ];
 
 const transformPackages = [

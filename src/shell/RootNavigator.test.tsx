@@ -131,6 +131,17 @@ describe('RootNavigator screen views', () => {
     expect(calls).toEqual(views.map((name) => [name]));
   });
 
+  it("goes back to the map at a press on the map's tab over the details", async () => {
+    const parts = createTestParts();
+    renderWithParts(<RootNavigator />, { parts });
+    await screen.findByText('open station');
+    await act(async () => steps.open());
+    await act(async () => steps.main());
+    // The stack goes back in the frame after the press.
+    expect(await screen.findByText('open station')).toBeOnTheScreen();
+    expect(parts.tracker.view.mock.calls).toEqual([['MainDetails'], ['Main']]);
+  });
+
   it('keeps a tab alive and its stack as it was while another tab is shown', async () => {
     renderWithParts(<RootNavigator />);
     await screen.findByText('open station');

@@ -1,18 +1,10 @@
-import {
-  BottomTabBar,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentProps, type ComponentType, useCallback, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { type ComponentProps, type ComponentType, useCallback, useRef } from 'react';
 
 import { Ionicons } from '#/components/icons';
 import { stationNameOf } from '#/data/stationName';
-import { page } from '#/platform/page';
-import type { Language, Translations } from '#/translations';
+import type { Translations } from '#/translations';
 import { isWideWindow } from '#/screens/layout';
 import { KeptMapPlaceProvider } from '#/screens/map/keptMapPlace';
 import { MapScreen } from '#/screens/map/MapScreen';
@@ -28,7 +20,6 @@ import type {
 } from '#/core/navigation';
 import { useNotificationOpens } from './notificationOpens';
 import { useWidgetOpens } from './widgetOpens';
-import { palette } from '#/core/palette';
 import { NavigationReady, ScreenFrame } from './ScreenFrame';
 import { useScreenViews } from './screenViews';
 import {
@@ -38,9 +29,9 @@ import {
   StationListScreen,
   StationsPanel,
 } from './screensOnFirstUse';
-import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
+import { createTabNavigator, type TabOptions } from './tabNavigator';
 
-const Tabs = createBottomTabNavigator<RootTabParams>();
+const Tabs = createTabNavigator<RootTabParams>();
 const MainStack = createNativeStackNavigator<MainStackParams>();
 const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
 const HelpStack = createNativeStackNavigator<HelpStackParams>();
@@ -148,15 +139,6 @@ function HelpTab() {
   );
 }
 
-/** The tab bar, as the page's navigation landmark. */
-function TabBar(props: BottomTabBarProps) {
-  return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
-
 /** The browser tab's text: the screen's title, then the app's name. */
 export function documentTitleOf(title: string | undefined): string {
   return title ? `${title} – ${manifest.displayName}` : manifest.displayName;
@@ -164,30 +146,13 @@ export function documentTitleOf(title: string | undefined): string {
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-function glyph(name: Glyph, size: number): BottomTabNavigationOptions['tabBarIcon'] {
-  // The tab bar hands the tint: teal blue for the active tab, black for the others.
+function glyph(name: Glyph, size: number): TabOptions['tabBarIcon'] {
+  // The tab bar hands the tint: teal blue for the shown tab, black for the others.
   function TabGlyph({ color }: { color: string }) {
     return <Ionicons name={name} size={size} color={color} />;
   }
   return TabGlyph;
 }
-
-const tabBar = (language: Language): BottomTabNavigationOptions => ({
-  ...noHeader,
-  // A tab's screens are made when it is first shown and then kept.
-  lazy: true,
-  tabBarActiveTintColor: palette.tealBlue,
-  tabBarInactiveTintColor: palette.black,
-  // Thai sets marks above and below its letters: a line of the size's own height cuts them off.
-  // The bar keeps its height; the button gives up some padding for the taller line (TabBarButton).
-  tabBarLabelStyle: { fontSize: 10, lineHeight: tabLabelLineHeight, ...page.labelFont(language) },
-  tabBarStyle: { backgroundColor: palette.white },
-  // The bar never hides (it stays over the keyboard), yet it plays its showing animation once it
-  // is drawn: on the web, where animations run in script, that is a redraw of the bar in every
-  // frame for a quarter of a second while the map's first pills are being drawn.
-  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
-  tabBarButton: (props) => <TabBarButton {...props} />,
-});
 
 /** The app's root view: three tabs, each a stack, reporting every change of the top screen. */
 export function RootNavigator() {
@@ -202,8 +167,7 @@ export function RootNavigator() {
     openWaitingNotification();
     openWaitingWidget();
   }, [startScreenViews, openWaitingNotification, openWaitingWidget]);
-  const { t, language } = translations;
-  const screenOptions = useMemo(() => tabBar(language), [language]);
+  const { t } = translations;
   return (
     <NavigationReady.Provider value={ready}>
       <NavigationContainer
@@ -213,7 +177,7 @@ export function RootNavigator() {
         documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
       >
         <StationsSourceProvider>
-          <Tabs.Navigator screenOptions={screenOptions} tabBar={TabBar}>
+          <Tabs.Navigator>
             <Tabs.Screen
               name="main"
               component={MainTab}

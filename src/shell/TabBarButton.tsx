@@ -1,7 +1,5 @@
-import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import { useState } from 'react';
-import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '#/core/palette';
 
@@ -19,43 +17,75 @@ const indicatorColor = Platform.select({ ios: palette.white, default: palette.te
 
 // Android draws the press colour as its ripple; elsewhere the button takes it as its background
 // while it is held.
-const ripples = Platform.OS === 'android';
+const ripple = Platform.OS === 'android' ? { color: tabPressColor, borderless: true } : undefined;
+
+// iOS's screen readers read a tab role poorly: there the tab is a button, its place in the label.
+const tabRole = Platform.OS === 'ios' ? 'button' : 'tab';
+
+export interface TabBarButtonProps {
+  label: string;
+  /** The tab's place among the bar's, from 0, and their number: iOS says them. */
+  place: number;
+  count: number;
+  selected: boolean;
+  /** Labels beside the glyph rather than under it. */
+  beside: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  testID: string;
+  children: ReactNode;
+}
 
 export function TabBarButton({
-  style,
+  label,
+  place,
+  count,
+  selected,
+  beside,
+  onPress,
+  onLongPress,
+  testID,
   children,
-  onPressIn,
-  onPressOut,
-  ...rest
-}: BottomTabBarButtonProps) {
-  const [held, setHeld] = useState(false);
-  const selected = rest['aria-selected'] === true;
+}: TabBarButtonProps) {
   return (
-    <PlatformPressable
-      {...rest}
-      pressColor={tabPressColor}
-      onPressIn={(event: GestureResponderEvent) => {
-        setHeld(true);
-        onPressIn?.(event);
-      }}
-      onPressOut={(event: GestureResponderEvent) => {
-        setHeld(false);
-        onPressOut?.(event);
-      }}
-      style={[style, styles.roomForLabel, held && !ripples ? styles.held : null]}
+    <Pressable
+      role={tabRole}
+      aria-selected={selected}
+      aria-label={Platform.OS === 'ios' ? `${label}, tab, ${place + 1} of ${count}` : undefined}
+      accessibilityLargeContentTitle={label}
+      accessibilityShowsLargeContentViewer
+      android_ripple={ripple}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.tab,
+        beside ? styles.beside : styles.under,
+        pressed && ripple === undefined ? styles.held : null,
+      ]}
     >
       {children}
       <View
         pointerEvents="none"
         style={[styles.indicator, selected ? styles.indicatorShown : null]}
       />
-    </PlatformPressable>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 5,
+    // The label's room (tabLabelLineHeight).
+    paddingTop: 3,
+    paddingBottom: 1,
+    cursor: Platform.OS === 'android' ? 'auto' : 'pointer',
+  },
+  under: { flexDirection: 'column', justifyContent: 'flex-start' },
+  beside: { flexDirection: 'row', justifyContent: 'center' },
   held: { backgroundColor: tabPressColor },
-  roomForLabel: { paddingTop: 3, paddingBottom: 1 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorShown: { backgroundColor: indicatorColor },
 });
