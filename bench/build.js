@@ -75,7 +75,7 @@ function distSizes(dir) {
   };
 }
 
-/** Gzipped size of the scripts among `urls` (those the page fetched before its first marker). */
+/** Gzipped size of the scripts among `urls` (those the page asked for before its first marker). */
 function firstScripts(dir, urls) {
   const seen = new Set();
   let total = 0;

@@ -84,7 +84,7 @@ function instrument() {
  * being checked, and nothing less either.
  */
 async function waitInPage(page, done, arg) {
-  const { paintedAt, checks } = await page.evaluate(
+  const { paintedAt, heldAt, checks } = await page.evaluate(
     ({ source, arg: value, waitLimitMs }) =>
       new Promise((resolve) => {
         // The check is handed over as source text.
@@ -95,8 +95,11 @@ async function waitInPage(page, done, arg) {
           const started = performance.now();
           const holds = check(value);
           checks.push([started, performance.now() - started]);
-          if (holds) requestAnimationFrame(() => resolve({ paintedAt: performance.now(), checks }));
-          else if (started > givenUpAt) resolve({ paintedAt: undefined, checks });
+          if (holds) {
+            requestAnimationFrame(() =>
+              resolve({ paintedAt: performance.now(), heldAt: started, checks }),
+            );
+          } else if (started > givenUpAt) resolve({ paintedAt: undefined, checks });
           else requestAnimationFrame(tick);
         };
         tick();
@@ -108,10 +111,13 @@ async function waitInPage(page, done, arg) {
   if (paintedAt === undefined) {
     throw new Error(`${done.name || 'The check'} did not hold within ${waitLimit / 1000} s`);
   }
-  return (from) =>
+  const since = (from) =>
     paintedAt -
     from -
     checks.reduce((spent, [started, took]) => (started >= from ? spent + took : spent), 0);
+  // When the check first held: what is checked was on the page by then, and painted next.
+  since.heldAt = heldAt;
+  return since;
 }
 
 /**
@@ -219,7 +225,7 @@ function firstMarker() {
 }
 
 /**
- * Navigation → first marker painted, the scripts fetched by then, and the heap after 3 s idle.
+ * Navigation → first marker painted, the scripts asked for while it was on its way, and the heap after 3 s idle.
  * Cold: a fresh context. With `repeat`, the page is visited once first (its readings answered at
  * once, so whatever it keeps on the device or in its worker is kept), then opened again: with
  * the feed held back `holdMs` (a slow network), or with `offline`, every request failing as
@@ -256,15 +262,18 @@ async function startUp(
     await context.close();
     return { first: undefined, heap: undefined, fetched: [] };
   }
-  const firstAt = (await waitInPage(page, firstMarker))(0);
-  // What the page had asked for by then, from its own resource timings.
+  const shown = await waitInPage(page, firstMarker);
+  const firstAt = shown(0);
+  // What the page had asked for while its first marker was on its way, from its own resource
+  // timings: up to the frame that found the marker on the page. What it asks for in the frames
+  // after that marker's paint (the parts it puts off until then) is not the first screen's.
   const fetched = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < before)
         .map((entry) => entry.name),
-    firstAt,
+    shown.heldAt,
   );
   let heap;
   if (!repeat) {

@@ -1,8 +1,9 @@
 // The web build's weight and speed, each figure beside a reference measured in the same run, in
 // headless Chromium (the table says which reference each row uses):
 //
-//   JS (gzip -9)        the app's scripts fetched before its first marker is painted (at each
-//                       window size), and all of them, against "blank + feed" (bench/blank-feed) and the plain blank app
+//   JS (gzip -9)        the app's scripts asked for before its first marker is on the page (at
+//                       each window size), and all of them, against "blank + feed"
+//                       (bench/blank-feed) and the plain blank app
 //                       (bench/blank), both built here with the app's node_modules;
 //   dist/               every file of the export, and its fonts;
 //   first marker        navigation → first marker (a pill or a group) painted, cold (a fresh
@@ -146,7 +147,7 @@ async function main() {
       mb,
     );
     sized(
-      `JS, gzip -9, fetched before the first marker, ${phoneName}`,
+      `JS, gzip -9, asked for before the first marker, ${phoneName}`,
       first.app,
       first.feed,
       sizesOf.blank.jsAll,
@@ -161,7 +162,7 @@ async function main() {
     );
     sized(`JS heap after 3 s idle, ${wideName}`, appWide.heap, feedWide.heap, blankWide.heap, mb);
     sized(
-      `JS, gzip -9, fetched before the first marker, ${wideName}`,
+      `JS, gzip -9, asked for before the first marker, ${wideName}`,
       first.appWide,
       first.feedWide,
       sizesOf.blank.jsAll,
