@@ -5,7 +5,6 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -38,12 +37,13 @@ import {
   StationListScreen,
   StationsPanel,
 } from './screensOnFirstUse';
+import { createStackNavigator } from './stackNavigator';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 
 const Tabs = createBottomTabNavigator<RootTabParams>();
-const MainStack = createNativeStackNavigator<MainStackParams>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
-const HelpStack = createNativeStackNavigator<HelpStackParams>();
+const MainStack = createStackNavigator<MainStackParams>();
+const SettingsStack = createStackNavigator<SettingsStackParams>();
+const HelpStack = createStackNavigator<HelpStackParams>();
 
 // Every screen draws its own title, and the details screen its own back control.
 const noHeader = { headerShown: false } as const;
