@@ -59,6 +59,6 @@ export interface StackTypeBag<ParamList extends ParamListBase> {
  * Makes one of the app's stacks: its `Navigator` (with `screenOptions` and `layout`) and its
  * `Screen`s (with `getId`), the same on every platform.
  */
-export type CreateStackNavigator = <
-  ParamList extends ParamListBase,
->() => TypedNavigator<StackTypeBag<ParamList>>;
+export type CreateStackNavigator = <ParamList extends ParamListBase>() => TypedNavigator<
+  StackTypeBag<ParamList>
+>;
