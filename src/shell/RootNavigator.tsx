@@ -1,5 +1,4 @@
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentProps, type ComponentType, useCallback, useRef } from 'react';
 
 import { Ionicons } from '#/components/icons';
@@ -29,12 +28,13 @@ import {
   StationListScreen,
   StationsPanel,
 } from './screensOnFirstUse';
+import { createStackNavigator } from './stackNavigator';
 import { createTabNavigator, type TabOptions } from './tabNavigator';
 
 const Tabs = createTabNavigator<RootTabParams>();
-const MainStack = createNativeStackNavigator<MainStackParams>();
-const SettingsStack = createNativeStackNavigator<SettingsStackParams>();
-const HelpStack = createNativeStackNavigator<HelpStackParams>();
+const MainStack = createStackNavigator<MainStackParams>();
+const SettingsStack = createStackNavigator<SettingsStackParams>();
+const HelpStack = createStackNavigator<HelpStackParams>();
 
 // Every screen draws its own title, and the details screen its own back control.
 const noHeader = { headerShown: false } as const;
