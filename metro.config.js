@@ -21,8 +21,6 @@ config.transformer.getTransformOptions = async (...args) => {
 const {
   leftOutOfTheWeb,
   navigationUnused,
-  headerImageUsers,
-  imagePart,
   sliderFolder,
   reactNativeNames,
   webPackages,
@@ -71,10 +69,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const resolvedPath = slashed(resolved.filePath);
-    const origin = slashed(context.originModulePath);
-    if (resolvedPath.endsWith(imagePart) && headerImageUsers.some((end) => origin.endsWith(end))) {
-      return { type: 'sourceFile', filePath: leftOutStandIn };
-    }
     if (leftOutOfTheWeb.some((end) => resolvedPath.endsWith(end))) {
       return { type: 'sourceFile', filePath: leftOutStandIn };
     }

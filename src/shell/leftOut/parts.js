@@ -10,13 +10,6 @@ const leftOutOfTheWeb = [
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
   '/react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
-  // Every screen draws its own title (`headerShown: false`): the navigation header is never drawn.
-  '/@react-navigation/elements/lib/module/Header/Header.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderButton.js',
-  '/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
   // The map draws its shapes as SVG, Leaflet's default: its canvas renderer is never made, nor
   // its VML one, for browsers without SVG, which cannot run the app.
   '/leaflet/src/layer/vector/Canvas.js',
@@ -39,17 +32,6 @@ const navigationUnused = [
   '/@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js',
 ];
 
-// The navigation header's images: the header is never drawn, and the details screen's photo,
-// the one image of the app, comes later. These files' requests for `imagePart` get
-// unusedWebPart.js.
-const headerImageUsers = [
-  '/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
-  '/react-native-screens/lib/module/components/ScreenStackHeaderConfig.web.js',
-  '/react-native-screens/lib/module/components/shared/index.js',
-  '/react-native-screens/lib/module/components/helpers/prepareHeaderBarButtonItems.js',
-];
-const imagePart = '/react-native-web/dist/exports/Image/index.js';
-
 // The slider asks for all of react-native-web (by any of these names, after Expo's rewrites)
 // and uses six of its parts (reactNativeForSlider.js).
 const sliderFolder = '/@react-native-community/slider/';
@@ -57,9 +39,6 @@ const reactNativeNames = ['react-native', 'react-native-web', 'react-native-web/
 
 // The web build's stand-ins for whole packages, by the name the request gives.
 const webPackages = {
-  // The navigation packages shade a few colours with `color`, whose name table and conversions
-  // weigh more than the sums they ask for.
-  color: 'color.js',
   // On the web, fonts load by `@font-face` rules: the font package brings asset and
   // font-observer libraries for what the browser does itself.
   'expo-font': 'webFonts.js',
@@ -89,8 +68,6 @@ const phoneStandIns = [
 module.exports = {
   leftOutOfTheWeb,
   navigationUnused,
-  headerImageUsers,
-  imagePart,
   sliderFolder,
   reactNativeNames,
   webPackages,

@@ -63,12 +63,7 @@ function namesAskedOf(/** @type {string} */ end) {
   return [...names].sort();
 }
 
-const everyEnd = [
-  ...parts.leftOutOfTheWeb,
-  ...parts.navigationUnused,
-  ...parts.headerImageUsers,
-  parts.imagePart,
-];
+const everyEnd = [...parts.leftOutOfTheWeb, ...parts.navigationUnused];
 
 test.each(everyEnd)('%s is an installed file', (end) => {
   expect(fileOf(path.join(modules, end))).toBe(path.join(modules, end));
@@ -102,15 +97,6 @@ test.each(parts.phoneStandIns)('%s is a dependency of %s', (name, from) => {
   expect({ ...manifest.dependencies, ...manifest.peerDependencies }).toHaveProperty([name]);
 });
 
-test.each(parts.headerImageUsers)(
-  '%s takes the image from React Native, which the web build leaves out for it',
-  (end) => {
-    expect(read(path.join(modules, end))).toMatch(
-      /import\s*\{[^}]*\bImage\b[^}]*\}\s*from\s*["']react-native["']/,
-    );
-  },
-);
-
 describe('what the packages ask of a stand-in, it has', () => {
   /** @type {[string, string][]} */
   const cases = [
@@ -142,44 +128,5 @@ describe('what the packages ask of a stand-in, it has', () => {
     ].map(([, name]) => name);
     expect(asked.size).toBeGreaterThan(0);
     expect([...asked].filter((name) => !given.includes(name))).toEqual([]);
-  });
-});
-
-describe('the colour sums of the navigation packages, as the `color` package does them', () => {
-  const Package = require(path.join(modules, 'color'));
-  const StandIn = require('./color');
-  // The colours they are given: navigation's default theme (which the app keeps), the app's tab
-  // tints, and the names they write themselves.
-  const colours = [
-    'rgb(0, 122, 255)',
-    'rgb(242, 242, 242)',
-    'rgb(255, 255, 255)',
-    'rgb(28, 28, 30)',
-    'rgb(216, 216, 216)',
-    'rgb(255, 59, 48)',
-    '#5AC8FA',
-    '#000000',
-    'white',
-    'black',
-    'transparent',
-  ];
-  /** @type {[string, (color: (text: string) => any) => (text: string) => unknown][]} */
-  const sums = [
-    ['isDark', (C) => (c) => C(c).isDark()],
-    ['isLight', (C) => (c) => C(c).isLight()],
-    ['darken(0.71).string()', (C) => (c) => C(c).darken(0.71).string()],
-    ['alpha(0.68).rgb().string()', (C) => (c) => C(c).alpha(0.68).rgb().string()],
-    ['alpha(0.12).rgb().string()', (C) => (c) => C(c).alpha(0.12).rgb().string()],
-    ['alpha(0.1).string()', (C) => (c) => C(c).alpha(0.1).string()],
-    ['alpha(0.5).string()', (C) => (c) => C(c).alpha(0.5).string()],
-    ['alpha()', (C) => (c) => C(c).alpha()],
-    ['fade(0.85).string()', (C) => (c) => C(c).fade(0.85).string()],
-    ['mix(card, 0.5).hex()', (C) => (c) => C(c).mix(C('rgb(255, 255, 255)'), 0.5).hex()],
-    ['mix(dark card, 0.5).hex()', (C) => (c) => C(c).mix(C('rgb(18, 18, 18)'), 0.5).hex()],
-  ];
-  test.each(sums)('%s', (_name, sum) => {
-    const ours = sum(StandIn);
-    const theirs = sum(Package);
-    expect(colours.map(ours)).toEqual(colours.map(theirs));
   });
 });
