@@ -43,10 +43,11 @@ export function MapLegendUnit({ index }: { index: string }) {
 }
 
 /**
- * The legend over the map's top right corner, with the unit of the chosen index under it; placed
- * again only if the safe area changes, as on rotation, or another index is chosen.
+ * The legend over the map's top right corner, with the unit of the chosen index under it; drawn
+ * again only if the safe area changes, as on rotation, or another index is chosen, not at every
+ * redraw of the map screen.
  */
-export function MapKey({ index }: { index: string }) {
+export const MapKey = memo(function MapKey({ index }: { index: string }) {
   // Measured from below the status bar, which the map runs under.
   const { top } = useSafeAreaInsets();
   return (
@@ -55,7 +56,7 @@ export function MapKey({ index }: { index: string }) {
       <MapLegendUnit index={index} />
     </View>
   );
-}
+});
 
 const legendOffset = Platform.OS === 'ios' ? 56 : 22;
 

@@ -31,6 +31,22 @@ interface KeyPress {
 /** How far from an end of the row its fade shows that more buttons lie that way. */
 const endSlack = 2;
 
+interface RowExtent {
+  /** The row's own width. */
+  view: number;
+  /** Its content's: the buttons, or the row's width where they leave room over. */
+  content: number;
+  offset: number;
+}
+
+/** Before its first layout the row shows no fade. */
+const noMore = { before: false, after: false };
+
+/** Whether more buttons lie beyond each edge of the row. */
+function endsOf({ view, content, offset }: RowExtent): { before: boolean; after: boolean } {
+  return { before: offset > endSlack, after: content - view - offset > endSlack };
+}
+
 /**
  * One button per index type, written as people write it ("PM2.5"); the border of the selected one
  * is the only sign of the choice. The stored choice and the buttons' ids keep the index's key.
@@ -38,13 +54,23 @@ const endSlack = 2;
  *
  * The row is one radio group: only the chosen button is a stop of the Tab key, and the arrow keys
  * move the choice along it. Where the buttons do not all fit, a fade at an edge shows that the
- * row scrolls that way.
+ * row scrolls that way; the row draws again only when a fade comes or goes, not at each scroll
+ * step or layout that changes neither.
  */
 export const IndexRow = memo(function IndexRow({ selectedIndex, onSelect }: IndexRowProps) {
   const { t } = useAppParts().translations;
   const buttons = useRef(new Map<IndexKey, View | null>());
-  const [widths, setWidths] = useState({ view: 0, content: 0 });
-  const [offset, setOffset] = useState(0);
+  // The widths and the scroll offset, read by the handlers; the fades draw from `ends` alone.
+  const extent = useRef<RowExtent>({ view: 0, content: 0, offset: 0 });
+  const [ends, setEnds] = useState(noMore);
+  const measured = useCallback((change: Partial<RowExtent>) => {
+    extent.current = { ...extent.current, ...change };
+    const next = endsOf(extent.current);
+    setEnds((was) => (was.before === next.before && was.after === next.after ? was : next));
+  }, []);
+  const register = useCallback((name: IndexKey, view: View | null) => {
+    buttons.current.set(name, view);
+  }, []);
 
   const onKey = useCallback(
     (event: KeyPress) => {
@@ -59,18 +85,16 @@ export const IndexRow = memo(function IndexRow({ selectedIndex, onSelect }: Inde
   // Key presses reach the group on the web only; phones move through radio buttons themselves.
   const keys = Platform.OS === 'web' ? ({ onKeyDownCapture: onKey } as object) : {};
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setOffset(event.nativeEvent.contentOffset.x);
-  }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const view = event.nativeEvent.layout.width;
-    setWidths((was) => (was.view === view ? was : { ...was, view }));
-  }, []);
-  const onContentSizeChange = useCallback((content: number) => {
-    setWidths((was) => (was.content === content ? was : { ...was, content }));
-  }, []);
-  const moreBefore = offset > endSlack;
-  const moreAfter = widths.content - widths.view - offset > endSlack;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      measured({ offset: event.nativeEvent.contentOffset.x }),
+    [measured],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => measured({ view: event.nativeEvent.layout.width }),
+    [measured],
+  );
+  const onContentSizeChange = useCallback((content: number) => measured({ content }), [measured]);
 
   return (
     <View style={styles.frame}>
@@ -91,9 +115,7 @@ export const IndexRow = memo(function IndexRow({ selectedIndex, onSelect }: Inde
         {indexTypes.map(({ name, label }) => (
           <IndexButton
             key={name}
-            ref={(view) => {
-              buttons.current.set(name, view);
-            }}
+            register={register}
             name={name}
             label={label}
             selected={name === selectedIndex}
@@ -101,8 +123,8 @@ export const IndexRow = memo(function IndexRow({ selectedIndex, onSelect }: Inde
           />
         ))}
       </ScrollView>
-      {moreBefore ? <EdgeFade side="left" /> : null}
-      {moreAfter ? <EdgeFade side="right" /> : null}
+      {ends.before ? <EdgeFade side="left" /> : null}
+      {ends.after ? <EdgeFade side="right" /> : null}
     </View>
   );
 });
@@ -112,16 +134,20 @@ interface IndexButtonProps {
   label: string;
   selected: boolean;
   onSelect: (name: IndexKey) => void;
-  ref: (view: View | null) => void;
+  /** Keeps the button's view, for the arrow keys to focus; the same function at every draw. */
+  register: (name: IndexKey, view: View | null) => void;
 }
 
+// Its inputs are the same at every draw of the row but its own choice's: a new choice draws
+// again only the two buttons whose border changes.
 const IndexButton = memo(function IndexButton({
   name,
   label,
   selected,
   onSelect,
-  ref,
+  register,
 }: IndexButtonProps) {
+  const ref = useCallback((view: View | null) => register(name, view), [register, name]);
   return (
     <TouchableOpacity
       ref={ref}
