@@ -16,12 +16,19 @@ const leftOutOfTheWeb = [
   '/leaflet/src/layer/vector/SVG.VML.js',
 ];
 
-// Navigation's static set-up, deep links and links, and the icon sets' button
-// (navigationUnused.js).
+// Navigation's static set-up, deep links, paths and links, scrolling to the top at a tab's press,
+// and the icon sets' button (navigationUnused.js).
 const navigationUnused = [
   '/@react-navigation/core/lib/module/StaticNavigation.js',
   '/@react-navigation/core/lib/module/getStateFromPath.js',
+  '/@react-navigation/core/lib/module/getPathFromState.js',
   '/@react-navigation/core/lib/module/getActionFromState.js',
+  '/@react-navigation/core/lib/module/validatePathConfig.js',
+  '/@react-navigation/core/lib/module/useStateForPath.js',
+  '/@react-navigation/native/lib/module/createStandardNavigationFactories.js',
+  '/@react-navigation/native/lib/module/useLinkBuilder.js',
+  '/@react-navigation/native/lib/module/useRoutePath.js',
+  '/@react-navigation/native/lib/module/useScrollToTop.js',
   '/@react-navigation/native/lib/module/createStaticNavigation.js',
   '/@react-navigation/native/lib/module/useLinking.js',
   '/@react-navigation/native/lib/module/Link.js',
