@@ -10,7 +10,7 @@ const zlib = require('node:zlib');
 
 const KiB = 1024;
 const budgets = {
-  firstScreenGzip: 250 * KiB,
+  firstScreenGzip: 225 * KiB,
   allJsGzip: 300 * KiB,
   workerGzip: 12 * KiB,
   distBytes: 1.5e6,

@@ -41,12 +41,12 @@ function exportOf({ first, later, font = 0, data = 0, worker = 0 }) {
 describe('size budgets', () => {
   it.each([
     ['nothing', { first: 200 * KiB, later: 60 * KiB }, []],
-    ['the first screen', { first: 252 * KiB, later: 10 * KiB }, ['firstScreenGzip']],
+    ['the first screen', { first: 227 * KiB, later: 10 * KiB }, ['firstScreenGzip']],
     ['all JS', { first: 200 * KiB, later: 110 * KiB }, ['allJsGzip']],
     ['dist/', { first: 10 * KiB, later: 10 * KiB, font: 1.5e6 }, ['distBytes']],
     ['the offline worker', { first: 10 * KiB, later: 10 * KiB, worker: 13 * KiB }, ['workerGzip']],
     // 296 KiB of the page's scripts and 8 KiB of worker: over all JS only if the worker counted.
-    ['nothing, the worker apart', { first: 240 * KiB, later: 56 * KiB, worker: 8 * KiB }, []],
+    ['nothing, the worker apart', { first: 220 * KiB, later: 76 * KiB, worker: 8 * KiB }, []],
   ])('an export over %s fails that budget alone', (_, files, over) => {
     const measured = measureDist(exportOf(files));
     expect(overBudget(measured).map(({ key }) => key)).toEqual(over);
