@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { push } from '#/platform/push';
 import type { NotificationData } from '#/platform/push/types';
@@ -168,6 +168,12 @@ describe('RootNavigator screen views', () => {
     expect(tabs.map((tab) => tab.props.testID)).toEqual(['tab-main', 'tab-settings', 'tab-help']);
     const labels = [th.main, th.settings, th.help];
     tabs.forEach((tab, i) => expect(within(tab).getByText(labels[i] ?? '')).toBeOnTheScreen());
+    // iOS reads the tabs as buttons, each naming its place; elsewhere a tab's role says that.
+    const names = Platform.select({
+      ios: ['แผนที่, แท็บ 1 จาก 3', 'การตั้งค่า, แท็บ 2 จาก 3', 'ช่วยเหลือ, แท็บ 3 จาก 3'],
+      default: ['แผนที่', 'การตั้งค่า', 'ช่วยเหลือ'],
+    });
+    tabs.forEach((tab, i) => expect(tab).toHaveAccessibleName(names[i]));
   });
 });
 

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppParts } from '#/core/AppParts';
 import { palette } from '#/core/palette';
 import { page } from '#/platform/page';
+import { fill } from '#/translations';
 import { tabBarLayout } from './tabBarLayout';
 import { TabBarButton, tabLabelLineHeight } from './TabBarButton';
 import type { TabBarNavigation, TabOptions } from './tabNavigator';
@@ -23,6 +24,9 @@ interface TabBarProps {
 
 // Teal blue for the shown tab, black for the others.
 const tint = { shown: palette.tealBlue, other: palette.black };
+
+// iOS reads each tab as a button: its label says which tab of how many it is.
+const saysPlace = Platform.OS === 'ios';
 
 /**
  * The bar of tabs at the foot, the page's navigation landmark. Its height and the place of its
@@ -75,19 +79,23 @@ export const TabBar = memo(function TabBar({ state, descriptors, navigation }: T
             }
           };
           const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          const label = options.tabBarLabel;
+          const spokenLabel = saysPlace
+            ? fill(translations.t('tab_place'), { label, place: place + 1, count })
+            : label;
           return (
             <TabBarButton
               key={route.key}
-              label={options.tabBarLabel}
-              place={place}
-              count={count}
+              label={label}
+              spokenLabel={spokenLabel}
               selected={selected}
               beside={beside}
               onPress={onPress}
               onLongPress={onLongPress}
               testID={options.tabBarButtonTestID}
             >
-              <View style={compact ? styles.glyphCompact : styles.glyph}>
+              {/* The glyph says nothing the label does not: screen readers hear the label. */}
+              <View aria-hidden style={compact ? styles.glyphCompact : styles.glyph}>
                 {options.tabBarIcon({ color })}
               </View>
               <Text
@@ -101,7 +109,7 @@ export const TabBar = memo(function TabBar({ state, descriptors, navigation }: T
                   labelFont,
                 ]}
               >
-                {options.tabBarLabel}
+                {label}
               </Text>
             </TabBarButton>
           );

@@ -19,14 +19,14 @@ const indicatorColor = Platform.select({ ios: palette.white, default: palette.te
 // while it is held.
 const ripple = Platform.OS === 'android' ? { color: tabPressColor, borderless: true } : undefined;
 
-// iOS's screen readers read a tab role poorly: there the tab is a button, its place in the label.
+// iOS's screen reader reads a tab role poorly: there the tab is a button, with its place in its
+// label (TabBar).
 const tabRole = Platform.OS === 'ios' ? 'button' : 'tab';
 
 export interface TabBarButtonProps {
   label: string;
-  /** The tab's place among the bar's, from 0, and their number: iOS says them. */
-  place: number;
-  count: number;
+  /** What a screen reader says of the tab: its label, and on iOS its place among the tabs. */
+  spokenLabel: string;
   selected: boolean;
   /** Labels beside the glyph rather than under it. */
   beside: boolean;
@@ -38,8 +38,7 @@ export interface TabBarButtonProps {
 
 export function TabBarButton({
   label,
-  place,
-  count,
+  spokenLabel,
   selected,
   beside,
   onPress,
@@ -51,7 +50,7 @@ export function TabBarButton({
     <Pressable
       role={tabRole}
       aria-selected={selected}
-      aria-label={Platform.OS === 'ios' ? `${label}, tab, ${place + 1} of ${count}` : undefined}
+      aria-label={spokenLabel}
       accessibilityLargeContentTitle={label}
       accessibilityShowsLargeContentViewer
       android_ripple={ripple}

@@ -24,34 +24,14 @@ import { usePopToTopOnTabPress } from './popToTop';
  * one is shown. A browser has no transition or back gesture to play, and every screen draws its
  * own title, so the stack measures nothing and draws no header.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: StackNavigatorProps) {
+function WebStackNavigator(props: StackNavigatorProps) {
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackScreenOptions,
     StackEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   usePopToTopOnTabPress(navigation);
   // Routes made ahead of their showing are drawn hidden, after the stack's own.
   const preloaded = state.preloadedRoutes.map((route) => describe(route, true));

@@ -83,32 +83,14 @@ const TabScene = memo(function TabScene({
  * the safe area the app already knows: nothing is measured, so the first frame is the last one
  * of start-up, and a tab's screens are made only when it is first shown.
  */
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: TabNavigatorProps) {
+function TabNavigator(props: TabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabOptions,
     TabEvents
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, props);
   // Once shown, a tab keeps its screens (and a stack its place) while another is shown. A tab
   // shown for the first time is added before anything is drawn.
   const shownKey = state.routes[state.index]?.key;

@@ -3,6 +3,8 @@ export const en = {
   main: 'Map',
   settings: 'Settings',
   help: 'Help',
+  // What VoiceOver says of a tab's button on iOS, where the tab is read as a button.
+  tab_place: '{{label}}, tab, {{place}} of {{count}}',
   rating_title: 'Enjoy using "Vorla"?',
   rating_description: 'Please give us 5 stars to cheer we up if you like this app.',
   feedback_description: 'Give us some feedbacks. We will definitely keep improving.',

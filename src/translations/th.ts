@@ -6,6 +6,7 @@ export const th: TranslationTable = {
   main: 'แผนที่',
   settings: 'การตั้งค่า',
   help: 'ช่วยเหลือ',
+  tab_place: '{{label}}, แท็บ {{place}} จาก {{count}}',
   rating_title: 'ถ้าคุณชอบแอพนี้',
   rating_description: 'กรุณาให้เรา 5 ดาวเพื่อเชียร์เรา',
   feedback_description: 'เราต้องการคำแนะนำของคุณ เราจะทำให้แอพนี้ดีขึ้น',
