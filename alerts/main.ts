@@ -9,6 +9,7 @@ import { createFeedClient } from '#/data/feedClient';
 import { removeLeftoverTemporaries } from '../jobs/atomicFile';
 import { isErrorCode } from '../jobs/errors';
 import { consoleLog, describeError, redactingLog, type Log } from '../jobs/log';
+import { untilNextRun } from '../jobs/schedule';
 import { usableSettings } from '../jobs/settings';
 import { createBudget, requestSignal, sleep, type Budget } from './budget';
 import { httpPost, httpRequest } from './httpClient';
@@ -218,13 +219,11 @@ async function startSender(argv: readonly string[]): Promise<number> {
   );
   const run: Run = { settings, send, rateLimit, log };
 
-  let stopping = false;
-  let wake: () => void = () => {};
+  const stopping = new AbortController();
   const stop = () => {
-    stopping = true;
+    stopping.abort();
     // A tick under way settles what it has and saves its state before the process ends.
     run.current?.end();
-    wake();
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
@@ -233,19 +232,12 @@ async function startSender(argv: readonly string[]): Promise<number> {
 
   log.info(`alert sender: every ${settings.periodMs} ms, feed ${settings.aqiUrl}`);
   let reset = argv.includes('--reset-state');
-  while (!stopping) {
+  while (!stopping.signal.aborted) {
     const started = Date.now();
     const code = await runOnce(run, reset);
     reset = false;
     if (code === exitCodes.badSetup) return code;
-    const waitMs = Math.max(0, started + settings.periodMs - Date.now());
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, waitMs);
-      wake = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
+    await untilNextRun(started, settings.periodMs, stopping.signal);
   }
   return exitCodes.done;
 }

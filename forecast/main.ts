@@ -3,6 +3,7 @@
 // timer or a Kubernetes CronJob. Exit codes: 0 file written, 1 failed run (the previous file
 // stays), 2 bad settings. Two runs at once do no harm: each replaces the file whole.
 import { consoleLog, describeError, redactingLog, type Log } from '../jobs/log';
+import { untilNextRun } from '../jobs/schedule';
 import { usableSettings } from '../jobs/settings';
 import { emptySummary, runForecast, type RunSummary } from './run';
 import { readSettings, type ForecastSettings } from './settings';
@@ -69,11 +70,7 @@ async function startJob(argv: readonly string[]): Promise<number> {
   if (settings === undefined) return exitCodes.badSetup;
   const log = redactingLog(consoleLog, [settings.apiKey]);
   const stopping = new AbortController();
-  let wake: () => void = () => {};
-  const stop = () => {
-    stopping.abort(new Error('asked to stop'));
-    wake();
-  };
+  const stop = () => stopping.abort(new Error('asked to stop'));
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
 
@@ -84,14 +81,7 @@ async function startJob(argv: readonly string[]): Promise<number> {
   while (!stopping.signal.aborted) {
     const started = Date.now();
     code = await runOnce(settings, log, stopping.signal);
-    const waitMs = Math.max(0, started + settings.periodMs - Date.now());
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, waitMs);
-      wake = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
+    await untilNextRun(started, settings.periodMs, stopping.signal);
   }
   return code;
 }
