@@ -4,7 +4,6 @@ import {
   type TabNavigationState,
   useTheme,
 } from '@react-navigation/native';
-import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +32,7 @@ const saysPlace = Platform.OS === 'ios';
  * labels come from the window and the safe area the app already holds (tabBarLayout): the bar
  * measures nothing and draws once.
  */
-export const TabBar = memo(function TabBar({ state, descriptors, navigation }: TabBarProps) {
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const { windowSize, translations } = useAppParts();
   const { colors, fonts } = useTheme();
   const insets = useSafeAreaInsets();
@@ -117,7 +116,7 @@ export const TabBar = memo(function TabBar({ state, descriptors, navigation }: T
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bar: {
